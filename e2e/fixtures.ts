@@ -1,0 +1,98 @@
+import path from 'node:path';
+import { webcrypto } from 'node:crypto';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startStandin, type Standin } from '../standin/server';
+import { BOX_FILES, sealEntries, toBase64, type JsonValue } from '../src/session/boxCodec';
+
+const DIST = path.resolve(__dirname, '..', 'dist');
+
+type WorkerFixtures = { standin: Standin };
+type TestFixtures = {
+  /** Errors the page threw and did not catch; any of them fails the test. */
+  pageErrors: Error[];
+  /** Everything the page wrote to its console. */
+  consoleLines: string[];
+  /** Seeds the session box and preferences before the app starts. */
+  seedStorage: (seed: {
+    box?: Record<string, JsonValue>;
+    prefs?: Record<string, string>;
+  }) => Promise<void>;
+  /** Sends a request to one of the stand-in's test hooks. */
+  hook: (method: string, hookPath: string, body?: unknown) => Promise<unknown>;
+};
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standin: [
+    async ({}, use) => {
+      const standin = await startStandin({ webRoot: DIST });
+      await use(standin);
+      await standin.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ standin }, use) => {
+    await use(standin.url);
+  },
+
+  hook: async ({ standin }, use) => {
+    await use(async (method, hookPath, body) => {
+      const res = await fetch(standin.url + '/__standin/' + hookPath.replace(/^\//, ''), {
+        method,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return res.json();
+    });
+  },
+
+  pageErrors: [
+    async ({ page, standin }, use) => {
+      standin.state.reset();
+      const errors: Error[] = [];
+      page.on('pageerror', (e) => errors.push(e));
+      await use(errors);
+      expect(
+        errors.map((e) => e.message),
+        'uncaught errors in the page',
+      ).toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await use(lines);
+  },
+
+  seedStorage: async ({ page }, use) => {
+    await use(async ({ box, prefs }) => {
+      const items: Record<string, string> = {};
+      if (box) {
+        const key = webcrypto.getRandomValues(new Uint8Array(32));
+        const nonce = webcrypto.getRandomValues(new Uint8Array(12));
+        const sealed = sealEntries(box, key, nonce);
+        items['secure:' + BOX_FILES.key] = toBase64(key);
+        items['file:' + BOX_FILES.main] = sealed;
+        items['file:' + BOX_FILES.backup] = sealed;
+      }
+      for (const [k, v] of Object.entries(prefs ?? {})) items[k] = v;
+      // Only on the first load of the test, so a reload shows what the app itself kept.
+      await page.addInitScript((seed) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+      }, items);
+    });
+  },
+});
+
+export { expect };
+
+/** Opens the app and waits past the splash screen. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+}

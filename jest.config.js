@@ -1,0 +1,22 @@
+/** Unit and screen tests of the app (jest-expo), and the stand-in's own tests (node). */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      resolver: '<rootDir>/jest.resolver.js',
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|react-native-.*|@noble/.*|lossless-json|valibot|date-fns|mime|socket.io-client|engine.io-client|@socket.io/.*))',
+      ],
+    },
+    {
+      displayName: 'standin',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/standin'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: ['node_modules/(?!(content-disposition)/)'],
+    },
+  ],
+};

@@ -1,0 +1,18 @@
+/* global jest */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+if (!globalThis.crypto || !globalThis.crypto.getRandomValues) {
+  globalThis.crypto = require('crypto').webcrypto;
+}
+if (typeof globalThis.TextEncoder === 'undefined') {
+  const util = require('util');
+  globalThis.TextEncoder = util.TextEncoder;
+  globalThis.TextDecoder = util.TextDecoder;
+}
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

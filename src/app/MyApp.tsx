@@ -1,0 +1,76 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LanguageProviderView, useLanguage } from '../i18n/LanguageProvider';
+import { NotificationBanner } from '../platform/notifications/NotificationBanner';
+import { push } from '../platform/push';
+import { navigationRef, type RootStackParamList } from './navigation';
+import { _showNotification } from './pushHandling';
+import { screens } from './routes';
+import { startUpOnce } from './startup';
+import { theme, ThemeProvider } from './ThemeProvider';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: theme.background, primary: theme.primary },
+};
+
+let foregroundSubscribed = false;
+
+/** Subscribes once per process to push messages that arrive in the foreground. */
+function subscribeForegroundMessages(): void {
+  if (foregroundSubscribed) return;
+  foregroundSubscribed = true;
+  push.onForegroundMessage((message) => {
+    console.log('Foreground push message', Object.keys(message.data));
+    void _showNotification(message).catch((e: unknown) => console.log(e));
+  });
+}
+
+function AppNavigator() {
+  // Reading the language here re-renders the tree below when it changes.
+  useLanguage();
+  return (
+    <NavigationContainer ref={navigationRef} theme={navTheme} onReady={subscribeForegroundMessages}>
+      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+        {screens.map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <ThemeProvider>
+        <LanguageProviderView>
+          <View style={{ flex: 1 }}>
+            <AppNavigator />
+            <NotificationBanner />
+          </View>
+        </LanguageProviderView>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** The registered root: waits for start-up, then shows the app. */
+export function Root() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    startUpOnce().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!ready) return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
+  return <MyApp />;
+}

@@ -1,0 +1,3 @@
+import { buildTable } from './buildTable';
+
+export const tigrigna = buildTable([]);

@@ -1,0 +1,21 @@
+import type { FirebaseOptions } from '../../config';
+import { push } from './push';
+
+/** A push message as the app sees it: the data fields and, when sent, the visible texts. */
+export type PushMessage = {
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string };
+};
+
+export interface PushService {
+  /** Brings up the messaging service with the project options; throws when it cannot. */
+  initialize(options: FirebaseOptions): Promise<void>;
+  /** The device's push token, or null when there is none. */
+  getToken(): Promise<string | null>;
+  /** Messages that arrive while the app is in the foreground. Returns the unsubscribe. */
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  /** The handler for messages that arrive while the app is in the background. */
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
+}
+
+export { push };

@@ -1,0 +1,4 @@
+import { randomBytes } from './random';
+
+/** Cryptographically strong random bytes. */
+export { randomBytes };

@@ -1,0 +1,109 @@
+import { sessionBox, type JsonValue, type SessionBox } from './sessionBox';
+
+/**
+ * Keys that come from the server or the device (category and type names, the device id)
+ * live in a name space of their own, so a name such as "accessToken" can never overwrite
+ * the fixed key of the same spelling.
+ */
+const NAMED_PREFIX = 'named:';
+
+type Listener = () => void;
+
+export type Encodable = { toJson(): { [key: string]: JsonValue } };
+
+/**
+ * A screen's handle on the shared session box. Every instance acts on the same box.
+ */
+export class DataController {
+  readonly box: SessionBox;
+  private listeners = new Set<Listener>();
+
+  constructor(box: SessionBox = sessionBox()) {
+    this.box = box;
+  }
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private notify(): void {
+    this.listeners.forEach((l) => l());
+  }
+
+  storeData(key: string, value: JsonValue): void {
+    this.box.put(key, value);
+    this.notify();
+  }
+
+  /** The stored value, or undefined when the key is absent. */
+  retrieveData(key: string): JsonValue | undefined {
+    return this.box.get(key);
+  }
+
+  /** A text value; a value of another type is an error. */
+  retrieveString(key: string): string | undefined {
+    return expectType(key, this.box.get(key), 'string') as string | undefined;
+  }
+
+  /** A true/false value; a value of another type is an error. */
+  retrieveBool(key: string): boolean | undefined {
+    return expectType(key, this.box.get(key), 'boolean') as boolean | undefined;
+  }
+
+  /** Stores a value under a name that came from the server or the device. */
+  storeNamed(name: string, value: JsonValue): void {
+    this.box.put(NAMED_PREFIX + name, value);
+    this.notify();
+  }
+
+  retrieveNamed(name: string): JsonValue | undefined {
+    return this.box.get(NAMED_PREFIX + name);
+  }
+
+  retrieveNamedString(name: string): string | undefined {
+    return expectType(name, this.box.get(NAMED_PREFIX + name), 'string') as string | undefined;
+  }
+
+  /** Removes the access token, and nothing else. */
+  deleteData(): void {
+    this.box.delete('accessToken');
+    this.notify();
+  }
+
+  /** Marks the member logged out, when the flag was ever written. */
+  updateData(): void {
+    if (!this.box.has('isLoggedIn')) return;
+    this.box.put('isLoggedIn', false);
+    this.notify();
+  }
+
+  /** Keeps the category list; settles once it is in the box and its file write is queued. */
+  async saveZidiCategories(list: readonly Encodable[]): Promise<void> {
+    this.box.put(
+      'zidiCategories',
+      list.map((c) => c.toJson()),
+    );
+  }
+}
+
+export class SessionValueTypeError extends Error {
+  constructor(key: string, expected: string) {
+    super(`Session value "${key}" is not a ${expected}`);
+    this.name = 'SessionValueTypeError';
+  }
+}
+
+function expectType(key: string, value: JsonValue | undefined, type: 'string' | 'boolean') {
+  if (value === undefined) return undefined;
+  if (typeof value !== type) throw new SessionValueTypeError(key, type);
+  return value;
+}
+
+/** Ends the session in the box: the flag goes false and the access token goes. */
+export function logOutSession(controller: DataController): void {
+  controller.updateData();
+  controller.deleteData();
+}

@@ -1,0 +1,148 @@
+import { privateFiles, type PrivateFiles } from '../platform/files';
+import { randomBytes } from '../platform/random';
+import { secureStore, type SecureStore } from '../platform/securestore';
+import {
+  BOX_FILES,
+  fromBase64,
+  openEntries,
+  sealEntries,
+  toBase64,
+  type JsonValue,
+} from './boxCodec';
+
+export type { JsonValue };
+
+const MAIN_FILE = BOX_FILES.main;
+const BACKUP_FILE = BOX_FILES.backup;
+const KEY_NAME = BOX_FILES.key;
+
+export type SessionBoxDeps = { files: PrivateFiles; keys: SecureStore };
+
+/**
+ * The one session box of the process: an in-memory map, persisted as an AES-GCM encrypted
+ * file with a backup copy. Reads and writes act on memory at once; the file is written once
+ * per turn of the event loop, writes in order, each followed by the backup.
+ */
+export class SessionBox {
+  private entries = new Map<string, JsonValue>();
+  private loaded = false;
+  private flushScheduled = false;
+  private dirty = false;
+  private writeChain: Promise<void> = Promise.resolve();
+  private key: Uint8Array | null = null;
+  /** Settles when the stored file has been read (or found missing or damaged). */
+  readonly ready: Promise<void>;
+
+  constructor(private readonly deps: SessionBoxDeps) {
+    this.ready = this.load();
+  }
+
+  get(key: string): JsonValue | undefined {
+    return this.entries.get(key);
+  }
+
+  has(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  put(key: string, value: JsonValue): void {
+    this.entries.set(key, value);
+    this.scheduleFlush();
+  }
+
+  delete(key: string): void {
+    this.entries.delete(key);
+    this.scheduleFlush();
+  }
+
+  /** Settles once every write made so far is on disk. */
+  async flushed(): Promise<void> {
+    await this.ready;
+    while (this.flushScheduled || this.dirty) {
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    await this.writeChain;
+  }
+
+  private async getKey(): Promise<Uint8Array> {
+    if (this.key) return this.key;
+    const stored = await this.deps.keys.getItem(KEY_NAME);
+    if (stored) {
+      this.key = fromBase64(stored);
+    } else {
+      this.key = randomBytes(32);
+      await this.deps.keys.setItem(KEY_NAME, toBase64(this.key));
+    }
+    return this.key;
+  }
+
+  private async decode(text: string | null): Promise<Map<string, JsonValue> | null> {
+    if (text == null) return null;
+    const entries = openEntries(text, await this.getKey());
+    return entries ? new Map(Object.entries(entries)) : null;
+  }
+
+  private async encode(entries: Map<string, JsonValue>): Promise<string> {
+    return sealEntries(Object.fromEntries(entries), await this.getKey(), randomBytes(12));
+  }
+
+  private async load(): Promise<void> {
+    let restored: Map<string, JsonValue> | null = null;
+    let rewrite = false;
+    try {
+      const main = await this.deps.files.read(MAIN_FILE);
+      restored = await this.decode(main);
+      if (!restored && main != null) {
+        rewrite = true;
+        restored = await this.decode(await this.deps.files.read(BACKUP_FILE));
+      }
+    } catch {
+      rewrite = true;
+    }
+    // Writes made before the file was read win over what it held.
+    const early = this.entries;
+    this.entries = restored ?? new Map();
+    early.forEach((v, k) => this.entries.set(k, v));
+    this.loaded = true;
+    if (rewrite || early.size > 0 || this.dirty) {
+      this.dirty = true;
+      this.scheduleFlush();
+    }
+  }
+
+  private scheduleFlush(): void {
+    this.dirty = true;
+    if (!this.loaded || this.flushScheduled) return;
+    this.flushScheduled = true;
+    setTimeout(() => {
+      this.flushScheduled = false;
+      if (!this.dirty) return;
+      this.dirty = false;
+      const snapshot = new Map(this.entries);
+      this.writeChain = this.writeChain
+        .then(async () => {
+          const text = await this.encode(snapshot);
+          await this.deps.files.write(MAIN_FILE, text);
+          await this.deps.files.write(BACKUP_FILE, text);
+        })
+        .catch((e: unknown) => {
+          console.warn('Session box write failed', e);
+        });
+    }, 0);
+  }
+}
+
+let shared: SessionBox | null = null;
+
+/** The process-wide box, opened on first use. */
+export function sessionBox(): SessionBox {
+  if (!shared) shared = new SessionBox({ files: privateFiles, keys: secureStore });
+  return shared;
+}
+
+/** Tests: forget the process-wide box so the next use opens it again. */
+export function resetSessionBoxForTests(box: SessionBox | null = null): void {
+  shared = box;
+}
+
+export const SESSION_FILES = { main: MAIN_FILE, backup: BACKUP_FILE };

@@ -1,0 +1,100 @@
+import http from 'node:http';
+
+import { io as connect } from 'socket.io-client';
+
+import { startStandin, type Standin } from './server';
+
+let s: Standin;
+
+beforeEach(async () => {
+  s = await startStandin({
+    routes: [
+      ({ app }) => {
+        app.get('/api/v1/ping', async () => ({ pong: true }));
+        app.post('/api/v1/echo', async (req) => ({ got: req.body }));
+      },
+    ],
+  });
+});
+afterEach(async () => {
+  await s.close();
+});
+
+const post = (path: string, body: unknown) =>
+  fetch(s.url + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+describe('stand-in test hooks', () => {
+  it('logs requests with their bodies, and forgets them on reset', async () => {
+    await post('/api/v1/echo', { phoneNumber: '+251911223344' });
+    const log = await (await fetch(s.url + '/__standin/requests?path=/api/v1/echo')).json();
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatchObject({ method: 'POST', body: { phoneNumber: '+251911223344' } });
+    await post('/__standin/reset', {});
+    expect(await (await fetch(s.url + '/__standin/requests')).json()).toEqual([]);
+  });
+
+  it('answers a route with a set status a set number of times, after a delay', async () => {
+    await post('/__standin/route', {
+      method: 'GET',
+      path: '/api/v1/ping',
+      status: 401,
+      body: { msg: 'no' },
+      times: 1,
+      delayMs: 150,
+    });
+    const started = Date.now();
+    const first = await fetch(s.url + '/api/v1/ping');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(first.status).toBe(401);
+    expect(await first.json()).toEqual({ msg: 'no' });
+    expect((await fetch(s.url + '/api/v1/ping')).status).toBe(200);
+  });
+
+  it('drops the connection for status 0', async () => {
+    await post('/__standin/route', { path: '/api/v1/ping', status: 0 });
+    await expect(fetch(s.url + '/api/v1/ping')).rejects.toThrow();
+  });
+
+  it('moves the server clock', async () => {
+    const res = await post('/__standin/clock', { now: '2030-01-01T00:00:00.000Z' });
+    const { now } = await res.json();
+    expect(Math.abs(Date.parse(now) - Date.parse('2030-01-01T00:00:00.000Z'))).toBeLessThan(1000);
+    expect((await post('/__standin/clock', { now: 'not a date' })).status).toBe(400);
+  });
+
+  it('emits a socket event to connected clients', async () => {
+    const client = connect(s.url, { transports: ['websocket'] });
+    await new Promise<void>((resolve) => client.on('connect', () => resolve()));
+    const got = new Promise((resolve) => client.on('equb-lottery', resolve));
+    await post('/__standin/emit', { event: 'equb-lottery', data: { equbId: 'e1' } });
+    await expect(got).resolves.toEqual({ equbId: 'e1' });
+    client.close();
+  });
+
+  it('sends a push message down the push stream', async () => {
+    const received = new Promise<string>((resolve) => {
+      http.get(s.url + '/__standin/push/stream', (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => {
+          text += chunk.toString();
+          if (text.includes('data: ')) {
+            res.destroy();
+            resolve(text);
+          }
+        });
+      });
+    });
+    // Let the stream register before sending.
+    await new Promise((r) => setTimeout(r, 100));
+    const res = await post('/__standin/push', {
+      data: { type: 'x' },
+      notification: { title: 'T' },
+    });
+    expect((await res.json()).receivers).toBe(1);
+    expect(await received).toContain('"title":"T"');
+  });
+});

@@ -1,0 +1,26 @@
+import path from 'node:path';
+
+import { startStandin } from './server';
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf('--' + name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+async function main(): Promise<void> {
+  const port = Number(arg('port') ?? process.env.PORT ?? 8080);
+  const host = arg('host') ?? process.env.HOST ?? '127.0.0.1';
+  const webRoot = path.resolve(arg('dist') ?? 'dist');
+  const standin = await startStandin({ port, host, webRoot });
+  console.log(`Stand-in back end and web app: ${standin.url}`);
+  const stop = () => {
+    void standin.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,60 @@
+/**
+ * The stand-in's seeded data. Every reset starts again from a fresh copy of it.
+ */
+export type SeedUser = {
+  id: string;
+  fullName: string;
+  firstName: string;
+  lastName: string;
+  userName: string;
+  phoneNumber: string;
+  email: string;
+  gender: string;
+  avatar: string;
+  pin: string;
+};
+
+export type SeedData = {
+  users: SeedUser[];
+  /** Access tokens: token → user id and expiry (server ms). */
+  accessTokens: Map<string, { userId: string; expiresAt: number }>;
+  /** Refresh tokens: token → user id and expiry (server ms). */
+  refreshTokens: Map<string, { userId: string; expiresAt: number }>;
+  /** Push tokens the app uploaded, by user id. */
+  deviceTokens: Map<string, string>;
+};
+
+export const SEEDED_MEMBER: SeedUser = {
+  id: '64f1c0a2b5e4a1d2c3b4a501',
+  fullName: 'Abebe Kebede',
+  firstName: 'Abebe',
+  lastName: 'Kebede',
+  userName: 'abebe',
+  phoneNumber: '+251911223344',
+  email: '+251911223344',
+  gender: 'male',
+  avatar: 'abebe.png',
+  pin: '1234',
+};
+
+/** Tokens handed out with the seed, so tests can start signed in. */
+export const SEEDED_TOKENS = {
+  access: 'seed-access-token-9f8e7d6c',
+  refresh: 'seed-refresh-token-1a2b3c4d',
+};
+
+const DAY = 24 * 60 * 60 * 1000;
+
+export function seed(): SeedData {
+  const now = Date.now();
+  return {
+    users: [{ ...SEEDED_MEMBER }],
+    accessTokens: new Map([
+      [SEEDED_TOKENS.access, { userId: SEEDED_MEMBER.id, expiresAt: now + DAY }],
+    ]),
+    refreshTokens: new Map([
+      [SEEDED_TOKENS.refresh, { userId: SEEDED_MEMBER.id, expiresAt: now + 30 * DAY }],
+    ]),
+    deviceTokens: new Map(),
+  };
+}

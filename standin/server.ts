@@ -1,0 +1,120 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { Server as SocketServer } from 'socket.io';
+
+import type { RouteModule, StandinContext } from './context';
+import { hooks } from './routes/hooks';
+import { apiRoutes } from './routes';
+import { StandinState } from './state';
+
+export type StandinOptions = {
+  /** The web build to serve on the same origin; absent to serve no app. */
+  webRoot?: string;
+  /** Extra endpoint groups. */
+  routes?: RouteModule[];
+};
+
+export type Standin = StandinContext & {
+  url: string;
+  close(): Promise<void>;
+};
+
+function loggable(body: unknown): unknown {
+  if (Buffer.isBuffer(body)) return `<${body.length} bytes>`;
+  return body;
+}
+
+export async function buildStandin(
+  options: StandinOptions = {},
+): Promise<FastifyInstance & { ctx: StandinContext }> {
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const state = new StandinState();
+  const io = new SocketServer(app.server, {
+    cors: { origin: true },
+    transports: ['websocket', 'polling'],
+  });
+  const ctx: StandinContext = { app, state, io };
+
+  await app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fileSize: 10 * 1024 * 1024 },
+  });
+
+  // Some clients send a JSON body with a GET; accept any body text and keep it.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+  app.addHook('preHandler', async (req, reply) => {
+    const url = new URL(req.url, 'http://standin');
+    if (url.pathname.startsWith('/__standin/')) return;
+    if (!url.pathname.startsWith('/api/') && !url.pathname.startsWith('/images/')) return;
+    state.requests.push({
+      at: state.now(),
+      method: req.method,
+      url: req.url,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams.entries()),
+      headers: req.headers,
+      body: loggable(req.body),
+    });
+    const override = state.takeOverride(req.method, url.pathname);
+    if (!override) return;
+    if (override.delayMs) await new Promise((r) => setTimeout(r, override.delayMs));
+    if (override.status === 0) {
+      req.raw.socket.destroy();
+      return reply;
+    }
+    if (override.status !== undefined) {
+      return reply.code(override.status).send(override.body ?? {});
+    }
+  });
+
+  hooks(ctx);
+  for (const register of [...apiRoutes, ...(options.routes ?? [])]) register(ctx);
+
+  if (options.webRoot && fs.existsSync(path.join(options.webRoot, 'index.html'))) {
+    await app.register(fastifyStatic, { root: path.resolve(options.webRoot), wildcard: false });
+    app.setNotFoundHandler((req, reply) => {
+      const p = req.url.split('?')[0];
+      if (
+        req.method === 'GET' &&
+        !p.startsWith('/api/') &&
+        !p.startsWith('/__standin/') &&
+        !p.startsWith('/images/')
+      ) {
+        return reply.sendFile('index.html');
+      }
+      return reply.code(404).send({ message: 'Not found' });
+    });
+  } else {
+    app.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: 'Not found' }));
+  }
+
+  app.addHook('onClose', async () => {
+    io.close();
+  });
+
+  const built = app as unknown as FastifyInstance & { ctx: StandinContext };
+  built.ctx = ctx;
+  return built;
+}
+
+/** Builds and starts the stand-in; port 0 takes a free port. */
+export async function startStandin(
+  options: StandinOptions & { port?: number; host?: string } = {},
+): Promise<Standin> {
+  const app = await buildStandin(options);
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const shownHost = host === '0.0.0.0' ? '127.0.0.1' : host;
+  return {
+    ...app.ctx,
+    url: `http://${shownHost}:${port}`,
+    close: () => app.close(),
+  };
+}

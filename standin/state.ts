@@ -1,0 +1,60 @@
+import { seed, type SeedData } from './seed';
+
+/** One request as the stand-in received it, kept for test assertions. */
+export type LoggedRequest = {
+  at: number;
+  method: string;
+  url: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+};
+
+/** A test's instruction to answer one route in a given way instead of its usual answer. */
+export type RouteOverride = {
+  method: string;
+  /** The path, without query; a trailing "*" matches any rest. */
+  path: string;
+  /** The status to answer with; 0 drops the connection without an answer. */
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  /** How many requests it applies to; absent for all. */
+  times?: number;
+};
+
+export class StandinState {
+  data: SeedData = seed();
+  overrides: RouteOverride[] = [];
+  requests: LoggedRequest[] = [];
+  /** Added to the real time to give the server's clock. */
+  clockOffsetMs = 0;
+
+  reset(): void {
+    this.data = seed();
+    this.overrides = [];
+    this.requests = [];
+    this.clockOffsetMs = 0;
+  }
+
+  now(): number {
+    return Date.now() + this.clockOffsetMs;
+  }
+
+  /** The override for a request, used up by one when it counts its uses. */
+  takeOverride(method: string, path: string): RouteOverride | undefined {
+    const index = this.overrides.findIndex(
+      (o) =>
+        (o.method === '*' || o.method.toUpperCase() === method.toUpperCase()) &&
+        (o.path.endsWith('*') ? path.startsWith(o.path.slice(0, -1)) : o.path === path),
+    );
+    if (index < 0) return undefined;
+    const found = this.overrides[index];
+    if (found.times !== undefined) {
+      found.times -= 1;
+      if (found.times <= 0) this.overrides.splice(index, 1);
+    }
+    return found;
+  }
+}
