@@ -6,7 +6,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { startStandin, type Standin } from '../standin/server';
 import { BOX_FILES, sealEntries, toBase64, type JsonValue } from '../src/session/boxCodec';
 
-const DIST = path.resolve(__dirname, '..', 'dist');
+// E2E_DIST lets several builds be tested side by side.
+const DIST = path.resolve(process.env.E2E_DIST ?? path.join(__dirname, '..', 'dist'));
 
 type WorkerFixtures = { standin: Standin };
 type TestFixtures = {
