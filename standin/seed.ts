@@ -1,3 +1,6 @@
+import { seedAuthCodes, type AuthCodes } from './routes/auth';
+import { seedCatalogue, type CatalogueSeed } from './seed/catalogue';
+
 /**
  * The stand-in's seeded data. Every reset starts again from a fresh copy of it.
  */
@@ -22,6 +25,10 @@ export type SeedData = {
   refreshTokens: Map<string, { userId: string; expiresAt: number }>;
   /** Push tokens the app uploaded, by user id. */
   deviceTokens: Map<string, string>;
+  /** One-time codes of sign-up and PIN reset that wait to be used. */
+  authCodes: AuthCodes;
+  /** Equb categories, types, banners and running equbs. */
+  catalogue: CatalogueSeed;
 };
 
 export const SEEDED_MEMBER: SeedUser = {
@@ -56,5 +63,7 @@ export function seed(): SeedData {
       [SEEDED_TOKENS.refresh, { userId: SEEDED_MEMBER.id, expiresAt: now + 30 * DAY }],
     ]),
     deviceTokens: new Map(),
+    authCodes: seedAuthCodes(),
+    catalogue: seedCatalogue(),
   };
 }

@@ -1,4 +1,6 @@
 import type { RouteModule } from '../context';
+import { authRoutes } from './auth';
+import { catalogue } from './catalogue';
 
 /** The back end's endpoint groups, registered in this order. */
-export const apiRoutes: RouteModule[] = [];
+export const apiRoutes: RouteModule[] = [authRoutes, catalogue];
