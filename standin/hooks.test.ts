@@ -97,4 +97,12 @@ describe('stand-in test hooks', () => {
     expect((await res.json()).receivers).toBe(1);
     expect(await received).toContain('"title":"T"');
   });
+
+  it.each([[{ equbAmount: 50 }], [['type']], ['type']])(
+    'refuses a push message whose data is not texts: %j',
+    async (data) => {
+      const res = await post('/__standin/push', { data });
+      expect(res.status).toBe(400);
+    },
+  );
 });

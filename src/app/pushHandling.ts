@@ -1,42 +1,256 @@
-import type { PushMessage } from '../platform/push';
-import { notifications } from '../platform/notifications';
-import { push } from '../platform/push';
-import { config } from '../config';
+import { notifications, type ChannelSpec } from '../platform/notifications';
+import { push, type PushMessage } from '../platform/push';
+import { pushGlobal, type RootStackParamList } from './navigation';
 
-export const NOTIFICATION_CHANNEL = {
+/** The one Android channel of the app's notifications. */
+export const NOTIFICATION_CHANNEL: ChannelSpec = {
   id: 'your_channel_id',
   name: 'your_channel_name',
   description: 'your_channel_description',
   sound: 'notification',
 };
 
-/** Turns a push message into the one local notification (id 0 replaces the previous). */
-export async function _showNotification(message: PushMessage): Promise<void> {
-  await notifications.show(
-    {
-      id: 0,
-      title: message.notification?.title ?? '',
-      body: message.notification?.body ?? '',
-      payload: '',
+/** First field of an equb-round payload. */
+const ROUND_MARK = 'type';
+
+/** The data keys of an equb-round payload, after its first field, in their order. */
+const ROUND_KEYS = [
+  'equbAmount',
+  'equberLength',
+  'equbId',
+  'equbRequest',
+  'equbName',
+  'equberLength',
+  'nextRoundDate',
+  'nextRoundLotteryType',
+  'nextRoundTime',
+  'equbServiceCharge',
+  'numberOfEqubers',
+] as const;
+
+/** The data keys of a guarantee-request payload, in their order. */
+const GUARANTEE_KEYS = [
+  'guaranteeNeedyId',
+  'guaranteeId',
+  'equbId',
+  'equbName',
+  'equbAmount',
+  'fullName',
+] as const;
+
+/**
+ * Inside a payload field "%" and "," are written as "%25" and "%2C", so a value holding a
+ * comma cannot shift the fields after it; any other value is written exactly as received.
+ */
+export function encodeField(value: string): string {
+  return value.replace(/%/g, '%25').replace(/,/g, '%2C');
+}
+
+export function decodeField(field: string): string {
+  return field.replace(/%(2C|25)/gi, (m) => (m.toUpperCase() === '%2C' ? ',' : '%'));
+}
+
+function valueOf(data: Record<string, string>, key: string): string {
+  const v = data[key];
+  return typeof v === 'string' ? v : 'null';
+}
+
+function hasKey(data: Record<string, string>, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(data, key);
+}
+
+/** The notification payload that tells a later tap which screen to open. */
+export function buildPayload(data: Record<string, string>): string {
+  if (Object.keys(data).length === 0) return '';
+  if (!hasKey(data, ROUND_MARK)) {
+    return GUARANTEE_KEYS.map((k) => encodeField(valueOf(data, k))).join(',');
+  }
+  return [ROUND_MARK, ...ROUND_KEYS.map((k) => encodeField(valueOf(data, k)))].join(',');
+}
+
+/** A screen to open with its values. */
+export type Route =
+  | { screen: 'MyZidiDetailScreen'; params: RootStackParamList['MyZidiDetailScreen'] }
+  | { screen: 'AcceptDeclineScreen'; params: RootStackParamList['AcceptDeclineScreen'] }
+  | { screen: 'NotificationScreen' };
+
+/** A whole number in decimal text, or null when the text is not one. */
+function wholeNumber(text: string): number | null {
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+function isDecimalNumber(text: string): boolean {
+  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(text);
+}
+
+type RoundValues = {
+  equbName: string;
+  equbId: string;
+  equbAmount: string;
+  numberOfEqubers: string;
+  joinedMembers: string;
+  rounds: string;
+  nextRoundDate: string;
+  nextRoundTime: string;
+  equbRequest: string;
+  nextRoundLotteryType: string;
+  equbServiceCharge: string;
+};
+
+/** The detail screen's values, or null when one of its numbers does not read. */
+function roundRoute(v: RoundValues): Route | null {
+  const amount = wholeNumber(v.equbAmount);
+  const count = wholeNumber(v.numberOfEqubers);
+  const joinedMembers = wholeNumber(v.joinedMembers);
+  const numberOfEqubers = wholeNumber(v.rounds);
+  if (amount === null || count === null || joinedMembers === null || numberOfEqubers === null) {
+    return null;
+  }
+  const potAmount = amount * count;
+  if (!Number.isSafeInteger(potAmount)) return null;
+  return {
+    screen: 'MyZidiDetailScreen',
+    params: {
+      equbName: v.equbName,
+      equbId: v.equbId,
+      potAmount,
+      joinedMembers,
+      numberOfEqubers,
+      nextRoundDate: v.nextRoundDate,
+      nextRoundTime: v.nextRoundTime,
+      equbRequest: v.equbRequest.toLowerCase() === 'true',
+      nextRoundLotteryType: v.nextRoundLotteryType,
+      equbServiceCharge: v.equbServiceCharge,
     },
-    NOTIFICATION_CHANNEL,
+  };
+}
+
+type GuaranteeValues = RootStackParamList['AcceptDeclineScreen'];
+
+/** The guarantee screen's values, or null when the amount does not read as a number. */
+function guaranteeRoute(v: GuaranteeValues): Route | null {
+  if (!isDecimalNumber(v.equbAmount)) return null;
+  return { screen: 'AcceptDeclineScreen', params: v };
+}
+
+/** The screen opened at once when a message arrives in the foreground, if any. */
+export function routeForMessage(data: Record<string, string>): Route | null {
+  if (Object.keys(data).length === 0) return null;
+  const d = (k: string) => valueOf(data, k);
+  if (!hasKey(data, ROUND_MARK)) {
+    if (!hasKey(data, 'guaranteeNeedyId') || !hasKey(data, 'guaranteeId')) return null;
+    return guaranteeRoute({
+      guaranteeNeedyId: d('guaranteeNeedyId'),
+      equbId: d('equbId'),
+      equbName: d('equbName'),
+      equbAmount: d('equbAmount'),
+      fullName: d('fullName'),
+    });
+  }
+  return roundRoute({
+    equbName: d('equbName'),
+    equbId: d('equbId'),
+    equbAmount: d('equbAmount'),
+    numberOfEqubers: d('numberOfEqubers'),
+    joinedMembers: d('equberLength'),
+    rounds: d('equberLength'),
+    nextRoundDate: d('nextRoundDate'),
+    nextRoundTime: d('nextRoundTime'),
+    equbRequest: d('equbRequest'),
+    nextRoundLotteryType: d('nextRoundLotteryType'),
+    equbServiceCharge: d('equbServiceCharge'),
+  });
+}
+
+/**
+ * The screen a tap on a notification opens. A payload that is empty, or that does not hold
+ * the values its screen needs (wrong field count, numbers that do not read), opens the
+ * notification list.
+ */
+export function routeForPayload(payload: string): Route {
+  const list: Route = { screen: 'NotificationScreen' };
+  if (payload === '') return list;
+  const raw = payload.split(',');
+  const p = raw.map(decodeField);
+  if (raw[0] === ROUND_MARK) {
+    if (p.length !== ROUND_KEYS.length + 1) return list;
+    return (
+      roundRoute({
+        equbName: p[5],
+        equbId: p[3],
+        equbAmount: p[1],
+        numberOfEqubers: p[11],
+        joinedMembers: p[6],
+        rounds: p[2],
+        nextRoundDate: p[7],
+        nextRoundTime: p[9],
+        equbRequest: p[4],
+        nextRoundLotteryType: p[8],
+        equbServiceCharge: p[10],
+      }) ?? list
+    );
+  }
+  if (p.length !== GUARANTEE_KEYS.length) return list;
+  return (
+    guaranteeRoute({
+      guaranteeNeedyId: p[0],
+      equbId: p[2],
+      equbName: p[3],
+      equbAmount: p[4],
+      fullName: p[5],
+    }) ?? list
   );
 }
 
-export function onNotificationTap(payload: string): void {
-  console.log('Notification tapped', payload.length > 0);
+function open(route: Route): void {
+  if (route.screen === 'NotificationScreen') pushGlobal('NotificationScreen');
+  else if (route.screen === 'MyZidiDetailScreen') pushGlobal(route.screen, route.params);
+  else pushGlobal(route.screen, route.params);
 }
 
+/**
+ * Turns a push message into the one local notification (id 0 replaces the previous). In
+ * the foreground the matching screen is also opened at once; a message handled in the
+ * background opens nothing.
+ */
+export async function _showNotification(message: PushMessage, inForeground = true): Promise<void> {
+  await notifications.show(
+    {
+      id: 0,
+      title: message.notification?.title ?? null,
+      body: message.notification?.body ?? null,
+      payload: buildPayload(message.data),
+    },
+    NOTIFICATION_CHANNEL,
+  );
+  if (!inForeground) return;
+  const route = routeForMessage(message.data);
+  if (route) open(route);
+}
+
+/** A tap on one of the app's notifications while the app runs. */
+export function onNotificationTap(payload: string): void {
+  open(routeForPayload(payload));
+}
+
+/** A tap handled without a running app: there is no navigator, so nothing opens. */
 export function onBackgroundNotificationTap(payload: string): void {
-  console.log('Notification tapped in the background', payload.length > 0);
+  console.log('Notification tapped in the background', routeForPayload(payload).screen);
 }
 
 /** Runs in the background context: brings messaging up again and shows the message. */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   try {
-    await push.initialize(config.firebase);
+    await push.initialize();
   } catch (e) {
     console.log('Error initializing Firebase: ' + String(e));
   }
-  await _showNotification(message);
+  await _showNotification(message, false);
 }
+
+// A background context loads the bundle without mounting the app, so the background
+// handler must be known as soon as this module loads; start-up registers it again in its
+// place in the order, which changes nothing.
+push.setBackgroundHandler(_firebaseMessagingBackgroundHandler);

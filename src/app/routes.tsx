@@ -1,9 +1,12 @@
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '../features/catalogue/HomeScreen';
+import { AcceptDeclineScreen } from '../features/membership/AcceptDeclineScreen';
+import { MyZidiDetailScreen } from '../features/membership/MyZidiDetailScreen';
 import { LanguageSelection } from '../features/onboarding/LanguageSelection';
 import { LoginScreenWithPin } from '../features/onboarding/LoginScreenWithPin';
 import { SplashScreen } from '../features/onboarding/SplashScreen';
+import { NotificationScreen } from '../features/profile/NotificationScreen';
 import type { RootStackParamList } from './navigation';
 
 type Entry = [keyof RootStackParamList, ComponentType<any>];
@@ -14,4 +17,7 @@ export const screens: Entry[] = [
   ['LanguageSelection', LanguageSelection],
   ['LoginScreenWithPin', LoginScreenWithPin],
   ['HomeScreen', HomeScreen],
+  ['MyZidiDetailScreen', MyZidiDetailScreen],
+  ['AcceptDeclineScreen', AcceptDeclineScreen],
+  ['NotificationScreen', NotificationScreen],
 ];

@@ -84,8 +84,17 @@ export const hooks: RouteModule = ({ app, state, io }) => {
 
   app.post<{ Body: { data?: Record<string, string>; notification?: unknown } }>(
     '/__standin/push',
-    async (req) => {
-      const message = { data: req.body?.data ?? {}, notification: req.body?.notification };
+    async (req, reply) => {
+      const data = req.body?.data ?? {};
+      // Like Firebase Cloud Messaging, a message's data maps text keys to text values.
+      if (
+        typeof data !== 'object' ||
+        Array.isArray(data) ||
+        Object.values(data).some((v) => typeof v !== 'string')
+      ) {
+        return reply.code(400).send({ message: 'data must map texts to texts' });
+      }
+      const message = { data, notification: req.body?.notification };
       const text = `data: ${JSON.stringify(message)}\n\n`;
       pushStreams.forEach((res) => res.write(text));
       return { ok: true, receivers: pushStreams.size };

@@ -1,21 +1,38 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useScale } from '../../ui/scale';
 import { webNotificationCenter } from './notifications.web';
+
+/** The app's name as the system shade shows it above a notification. */
+const APP_NAME = 'ዚዲ ዕቁብ';
 
 /** The browser's stand-in for the system notification shade: one tappable banner. */
 export function NotificationBanner() {
   const n = useSyncExternalStore(webNotificationCenter.subscribe, webNotificationCenter.current);
+  const { w, sp } = useScale();
   if (!n) return null;
   return (
     <Pressable
       testID="notification-banner"
       accessibilityRole="button"
-      style={styles.banner}
+      style={[styles.banner, { top: w(8), left: w(8), right: w(8), padding: w(12) }]}
       onPress={() => webNotificationCenter.tap()}
     >
-      <Text style={styles.title}>{n.title}</Text>
-      <Text style={styles.body}>{n.body}</Text>
+      <View style={styles.header}>
+        <Text style={[styles.app, { fontSize: sp(11) }]}>{APP_NAME}</Text>
+        <Pressable
+          testID="notification-banner-dismiss"
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          hitSlop={8}
+          onPress={() => webNotificationCenter.dismiss()}
+        >
+          <Text style={[styles.app, { fontSize: sp(13) }]}>×</Text>
+        </Pressable>
+      </View>
+      {n.title ? <Text style={[styles.title, { fontSize: sp(14) }]}>{n.title}</Text> : null}
+      {n.body ? <Text style={[styles.body, { fontSize: sp(13) }]}>{n.body}</Text> : null}
     </Pressable>
   );
 }
@@ -23,10 +40,6 @@ export function NotificationBanner() {
 const styles = StyleSheet.create({
   banner: {
     position: 'absolute',
-    top: 8,
-    left: 8,
-    right: 8,
-    padding: 12,
     borderRadius: 12,
     backgroundColor: '#ffffff',
     shadowColor: '#000',
@@ -35,6 +48,8 @@ const styles = StyleSheet.create({
     elevation: 6,
     zIndex: 1000,
   },
-  title: { fontWeight: '700', fontSize: 14, color: '#000' },
-  body: { fontSize: 13, color: '#333', marginTop: 2 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  app: { color: '#666' },
+  title: { fontWeight: '700', color: '#000', marginTop: 2 },
+  body: { color: '#333', marginTop: 2 },
 });

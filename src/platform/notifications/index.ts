@@ -1,9 +1,12 @@
 import { notifications } from './notifications';
 
 export type LocalNotification = {
+  /** The same id replaces the notification shown before. */
   id: number;
-  title: string;
-  body: string;
+  /** Absent when the push message had no visible part. */
+  title: string | null;
+  body: string | null;
+  /** Tells a tap which screen to open; empty for a plain notice. */
   payload: string;
 };
 
@@ -16,16 +19,18 @@ export type NotificationSetup = {
   onBackgroundTap: (payload: string) => void;
 };
 
+/** An Android notification channel; its importance is always the maximum. */
 export type ChannelSpec = {
   id: string;
   name: string;
   description: string;
+  /** Name of the raw sound resource, without its extension. */
   sound: string;
 };
 
 export interface NotificationService {
   initialize(setup: NotificationSetup): Promise<void>;
-  /** Shows a notification; the same id replaces the one shown before. */
+  /** Shows a notification on the channel, creating the channel when it does not exist. */
   show(notification: LocalNotification, channel: ChannelSpec): Promise<void>;
 }
 

@@ -17,7 +17,8 @@ export const notifications: NotificationService = {
     setup = s;
   },
   async show(n) {
-    current = n;
+    // One banner at a time: a new notification replaces the one shown, as id 0 does.
+    current = { ...n };
     emit();
   },
 };

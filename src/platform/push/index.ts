@@ -8,8 +8,11 @@ export type PushMessage = {
 };
 
 export interface PushService {
-  /** Brings up the messaging service with the project options; throws when it cannot. */
-  initialize(options: FirebaseOptions): Promise<void>;
+  /**
+   * Brings up the messaging service with the project options, or with the configuration
+   * built into the app when none are given; throws when it cannot.
+   */
+  initialize(options?: FirebaseOptions): Promise<void>;
   /** The device's push token, or null when there is none. */
   getToken(): Promise<string | null>;
   /** Messages that arrive while the app is in the foreground. Returns the unsubscribe. */
