@@ -1,8 +1,9 @@
 import mime from 'mime';
 
 import { config } from '../config';
+import { clock, type TimerHandle } from '../platform/clock';
 import { logExchange } from './log';
-import { parseJson } from './json';
+import { parseJson, stringifyJson } from './json';
 
 /**
  * The three outcomes of a request: an answer with a 2xx status, an answer with another
@@ -28,22 +29,61 @@ export type RequestOptions = {
   timeoutMs?: number;
 };
 
-/** One path segment from a value that came from the server or the session: encoded. */
+/** A text with every lone surrogate replaced, so that it can always be URL-encoded. */
+function wellFormed(text: string): string {
+  return text.replace(
+    /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
+    '\uFFFD',
+  );
+}
+
+/** A value encoded for a URL query (the member's search text, an id from the server). */
+export function queryValue(value: string | number | boolean): string {
+  return encodeURIComponent(wellFormed(String(value)));
+}
+
+/**
+ * One path segment from a value that came from the server or the session: encoded, so that
+ * "/", "?" or "#" in it cannot change which endpoint is called. A value of "." or ".." can
+ * still not be one segment (URLs resolve it, encoded or not); the client refuses to send
+ * such a path.
+ */
 export function segment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  return encodeURIComponent(wellFormed(String(value)));
+}
+
+/** True when a path holds a "." or ".." segment, plain or encoded. */
+function hasDotSegment(path: string): boolean {
+  const pathOnly = path.split(/[?#]/)[0];
+  return pathOnly.split('/').some((s) => /^(\.|%2e){1,2}$/i.test(s));
+}
+
+/**
+ * The path under "/api/v1/" of a path or of a full URL of the API. A path may start with
+ * "/" or "api/v1/"; a full URL must lie under the API base URL: null otherwise, so that
+ * no bearer token is ever sent to another host.
+ */
+function apiPathOf(pathOrUrl: string): string | null {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(pathOrUrl)) {
+    const base = config.apiBaseUrl + '/';
+    if (!pathOrUrl.startsWith(base)) return null;
+    pathOrUrl = pathOrUrl.slice(base.length);
+  }
+  return pathOrUrl.replace(/^\/+/, '').replace(/^api\/v1\//, '');
 }
 
 /**
  * The full URL of an API path: base URL + "/api/v1/" + path. The path is used as written
- * (fixed query texts stay byte for byte); values go through `segment` or `query`.
+ * (fixed query texts stay byte for byte); values go through `segment` or `query`, whose
+ * values are each encoded and appended in the order given.
  */
 export function apiUrlOf(path: string, query?: RequestOptions['query']): string {
-  let url = config.apiBaseUrl + '/api/v1/' + path.replace(/^\/+/, '').replace(/^api\/v1\//, '');
+  let url = config.apiBaseUrl + '/api/v1/' + (apiPathOf(path) ?? path);
   if (query) {
     const parts: string[] = [];
     for (const [k, v] of Object.entries(query)) {
       if (v === undefined) continue;
-      parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(String(v)));
+      parts.push(queryValue(k) + '=' + queryValue(v));
     }
     if (parts.length) url += (url.includes('?') ? '&' : '?') + parts.join('&');
   }
@@ -55,6 +95,15 @@ export function bearer(token: string | null | undefined): Record<string, string>
   return { Authorization: 'Bearer ' + (token ?? '') };
 }
 
+/** Sets (or with undefined removes) a header, whatever the case of its name. */
+function setHeader(headers: Record<string, string>, name: string, value: string | undefined) {
+  for (const k of Object.keys(headers)) {
+    if (k.toLowerCase() === name.toLowerCase()) delete headers[k];
+  }
+  if (value !== undefined) headers[name] = value;
+}
+
+/** The MIME type of a file name by its extension; "application/octet-stream" when unknown. */
 export function mimeTypeOf(fileName: string): string {
   return mime.getType(fileName) ?? 'application/octet-stream';
 }
@@ -65,7 +114,8 @@ function fileNameOf(part: FilePart): string {
   return clean.substring(clean.lastIndexOf('/') + 1) || 'file';
 }
 
-async function formBody(form: NonNullable<RequestOptions['form']>): Promise<FormData> {
+/** The multipart body of a form; file parts carry the MIME type of their extension. */
+export async function formBody(form: NonNullable<RequestOptions['form']>): Promise<FormData> {
   const data = new FormData();
   for (const [key, value] of Object.entries(form)) {
     if (value === undefined) continue;
@@ -120,25 +170,38 @@ export class HttpClient {
     return this.send('PATCH', path, options);
   }
 
+  /**
+   * Sends one request. `path` is a path under "/api/v1/" or a full URL under the API base
+   * URL. Never rejects: every failure is one of the three outcomes.
+   */
   async send(method: string, path: string, options: RequestOptions = {}): Promise<HttpOutcome> {
-    const url = apiUrlOf(path, options.query);
-    const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
-    let body: BodyInit | undefined;
-    if (options.json !== undefined) {
-      headers['Content-Type'] = 'application/json';
-      body = JSON.stringify(options.json);
-    } else if (options.form) {
-      // The runtime writes the multipart Content-Type with its boundary.
-      for (const k of Object.keys(headers))
-        if (k.toLowerCase() === 'content-type') delete headers[k];
-      body = await formBody(options.form);
+    const apiPath = apiPathOf(path);
+    if (apiPath === null || hasDotSegment(apiPath)) {
+      const error = new Error('Not an address of the API: ' + path.split(/[?#]/)[0]);
+      logExchange({ phase: 'noAnswer', method, url: path, error });
+      return { kind: 'noAnswer', error };
+    }
+    const url = apiUrlOf(apiPath, options.query);
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    for (const [k, v] of Object.entries(options.headers ?? {})) {
+      setHeader(headers, k, v);
     }
     const timeoutMs = options.timeoutMs ?? this.defaults.timeoutMs;
     const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
-    const timer =
-      timeoutMs && controller ? setTimeout(() => controller.abort(), timeoutMs) : undefined;
-    logExchange({ phase: 'request', method, url, headers, body: options.json ?? options.form });
+    let timer: TimerHandle | undefined;
     try {
+      let body: BodyInit | undefined;
+      if (options.json !== undefined) {
+        setHeader(headers, 'Content-Type', 'application/json');
+        // Numbers read from answers go back with every digit they came with.
+        body = stringifyJson(options.json);
+      } else if (options.form) {
+        // The runtime writes the multipart Content-Type with its boundary.
+        setHeader(headers, 'Content-Type', undefined);
+        body = await formBody(options.form);
+      }
+      logExchange({ phase: 'request', method, url, headers, body: options.json ?? options.form });
+      if (timeoutMs && controller) timer = clock.after(timeoutMs, () => controller.abort());
       const res = await fetch(url, { method, headers, body, signal: controller?.signal });
       const parsed = await readBody(res);
       logExchange({ phase: 'answer', method, url, status: res.status, body: parsed });
@@ -149,7 +212,7 @@ export class HttpClient {
       logExchange({ phase: 'noAnswer', method, url, error });
       return { kind: 'noAnswer', error };
     } finally {
-      if (timer) clearTimeout(timer);
+      timer?.cancel();
     }
   }
 }

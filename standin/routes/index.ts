@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
 import { catalogue } from './catalogue';
+import { sessionRoutes } from './session';
 
 /** The back end's endpoint groups, registered in this order. */
-export const apiRoutes: RouteModule[] = [authRoutes, catalogue];
+export const apiRoutes: RouteModule[] = [authRoutes, catalogue, sessionRoutes];
