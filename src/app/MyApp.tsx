@@ -7,6 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LanguageProviderView, useLanguage } from '../i18n/LanguageProvider';
 import { NotificationBanner } from '../platform/notifications/NotificationBanner';
 import { push } from '../platform/push';
+import { MessageBarHost } from '../ui/CustomSnackBar';
+import { DialogHost } from '../ui/DialogHost';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { _showNotification } from './pushHandling';
 import { screens } from './routes';
@@ -53,6 +55,8 @@ export function MyApp() {
         <LanguageProviderView>
           <View style={{ flex: 1 }}>
             <AppNavigator />
+            <MessageBarHost />
+            <DialogHost />
             <NotificationBanner />
           </View>
         </LanguageProviderView>

@@ -1,0 +1,131 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+/** Closes the one dialog it was given for; closing twice does nothing. */
+export type DialogHandle = {
+  close(): void;
+  readonly isOpen: boolean;
+};
+
+export type DialogOptions = {
+  /** A tap outside the dialog and the system back key close it. Default true. */
+  dismissible?: boolean;
+  /** The tint behind the dialog. Default black at 54 %. */
+  barrierColor?: string;
+  /** Called once when the dialog closes, however it was closed. */
+  onClose?: () => void;
+  testID?: string;
+};
+
+type Entry = {
+  id: number;
+  render: (handle: DialogHandle) => ReactNode;
+  dismissible: boolean;
+  barrierColor: string;
+  testID?: string;
+  handle: DialogHandle;
+};
+
+let stack: readonly Entry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const listener of listeners) listener();
+}
+
+/**
+ * Shows a modal dialog above every screen. The dialog stays until its handle closes it (or,
+ * when dismissible, a tap outside it or the back key); screens below are not touched.
+ */
+export function showDialog(
+  render: (handle: DialogHandle) => ReactNode,
+  options: DialogOptions = {},
+): DialogHandle {
+  const id = nextId++;
+  let open = true;
+  const handle: DialogHandle = {
+    close() {
+      if (!open) return;
+      open = false;
+      stack = stack.filter((e) => e.id !== id);
+      emit();
+      options.onClose?.();
+    },
+    get isOpen() {
+      return open;
+    },
+  };
+  stack = [
+    ...stack,
+    {
+      id,
+      render,
+      dismissible: options.dismissible ?? true,
+      barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+      testID: options.testID,
+      handle,
+    },
+  ];
+  emit();
+  return handle;
+}
+
+/** How many dialogs are open. */
+export function openDialogCount(): number {
+  return stack.length;
+}
+
+/** Closes every open dialog. */
+export function closeAllDialogsForTests(): void {
+  for (const entry of [...stack]) entry.handle.close();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const getStack = () => stack;
+
+/** The root host that draws open dialogs, the newest on top; mounted once above the navigator. */
+export function DialogHost() {
+  const entries = useSyncExternalStore(subscribe, getStack, getStack);
+  const anyOpen = entries.length > 0;
+
+  useEffect(() => {
+    if (!anyOpen) return;
+    // While a dialog is open the back key belongs to it, never to the navigator below.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = stack[stack.length - 1];
+      if (top?.dismissible) top.handle.close();
+      return true;
+    });
+    return () => sub.remove();
+  }, [anyOpen]);
+
+  return (
+    <>
+      {entries.map((entry) => (
+        <View
+          key={entry.id}
+          style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
+          accessibilityViewIsModal
+          testID={entry.testID}
+        >
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={entry.dismissible ? entry.handle.close : undefined}
+            accessible={false}
+            testID="dialog-barrier"
+          />
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            {entry.render(entry.handle)}
+          </View>
+        </View>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,164 @@
+import type { ReactNode } from 'react';
+import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+
+export type IconProps = {
+  size?: number;
+  color?: string;
+  opacity?: number;
+  testID?: string;
+};
+
+function Frame({ size = 24, opacity = 1, testID, children }: IconProps & { children: ReactNode }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" opacity={opacity} testID={testID}>
+      {children}
+    </Svg>
+  );
+}
+
+/** An outlined chair: back, seat and legs. */
+export function ChairIcon(props: IconProps) {
+  const c = props.color ?? '#000';
+  return (
+    <Frame {...props}>
+      <G stroke={c} strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round">
+        <Rect x={6} y={3} width={12} height={9} rx={2} />
+        <Rect x={4} y={12} width={16} height={4} rx={1.2} />
+        <Line x1={6.5} y1={16} x2={6.5} y2={21} />
+        <Line x1={17.5} y1={16} x2={17.5} y2={21} />
+      </G>
+    </Frame>
+  );
+}
+
+/** A filled house with a door. */
+export function HouseIcon(props: IconProps) {
+  return (
+    <Frame {...props}>
+      <Path d="M12 3 L2 12 H5 V21 H10 V15 H14 V21 H19 V12 H22 Z" fill={props.color ?? '#000'} />
+    </Frame>
+  );
+}
+
+/** An outlined person: head and shoulders. */
+export function PersonIcon(props: IconProps) {
+  const c = props.color ?? '#000';
+  return (
+    <Frame {...props}>
+      <G stroke={c} strokeWidth={1.8} fill="none" strokeLinecap="round">
+        <Circle cx={12} cy={8} r={4} />
+        <Path d="M4 21 C4 16.5 7.6 14 12 14 C16.4 14 20 16.5 20 21" />
+      </G>
+    </Frame>
+  );
+}
+
+/** Two people, the second behind the first. */
+export function PeopleIcon(props: IconProps) {
+  const c = props.color ?? '#000';
+  return (
+    <Frame {...props}>
+      <G fill={c}>
+        <Circle cx={9} cy={8} r={3.5} />
+        <Path d="M2 20 C2 15.5 5 13.5 9 13.5 C13 13.5 16 15.5 16 20 Z" />
+        <Circle cx={16.5} cy={8.5} r={3} opacity={0.75} />
+        <Path
+          d="M17 13.6 C20 13.9 22 15.8 22 20 H17.6 C17.6 17.4 16.9 15.3 15.6 13.9 Z"
+          opacity={0.75}
+        />
+      </G>
+    </Frame>
+  );
+}
+
+/** Two arrows chasing each other round a loop. */
+export function LoopIcon(props: IconProps) {
+  const c = props.color ?? '#000';
+  return (
+    <Frame {...props}>
+      <G stroke={c} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round">
+        <Path d="M4 12 A8 8 0 0 1 18 6.7" />
+        <Path d="M15 6.5 H18.5 V3" />
+        <Path d="M20 12 A8 8 0 0 1 6 17.3" />
+        <Path d="M9 17.5 H5.5 V21" />
+      </G>
+    </Frame>
+  );
+}
+
+function EyeShape({ color }: { color: string }) {
+  return (
+    <>
+      <Path
+        d="M1.5 12 C4.5 6.5 8 4.5 12 4.5 C16 4.5 19.5 6.5 22.5 12 C19.5 17.5 16 19.5 12 19.5 C8 19.5 4.5 17.5 1.5 12 Z"
+        stroke={color}
+        strokeWidth={1.8}
+        fill="none"
+      />
+      <Circle cx={12} cy={12} r={3.5} fill={color} />
+    </>
+  );
+}
+
+/** An open eye. */
+export function EyeIcon(props: IconProps) {
+  return (
+    <Frame {...props}>
+      <EyeShape color={props.color ?? '#000'} />
+    </Frame>
+  );
+}
+
+/** An eye crossed out. */
+export function EyeOffIcon(props: IconProps) {
+  const c = props.color ?? '#000';
+  return (
+    <Frame {...props}>
+      <EyeShape color={c} />
+      <Line x1={3} y1={3} x2={21} y2={21} stroke={c} strokeWidth={2} strokeLinecap="round" />
+    </Frame>
+  );
+}
+
+/** A party popper with confetti. */
+export function CelebrationIcon(props: IconProps) {
+  const c = props.color ?? '#000';
+  return (
+    <Frame {...props}>
+      <Path d="M2.5 21.5 L7.5 8 L16 16.5 Z" fill={c} />
+      <G stroke={c} strokeWidth={1.6} fill="none" strokeLinecap="round">
+        <Path d="M13 3 C12 5 13.5 6 12.5 8" />
+        <Path d="M17 11 C19 10 20 11.5 22 10.5" />
+        <Line x1={16} y1={5} x2={15} y2={8} />
+        <Line x1={19} y1={6} x2={17} y2={8} />
+      </G>
+      <Circle cx={20} cy={3.5} r={1.2} fill={c} />
+      <Circle cx={21} cy={15} r={1.2} fill={c} />
+      <Circle cx={9.5} cy={3.5} r={1.2} fill={c} />
+    </Frame>
+  );
+}
+
+/** A birr coin, drawn in place of a picture: `variant` 2 is the second side's coin. */
+export function BirrCoin({
+  size = 92,
+  variant = 1,
+  testID,
+}: {
+  size?: number;
+  variant?: 1 | 2;
+  testID?: string;
+}) {
+  const rim = variant === 1 ? '#E2B33C' : '#C9C9C9';
+  const face = variant === 1 ? '#F5D26B' : '#E6E6E6';
+  const ink = variant === 1 ? '#8A6410' : '#6E6E6E';
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <Circle cx={12} cy={12} r={9} fill={rim} />
+      <Circle cx={12} cy={12} r={7.4} fill={face} />
+      <SvgText x={12} y={14.6} fontSize={7} fontWeight="bold" fill={ink} textAnchor="middle">
+        ብር
+      </SvgText>
+    </Svg>
+  );
+}
