@@ -1,0 +1,123 @@
+/**
+ * A date-time read from an ISO-8601 text: an instant (milliseconds since the epoch, plus the
+ * microseconds below them), and whether it is a UTC value (the text carried "Z" or an offset)
+ * or a local one (no zone). It prints back in the extended form with milliseconds, with the
+ * microseconds when they are not zero and a trailing "Z" for a UTC value.
+ */
+export class IsoDateTime {
+  private constructor(
+    /** Milliseconds since 1970-01-01T00:00:00Z. */
+    readonly epochMs: number,
+    /** Microseconds below the millisecond, 0 to 999. */
+    readonly micros: number,
+    readonly isUtc: boolean,
+  ) {}
+
+  /** The value of an ISO-8601 text, or undefined when the text is not one. */
+  static parse(text: string): IsoDateTime | undefined {
+    const m = ISO_PATTERN.exec(text);
+    if (!m) return undefined;
+    const year = Number(m[1]);
+    const month = Number(m[2]);
+    const day = Number(m[3]);
+    const hour = m[4] === undefined ? 0 : Number(m[4]);
+    const minute = m[5] === undefined ? 0 : Number(m[5]);
+    const second = m[6] === undefined ? 0 : Number(m[6]);
+    // Fractions beyond the microsecond are cut off.
+    const fraction = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
+    const millis = Number(fraction.slice(0, 3));
+    const micros = Number(fraction.slice(3));
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+    if (hour > 23 || minute > 59 || second > 59) return undefined;
+
+    const zone = m[8];
+    let epochMs: number;
+    if (zone === undefined) {
+      const local = new Date(2000, 0, 1);
+      local.setFullYear(year, month - 1, day);
+      local.setHours(hour, minute, second, millis);
+      epochMs = local.getTime();
+    } else {
+      const utc = new Date(0);
+      utc.setUTCFullYear(year, month - 1, day);
+      utc.setUTCHours(hour, minute, second, millis);
+      epochMs = utc.getTime();
+      if (m[9] !== undefined) {
+        const offsetHours = Number(m[10]);
+        const offsetMinutes = m[11] === undefined ? 0 : Number(m[11]);
+        if (offsetHours > 23 || offsetMinutes > 59) return undefined;
+        const offset = (offsetHours * 60 + offsetMinutes) * 60_000;
+        epochMs += m[9] === '-' ? offset : -offset;
+      }
+    }
+    if (!Number.isFinite(epochMs) || Math.abs(epochMs) > MAX_EPOCH_MS) return undefined;
+    return new IsoDateTime(epochMs, micros, zone !== undefined);
+  }
+
+  /** A UTC value at the instant of a JS date. */
+  static utc(date: Date): IsoDateTime {
+    return new IsoDateTime(date.getTime(), 0, true);
+  }
+
+  /** A local value at the instant of a JS date. */
+  static local(date: Date): IsoDateTime {
+    return new IsoDateTime(date.getTime(), 0, false);
+  }
+
+  /** The instant as a JS date (a new object each time). */
+  toDate(): Date {
+    return new Date(this.epochMs);
+  }
+
+  /** "2024-01-05T07:00:00.000Z" for a UTC value, "2024-01-05T10:00:00.000" for a local one. */
+  toIsoString(): string {
+    const d = new Date(this.epochMs);
+    const utc = this.isUtc;
+    const year = utc ? d.getUTCFullYear() : d.getFullYear();
+    const text =
+      yearText(year) +
+      '-' +
+      pad(utc ? d.getUTCMonth() + 1 : d.getMonth() + 1, 2) +
+      '-' +
+      pad(utc ? d.getUTCDate() : d.getDate(), 2) +
+      'T' +
+      pad(utc ? d.getUTCHours() : d.getHours(), 2) +
+      ':' +
+      pad(utc ? d.getUTCMinutes() : d.getMinutes(), 2) +
+      ':' +
+      pad(utc ? d.getUTCSeconds() : d.getSeconds(), 2) +
+      '.' +
+      pad(utc ? d.getUTCMilliseconds() : d.getMilliseconds(), 3) +
+      (this.micros ? pad(this.micros, 3) : '');
+    return utc ? text + 'Z' : text;
+  }
+
+  toString(): string {
+    return this.toIsoString();
+  }
+}
+
+// Date, then an optional time after "T" or a blank, then an optional zone; the basic form
+// (no "-" or ":") is read too.
+const ISO_PATTERN =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/** The range of a JS date. */
+const MAX_EPOCH_MS = 8.64e15;
+
+function daysInMonth(year: number, month: number): number {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month, 0);
+  return d.getUTCDate();
+}
+
+function pad(n: number, width: number): string {
+  return String(n).padStart(width, '0');
+}
+
+/** Four digits (with "-" before the year 0) inside ±9999, else a sign and six digits. */
+function yearText(year: number): string {
+  const sign = year < 0 ? '-' : '';
+  if (year >= -9999 && year <= 9999) return sign + pad(Math.abs(year), 4);
+  return (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
+}

@@ -1,0 +1,131 @@
+import { bool, dateTime, floatNumber, keep, list, model, optional, text, wholeNumber } from './decode';
+
+/**
+ * The member's equbs by kind: GET "equbs/getFinanceAndOtherMobile/<userId>". Four lists of
+ * users, each user with the equbs that user joined. Every record writes back with `toJson`,
+ * its keys in the order they are read.
+ */
+
+/** The category of a joined equb. */
+export const EqubCategory = model(
+  'EqubCategory',
+  {
+    id: text,
+    name: text,
+    description: text,
+    hasReason: bool,
+    isSaving: bool,
+    needsRequest: bool,
+    /** Required here: no default. */
+    order: wholeNumber,
+    state: text,
+  },
+  { json: true },
+);
+export type EqubCategory = InstanceType<typeof EqubCategory>;
+
+/** The type of a joined equb. */
+export const FinanceEqubType = model(
+  'FinanceEqubType',
+  { id: text, name: text, description: text, interval: wholeNumber, state: text },
+  { json: true },
+);
+export type FinanceEqubType = InstanceType<typeof FinanceEqubType>;
+
+/** One joined equb; kept in another order than it is read and written. */
+export const Equby = model(
+  'Equby',
+  {
+    id: text,
+    name: text,
+    description: optional(text),
+    numberOfEqubers: wholeNumber,
+    equbAmount: wholeNumber,
+    status: text,
+    state: optional(text),
+    /** Kept as sent, not read as a date. */
+    startDate: optional(text),
+    equbCategoryId: optional(text),
+    equbTypeId: optional(text),
+    other: optional(text),
+    /** Any JSON number (an integer becomes the same value); a JSON string fails. */
+    serviceCharge: optional(floatNumber),
+    equberCount: optional(wholeNumber),
+    /** Kept as sent, not read as a date. */
+    nextRoundDate: optional(text),
+    nextRoundTime: optional(text),
+    nextRoundLotteryType: optional(text),
+    hasLastRoundWinner: optional(bool),
+    equbCategory: optional(EqubCategory.schema),
+    equbType: optional(FinanceEqubType.schema),
+  },
+  {
+    fields: keep([
+      'id',
+      'name',
+      'description',
+      'numberOfEqubers',
+      'equbAmount',
+      'status',
+      'state',
+      'startDate',
+      'equbCategory',
+      'equbType',
+      'equbTypeId',
+      'equbCategoryId',
+      'other',
+      'equberCount',
+      'serviceCharge',
+      'nextRoundDate',
+      'nextRoundTime',
+      'nextRoundLotteryType',
+      'hasLastRoundWinner',
+    ]),
+    json: true,
+  },
+);
+export type Equby = InstanceType<typeof Equby>;
+
+/** A user with the equbs that user joined; `new UserData({...})` builds one directly. */
+export const UserData = model(
+  'UserData',
+  {
+    id: text,
+    username: text,
+    email: text,
+    fullName: text,
+    firstName: text,
+    lastName: text,
+    phoneNumber: text,
+    avatar: optional(text),
+    isVerified: bool,
+    state: optional(text),
+    profileCompletion: wholeNumber,
+    createdAt: dateTime,
+    updatedAt: dateTime,
+    joinedEqubs: optional(list(Equby.schema)),
+  },
+  { json: true },
+);
+export type UserData = InstanceType<typeof UserData>;
+
+/** The four lists; each may be absent or null (giving null, not an empty list). */
+export const FinanceAndOtherData = model(
+  'FinanceAndOtherData',
+  {
+    financeAndCar: optional(list(UserData.schema)),
+    financeAndHouse: optional(list(UserData.schema)),
+    financeAndTravel: optional(list(UserData.schema)),
+    specialFinance: optional(list(UserData.schema)),
+  },
+  { json: true },
+);
+export type FinanceAndOtherData = InstanceType<typeof FinanceAndOtherData>;
+
+/** The answer. */
+export const FinanceAndOtherResponse = model(
+  'FinanceAndOtherResponse',
+  { status: text, data: optional(FinanceAndOtherData.schema) },
+  { json: true },
+);
+export type FinanceAndOtherResponse = InstanceType<typeof FinanceAndOtherResponse>;
