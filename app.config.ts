@@ -22,7 +22,7 @@ const config: ExpoConfig = {
     [
       'expo-notifications',
       {
-        icon: './assets/icon.png',
+        // No icon of its own: the launcher icon "@mipmap/ic_launcher" is the small icon.
         sounds: ['./assets/notification.wav'],
       },
     ],
