@@ -1,0 +1,116 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { SEEDED_TOKENS } from '../../standin/seed';
+import type { Standin } from '../../standin/server';
+import { HttpClient } from '../api/http';
+import { answerWith, startTestStandin } from '../api/testStandin';
+import { navigationRef, type RootStackParamList } from '../app/navigation';
+import { MessageBarHost, resetSnackBarsForTests } from '../ui/CustomSnackBar';
+import { sessionBox } from './sessionBox';
+import { TokenHelper } from './TokenHelper';
+
+let standin: Standin & { stop(): Promise<void> };
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Screen({ label }: { label: string }) {
+  return <Text>{label}</Text>;
+}
+
+function App() {
+  return (
+    <>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="HomeScreen">
+          <Stack.Screen name="HomeScreen">{() => <Screen label="home" />}</Stack.Screen>
+          <Stack.Screen name="LoginScreenWithPin">
+            {() => <Screen label="pin log-in" />}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+      <MessageBarHost />
+    </>
+  );
+}
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+beforeAll(async () => {
+  standin = await startTestStandin();
+});
+afterAll(() => standin.stop());
+beforeEach(async () => {
+  standin.state.reset();
+  resetSnackBarsForTests();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  render(<App />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function probe(refreshToken: string | undefined, isShown?: () => boolean) {
+  await act(() => TokenHelper.checkTokenExpiration(new HttpClient(), refreshToken, { isShown }));
+}
+
+describe('the shared session probe', () => {
+  it('sends the refresh token, and does nothing more when it is good', async () => {
+    await probe(SEEDED_TOKENS.refresh);
+    const req = standin.state.requests[0];
+    expect(req).toMatchObject({ method: 'POST', path: '/api/v1/user/auth/refresh-token' });
+    expect(req.headers.authorization).toBe('Bearer ' + SEEDED_TOKENS.refresh);
+    expect(req.headers['content-type']).toBe('application/json');
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(routeNames()).toEqual(['HomeScreen']);
+  });
+
+  it.each([
+    ['a refused refresh token (401)', 'not-a-token', undefined],
+    ['no stored refresh token', undefined, undefined],
+    ['a 201 answer', SEEDED_TOKENS.refresh, 201],
+    ['a 204 answer', SEEDED_TOKENS.refresh, 204],
+  ])('takes %s as an expired session', async (_name, token, status) => {
+    if (status) answerWith(standin, { path: '/api/v1/user/auth/refresh-token', status });
+    await probe(token);
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('Token Expired');
+    expect(routeNames()).toEqual(['HomeScreen', 'LoginScreenWithPin']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ phoneNumber: '' });
+    // The PIN log-in lies above the screen, which the back action shows again.
+    act(() => navigationRef.goBack());
+    expect(routeNames()).toEqual(['HomeScreen']);
+  });
+
+  it.each([
+    ['a 500 answer', 500],
+    ['a 403 answer', 403],
+    ['no answer', 0],
+  ])('shows "Network error" for %s, without moving', async (_name, status) => {
+    answerWith(standin, { path: '/api/v1/user/auth/refresh-token', status });
+    await probe(SEEDED_TOKENS.refresh);
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('Network error');
+    expect(routeNames()).toEqual(['HomeScreen']);
+  });
+
+  it('leaves the session box as it was', async () => {
+    const box = sessionBox();
+    box.put('accessToken', 'acc');
+    box.put('isLoggedIn', true);
+    await probe('not-a-token');
+    expect(box.get('accessToken')).toBe('acc');
+    expect(box.get('isLoggedIn')).toBe(true);
+  });
+
+  it('drops the answer when its screen has gone', async () => {
+    await probe('not-a-token', () => false);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(routeNames()).toEqual(['HomeScreen']);
+  });
+
+  it('never rejects, whatever goes wrong', async () => {
+    const client = new HttpClient();
+    jest.spyOn(client, 'post').mockRejectedValue(new Error('boom'));
+    await expect(TokenHelper.checkTokenExpiration(client, 'x')).resolves.toBeUndefined();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+});
