@@ -1,6 +1,8 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { PickedImage } from '../platform/imagepicker';
+
 /**
  * Every screen of the app by its class name, with its constructor values by their names.
  */
@@ -8,6 +10,19 @@ export type RootStackParamList = {
   SplashScreen: undefined;
   LanguageSelection: undefined;
   LoginScreenWithPin: { phoneNumber: string };
+  LoginScreen: undefined;
+  OtpVerificationScreen: { otpCode: string; phoneNumber: string; isPasswordReset: boolean };
+  SignUpScreen: { phoneNumber: string };
+  CreateNewPasswordScreen: {
+    email: string;
+    firstName: string;
+    lastName: string;
+    phoneNumber: string;
+    userName: string;
+    profilePicture?: PickedImage;
+  };
+  ForgetScreen: undefined;
+  ResetPassword: { otp: string };
   HomeScreen: undefined;
   MyZidiDetailScreen: {
     equbName: string;

@@ -1,51 +1,105 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { PrefUtils } from '../session/PrefUtils';
-import { currentLanguageCode, tr } from './tr';
+import { type LanguageCode } from './tables';
+import { currentLanguageCode, resolveLanguageCode, tr } from './tr';
 
 type LanguageContextValue = {
-  /** The current language code; changes when the member picks another language. */
-  code: string;
+  /** The language whose texts show; changes when the member picks another language. */
+  code: LanguageCode;
   changeLanguage(languageCode: string, countryCode?: string): Promise<void>;
 };
 
-const LanguageContext = createContext<LanguageContextValue | null>(null);
+const listeners = new Set<() => void>();
+let version = 0;
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function getVersion(): number {
+  return version;
+}
+
+function notifyListeners(): void {
+  version += 1;
+  for (const listener of [...listeners]) listener();
+}
 
 /**
  * Keeps no language of its own: the code lives in the preferences store under
- * "language_code", and a change stores it and re-renders every screen that reads texts.
+ * "language_code", and a change stores it and re-renders every view that reads texts.
  */
 export class LanguageProvider {
+  /** Writes the stored language code to the console; changes nothing. */
   async init(): Promise<void> {
     const prefs = await PrefUtils.instance();
-    console.log('Stored language code:', prefs.getString('language_code'));
+    console.log('currentLocale is ' + (prefs.getString('language_code') ?? 'en'));
   }
 
-  static async changeLanguage(languageCode: string): Promise<void> {
+  /**
+   * Stores the language code and re-renders every subscribed view at once; the promise
+   * settles once the code is written to storage. A failed write is only logged: the new
+   * language stays in force for this run.
+   */
+  static async changeLanguage(languageCode: string, _countryCode = ''): Promise<void> {
     const prefs = await PrefUtils.instance();
-    await prefs.setString('language_code', languageCode);
+    // The store takes the new value at once; only its persistence is asynchronous.
+    const written = prefs.setString('language_code', languageCode);
+    console.log('currentLocale from change is ' + (prefs.getString('language_code') ?? 'en'));
+    notifyListeners();
+    await written.catch((e: unknown) => console.log('Storing the language failed: ' + String(e)));
   }
+
+  changeLanguage(languageCode: string, countryCode = ''): Promise<void> {
+    return LanguageProvider.changeLanguage(languageCode, countryCode);
+  }
+
+  /** Calls the listener after every language change; returns the unsubscribe function. */
+  static subscribe(listener: () => void): () => void {
+    return subscribe(listener);
+  }
+}
+
+const changeLanguage = (languageCode: string, countryCode?: string) =>
+  LanguageProvider.changeLanguage(languageCode, countryCode);
+
+const LanguageContext = createContext<LanguageContextValue | null>(null);
+
+/** Subscribes to language changes and gives the language in force. */
+function useLanguageValue(): LanguageContextValue {
+  const changes = useSyncExternalStore(subscribe, getVersion, getVersion);
+  const code = resolveLanguageCode(currentLanguageCode());
+  // `changes` re-creates the value after every change, even to the same language.
+  return useMemo(() => ({ code, changeLanguage, changes }), [code, changes]);
 }
 
 export function LanguageProviderView({ children }: { children: ReactNode }) {
-  const [, setVersion] = useState(0);
-  const changeLanguage = useCallback(async (languageCode: string) => {
-    await LanguageProvider.changeLanguage(languageCode);
-    setVersion((v) => v + 1);
-  }, []);
-  const code = currentLanguageCode();
-  const value = useMemo(() => ({ code, changeLanguage }), [code, changeLanguage]);
+  const value = useLanguageValue();
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
 }
 
-/** Subscribes the calling component to language changes. */
+/**
+ * Subscribes the calling component to language changes. Below `LanguageProviderView` it
+ * reads the provider's value; elsewhere (a lone screen in a test) it follows the store itself.
+ */
 export function useLanguage(): LanguageContextValue {
-  const value = useContext(LanguageContext);
-  if (!value) throw new Error('useLanguage outside LanguageProviderView');
-  return value;
+  const provided = useContext(LanguageContext);
+  const own = useLanguageValue();
+  return provided ?? own;
 }
 
-/** `tr` bound to the current language; the component re-renders when it changes. */
+/** `tr` bound to the language in force; the component re-renders when it changes. */
 export function useTr(): (key: string) => string {
   const { code } = useLanguage();
   return useCallback((key: string) => tr(key, code), [code]);
