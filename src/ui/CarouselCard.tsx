@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { GradientFill } from './Gradient';
 import { BirrCoin, LoopIcon, PeopleIcon } from './icons';
@@ -33,7 +33,7 @@ export function CarouselCard({ membersText, title, amountText, roundsText }: Car
           </Text>
           <View style={{ width: w(120), alignItems: 'center' }}>
             <Text
-              style={styles.amount}
+              style={[styles.amount, { fontSize: amountSize(amountText, w(120)) }]}
               numberOfLines={1}
               adjustsFontSizeToFit
               allowFontScaling={false}
@@ -60,6 +60,15 @@ export function CarouselCard({ membersText, title, amountText, roundsText }: Car
   );
 }
 
+/**
+ * The amount's font size: 28, shrunk to fit `width`. Android shrinks the text itself; the
+ * browser gets an estimate from the text's length.
+ */
+function amountSize(text: string, width: number): number {
+  if (Platform.OS !== 'web' || text.length === 0) return 28;
+  return Math.min(28, width / (text.length * 0.6));
+}
+
 const styles = StyleSheet.create({
   page: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   card: {
@@ -74,7 +83,7 @@ const styles = StyleSheet.create({
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
-  amount: { color: '#FFFFFF', fontSize: 28, fontWeight: '900' },
+  amount: { color: '#FFFFFF', fontWeight: '900' },
   corner: {
     position: 'absolute',
     top: 6,

@@ -73,9 +73,11 @@ export function MessageBarHost() {
   const insets = useSafeAreaInsets();
   if (!bar) return null;
   return (
-    <View style={[styles.layer, { bottom: insets.bottom }]} pointerEvents="box-none">
+    <View style={[styles.layer, { bottom: insets.bottom }]} pointerEvents="none">
+      {/* Taps go through to the controls below, such as a bottom bar. */}
       <View
         key={bar.id}
+        pointerEvents="none"
         style={[styles.bar, { backgroundColor: bar.colour }]}
         testID="snackbar"
         accessibilityRole="alert"

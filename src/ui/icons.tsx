@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { View } from 'react-native';
 import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 export type IconProps = {
@@ -10,9 +11,12 @@ export type IconProps = {
 
 function Frame({ size = 24, opacity = 1, testID, children }: IconProps & { children: ReactNode }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" opacity={opacity} testID={testID}>
-      {children}
-    </Svg>
+    // The wrapping view keeps the icon in the layout's stacking order on the web.
+    <View style={{ width: size, height: size }} testID={testID}>
+      <Svg width={size} height={size} viewBox="0 0 24 24" opacity={opacity}>
+        {children}
+      </Svg>
+    </View>
   );
 }
 
@@ -153,12 +157,14 @@ export function BirrCoin({
   const face = variant === 1 ? '#F5D26B' : '#E6E6E6';
   const ink = variant === 1 ? '#8A6410' : '#6E6E6E';
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Circle cx={12} cy={12} r={9} fill={rim} />
-      <Circle cx={12} cy={12} r={7.4} fill={face} />
-      <SvgText x={12} y={14.6} fontSize={7} fontWeight="bold" fill={ink} textAnchor="middle">
-        ብር
-      </SvgText>
-    </Svg>
+    <View style={{ width: size, height: size }} testID={testID}>
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Circle cx={12} cy={12} r={9} fill={rim} />
+        <Circle cx={12} cy={12} r={7.4} fill={face} />
+        <SvgText x={12} y={14.6} fontSize={7} fontWeight="bold" fill={ink} textAnchor="middle">
+          Br
+        </SvgText>
+      </Svg>
+    </View>
   );
 }
