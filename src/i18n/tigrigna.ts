@@ -116,7 +116,7 @@ export const tigrigna = buildTable([
   ['lbl_all_equbs', 'ኩሎም ዕቁባት'],
   ['lbl_finance', 'ፋይናንስ'],
   ['lbl_active_equbs', 'ንጡፋት ዕቁባት'],
-  ['lbl_you_have', 'ዘለኩም'],
+  ['lbl_you_have', 'ኣለኩም'],
   ['lbl_special_finance', 'ፍሉይ ፋይናንስ'],
   ['lbl_total_savings', 'ጠቕላላ ቁጠባ'],
   ['lbl_add_new_saving', 'ሓድሽ ቁጠባ ወስኹ'],
