@@ -1,12 +1,24 @@
 import type { ComponentType } from 'react';
 
+import { EqubCategoryScreen } from '../features/catalogue/EqubCategoryScreen';
 import { HomeScreen } from '../features/catalogue/HomeScreen';
+import { JoinEqubDetail } from '../features/catalogue/JoinEqubDetail';
+import { JoinZidiConfirmation } from '../features/catalogue/JoinZidiConfirmation';
 import { AcceptDeclineScreen } from '../features/membership/AcceptDeclineScreen';
+import { ActiveEqubsScreen } from '../features/membership/ActiveEqubsScreen';
 import { MyZidiDetailScreen } from '../features/membership/MyZidiDetailScreen';
+import { PaymentArragement } from '../features/membership/PaymentArragement';
+import { CreateNewPasswordScreen } from '../features/onboarding/CreateNewPasswordScreen';
+import { ForgetScreen } from '../features/onboarding/ForgetScreen';
 import { LanguageSelection } from '../features/onboarding/LanguageSelection';
+import { LoginScreen } from '../features/onboarding/LoginScreen';
 import { LoginScreenWithPin } from '../features/onboarding/LoginScreenWithPin';
+import { OtpVerificationScreen } from '../features/onboarding/OtpVerificationScreen';
+import { ResetPassword } from '../features/onboarding/ResetPassword';
+import { SignUpScreen } from '../features/onboarding/SignUpScreen';
 import { SplashScreen } from '../features/onboarding/SplashScreen';
 import { NotificationScreen } from '../features/profile/NotificationScreen';
+import { ProfileScreen } from '../features/profile/ProfileScreen';
 import type { RootStackParamList } from './navigation';
 
 type Entry = [keyof RootStackParamList, ComponentType<any>];
@@ -16,8 +28,20 @@ export const screens: Entry[] = [
   ['SplashScreen', SplashScreen],
   ['LanguageSelection', LanguageSelection],
   ['LoginScreenWithPin', LoginScreenWithPin],
+  ['LoginScreen', LoginScreen],
+  ['OtpVerificationScreen', OtpVerificationScreen],
+  ['SignUpScreen', SignUpScreen],
+  ['CreateNewPasswordScreen', CreateNewPasswordScreen],
+  ['ForgetScreen', ForgetScreen],
+  ['ResetPassword', ResetPassword],
   ['HomeScreen', HomeScreen],
   ['MyZidiDetailScreen', MyZidiDetailScreen],
   ['AcceptDeclineScreen', AcceptDeclineScreen],
   ['NotificationScreen', NotificationScreen],
+  ['EqubCategoryScreen', EqubCategoryScreen],
+  ['JoinEqubDetail', JoinEqubDetail],
+  ['JoinZidiConfirmation', JoinZidiConfirmation],
+  ['ActiveEqubsScreen', ActiveEqubsScreen],
+  ['PaymentArragement', PaymentArragement],
+  ['ProfileScreen', ProfileScreen],
 ];

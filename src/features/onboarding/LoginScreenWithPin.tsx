@@ -1,16 +1,255 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { HttpClient } from '../../api/http';
 import type { ScreenProps } from '../../app/navigation';
+import { useTr } from '../../i18n/LanguageProvider';
+import type { DataController } from '../../session/DataController';
+import type { JsonValue } from '../../session/sessionBox';
+import { useDataController } from '../../session/useDataController';
+import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
+import { CustomTextButton } from '../../ui/CustomTextButton';
+import { showDialog } from '../../ui/DialogHost';
+import { PhoneNumberField } from './PhoneNumberField';
+import { ERROR_RED, LINK_GREEN, TextWithLink, useStillShown } from './onboardingParts';
+import {
+  ETHIOPIA_DIAL_CODE,
+  failureText,
+  loginRefusalMessage,
+  SIGN_IN_TIMEOUT_MS,
+} from './signInRequests';
+import { termsOfServiceText } from './termsOfService';
+import { useNetworkCheck } from './useNetworkCheck';
 
-export function LoginScreenWithPin({ route }: ScreenProps<'LoginScreenWithPin'>) {
+/** The 9-digit number remembered for this device, or undefined. */
+export function getPhoneNumber(data: DataController, deviceId: string): string | undefined {
+  const stored = data.retrieveNamed(deviceId);
+  if (typeof stored === 'string' && stored !== '') return stored;
+  if (typeof stored === 'number') return String(stored);
+  return undefined;
+}
+
+type LoginUser = {
+  id?: unknown;
+  fullName?: unknown;
+  phoneNumber?: unknown;
+  lastName?: unknown;
+  firstName?: unknown;
+  username?: unknown;
+  email?: unknown;
+};
+
+/** The session of a log-in answer, or null when the answer lacks a token or the user. */
+export function readLoginAnswer(
+  body: unknown,
+): { accessToken: string; refreshToken: string; user: LoginUser } | null {
+  if (!body || typeof body !== 'object') return null;
+  const b = body as Record<string, unknown>;
+  if (typeof b.accessToken !== 'string' || b.accessToken === '') return null;
+  if (typeof b.refreshToken !== 'string') return null;
+  if (!b.user || typeof b.user !== 'object') return null;
+  return { accessToken: b.accessToken, refreshToken: b.refreshToken, user: b.user as LoginUser };
+}
+
+/** The ten session entries of a successful log-in, in their order. */
+export function storeSession(
+  data: DataController,
+  answer: NonNullable<ReturnType<typeof readLoginAnswer>>,
+) {
+  const { user } = answer;
+  // A value the answer leaves out is not written, so no reader finds a null in its place.
+  const put = (key: string, value: unknown) => {
+    if (value !== undefined) data.storeData(key, value as JsonValue);
+  };
+  put('isLoggedIn', true);
+  put('userId', user.id);
+  put('accessToken', answer.accessToken);
+  put('refreshToken', answer.refreshToken);
+  put('fullName', user.fullName);
+  put('phoneNumber', user.phoneNumber);
+  put('lastName', user.lastName);
+  put('firstName', user.firstName);
+  put('userName', user.username);
+  put('email', user.email);
+}
+
+function showTermsDialog() {
+  showDialog(
+    (handle) => (
+      <View style={styles.dialogCentre} pointerEvents="box-none">
+        <View style={styles.dialog} testID="terms-dialog">
+          <Text style={styles.dialogTitle}>Terms of Service</Text>
+          <ScrollView style={styles.termsScroll}>
+            <Text style={styles.termsText}>{termsOfServiceText()}</Text>
+          </ScrollView>
+          <Pressable onPress={handle.close} style={styles.dialogAction} testID="terms-close">
+            <Text style={styles.closeLabel}>Close</Text>
+          </Pressable>
+        </View>
+      </View>
+    ),
+    { dismissible: true },
+  );
+}
+
+/** Log-in with phone number and PIN. */
+export function LoginScreenWithPin({ navigation }: ScreenProps<'LoginScreenWithPin'>) {
+  const tr = useTr();
+  const data = useDataController();
+  const [client] = useState(() => new HttpClient());
+  const checkNetworkStatus = useNetworkCheck();
+
+  // The number remembered for the device fills the field once, when the screen opens;
+  // the member's edits are not overwritten by later renders.
+  const [remembered] = useState(() => getPhoneNumber(data, data.retrieveString('deviceId') ?? ''));
+  const [phone, setPhone] = useState(remembered ?? '');
+  const [pin, setPin] = useState('');
+  const [errorText, setErrorText] = useState('');
+  const busy = useRef(false);
+  const shown = useStillShown();
+  const [sending, setSending] = useState(false);
+
+  const registerUser = async () => {
+    const phoneNumber = ETHIOPIA_DIAL_CODE + phone;
+    const outcome = await client.post('user/auth/login', {
+      json: { phoneNumber, password: pin },
+      timeoutMs: SIGN_IN_TIMEOUT_MS,
+    });
+    if (!shown.current) return;
+    if (outcome.kind === 'ok' && outcome.status === 200) {
+      const answer = readLoginAnswer(outcome.body);
+      if (answer) {
+        storeSession(data, answer);
+        navigation.push('HomeScreen');
+        return;
+      }
+    }
+    if (outcome.kind === 'failed' && outcome.status === 400) {
+      const message = loginRefusalMessage(outcome.body);
+      if (message !== undefined) {
+        // The refusal stays on this screen: the message shows under the PIN, which is
+        // cleared for the next try.
+        setErrorText(message);
+        setPin('');
+        CustomSnackBar.show(message, SnackColors.red);
+        return;
+      }
+    }
+    CustomSnackBar.show(failureText(outcome), SnackColors.red);
+  };
+
+  const onLogin = async () => {
+    // One log-in at a time: a second tap while the first is under way does nothing.
+    if (busy.current) return;
+    busy.current = true;
+    setSending(true);
+    checkNetworkStatus();
+    data.storeData('phoneNumber', ETHIOPIA_DIAL_CODE + phone);
+    try {
+      await registerUser();
+    } finally {
+      busy.current = false;
+      setSending(false);
+    }
+  };
+
   return (
-    <View style={styles.page} testID="LoginScreenWithPin">
-      <Text>LoginScreenWithPin</Text>
-      <Text testID="login-phone">{route.params.phoneNumber}</Text>
-    </View>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="LoginScreenWithPin"
+    >
+      <Image
+        source={require('../../../assets/splash.png')}
+        style={styles.logo}
+        resizeMode="contain"
+      />
+      <Text style={styles.title}>{tr('lbl_welcome_back')}</Text>
+      <View style={styles.gap} />
+      <PhoneNumberField
+        value={phone}
+        onChange={(national) => setPhone(national)}
+        hint={remembered ?? tr('lbl_phone_number')}
+        hintColor={remembered ? '#000000' : '#8391A1'}
+        testID="login-phone"
+      />
+      <View style={styles.gap} />
+      <TextInput
+        style={styles.pin}
+        value={pin}
+        onChangeText={(text) => setPin(text.replace(/[^0-9]/g, ''))}
+        placeholder={tr('lbl_pin')}
+        placeholderTextColor="#8391A1"
+        secureTextEntry
+        keyboardType="number-pad"
+        autoCorrect={false}
+        autoComplete="off"
+        importantForAutofill="no"
+        testID="login-pin"
+      />
+      {errorText !== '' ? (
+        <Text style={styles.error} testID="login-error">
+          {errorText}
+        </Text>
+      ) : null}
+      <Pressable
+        onPress={() => navigation.push('ForgetScreen')}
+        style={styles.forget}
+        testID="login-forget"
+      >
+        <Text style={styles.forgetText}>{tr('lbl_forget_password')}</Text>
+      </Pressable>
+      <CustomTextButton
+        label={tr('lbl_login')}
+        onPressed={sending ? null : () => void onLogin()}
+        testID="login-button"
+      />
+      <View style={styles.gap} />
+      <TextWithLink
+        text={tr('lbl_dont_have_account')}
+        link={tr('lbl_register')}
+        onPress={() => navigation.push('LoginScreen')}
+        testID="login-register"
+      />
+      <View style={styles.smallGap} />
+      <TextWithLink
+        text={tr('by_logging_in')}
+        link={tr('terms_of_service')}
+        onPress={showTermsDialog}
+        testID="login-terms"
+        style={styles.termsLine}
+      />
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 22, paddingVertical: 30 },
+  logo: { height: 200, width: '100%', alignSelf: 'center' },
+  title: { fontSize: 26, fontWeight: '700', color: '#1E232C', marginTop: 10 },
+  gap: { height: 20 },
+  smallGap: { height: 10 },
+  pin: {
+    height: 56,
+    borderWidth: 1,
+    borderColor: '#E8ECF4',
+    backgroundColor: '#F7F8F9',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    fontSize: 15,
+    color: '#000000',
+  },
+  error: { color: ERROR_RED, textAlign: 'center', marginTop: 10 },
+  forget: { alignSelf: 'flex-end', marginVertical: 14 },
+  forgetText: { color: ERROR_RED, fontSize: 14, fontWeight: '600' },
+  termsLine: { fontSize: 13 },
+  dialogCentre: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 60 },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 20, maxHeight: '100%' },
+  dialogTitle: { fontSize: 20, fontWeight: '700', color: '#000000', marginBottom: 12 },
+  termsScroll: { flexGrow: 0 },
+  termsText: { color: '#000000', fontSize: 14, lineHeight: 20 },
+  dialogAction: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 12, marginTop: 8 },
+  closeLabel: { color: LINK_GREEN, fontSize: 15, fontWeight: '600' },
 });

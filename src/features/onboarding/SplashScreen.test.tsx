@@ -44,6 +44,7 @@ describe('SplashScreen', () => {
     await act(async () => {
       jest.advanceTimersByTime(2000);
     });
-    expect(screen.getByTestId('login-phone').props.children).toBe('');
+    // Nothing remembered for the device: the phone field opens empty.
+    expect(screen.getByTestId('login-phone').props.value).toBe('');
   });
 });

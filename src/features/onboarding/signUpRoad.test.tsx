@@ -1,0 +1,238 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { SEEDED_MEMBER } from '../../../standin/seed';
+import { answerWith } from '../../api/testStandin';
+import { setClockForTests, type Clock } from '../../platform/clock';
+import { openDialogCount } from '../../ui/DialogHost';
+import { picturePart, signUpForm } from './CreateNewPasswordScreen';
+import { codeMatches } from './OtpVerificationScreen';
+import { renderOnboarding, setUpOnboardingTests } from './onboardingTesting';
+import { applyPhoneRules, checkPhone } from './SignUpScreen';
+
+const ctx = setUpOnboardingTests();
+
+const NEW_PHONE = '+251922334455';
+
+describe('the sign-up road', () => {
+  it('goes from the phone number through the code and details to the PIN and log-in', async () => {
+    const { stack } = renderOnboarding('LoginScreen');
+    fireEvent.changeText(screen.getByTestId('signup-phone'), '922334455');
+    fireEvent.press(screen.getByTestId('signup-send-code'));
+    await waitFor(() => expect(screen.getByTestId('OtpVerificationScreen')).toBeTruthy());
+    expect(openDialogCount()).toBe(0);
+    const code = ctx.standin.state.data.authCodes.signUp.get(NEW_PHONE)!.code;
+
+    const wrong = String((Number(code) + 1) % 10000).padStart(4, '0');
+    fireEvent.changeText(screen.getByTestId('otp-field'), wrong);
+    fireEvent.press(screen.getByTestId('otp-verify'));
+    expect(screen.getByText('Incorrect OTP, please try again.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('otp-field'), code);
+    fireEvent.press(screen.getByTestId('otp-verify'));
+    await waitFor(() => expect(screen.getByTestId('SignUpScreen')).toBeTruthy());
+
+    fireEvent.press(screen.getByTestId('signup-next'));
+    expect(stack().at(-1)).toBe('SignUpScreen');
+    fireEvent.changeText(screen.getByTestId('signup-username'), 'sara');
+    fireEvent.changeText(screen.getByTestId('signup-first-name'), 'Sara');
+    fireEvent.changeText(screen.getByTestId('signup-last-name'), 'Tesfaye');
+    fireEvent.changeText(screen.getByTestId('signup-details-phone'), '+25192233');
+    fireEvent.press(screen.getByTestId('signup-next'));
+    expect(screen.getByTestId('signup-phone-error')).toHaveTextContent(
+      'Phone number must be exactly 9 digits after +251',
+    );
+    fireEvent.changeText(screen.getByTestId('signup-details-phone'), NEW_PHONE);
+    fireEvent.press(screen.getByTestId('signup-next'));
+    await waitFor(() => expect(screen.getByTestId('CreateNewPasswordScreen')).toBeTruthy());
+
+    fireEvent.changeText(screen.getByTestId('new-pin'), '4321');
+    fireEvent.changeText(screen.getByTestId('confirm-pin'), '4322');
+    fireEvent.press(screen.getByTestId('pin-done'));
+    expect(screen.getByTestId('snackbar')).toHaveTextContent('PINs do not match');
+    fireEvent.changeText(screen.getByTestId('confirm-pin'), '43ab21');
+    fireEvent.press(screen.getByTestId('pin-done'));
+    await waitFor(() => expect(stack().at(-1)).toBe('LoginScreenWithPin'));
+    expect(openDialogCount()).toBe(0);
+
+    const signUp = ctx.standin.state.requests.find((r) => r.path === '/api/v1/user/auth/signup')!;
+    // No token stored: "Bearer " and nothing after it (HTTP drops the trailing blank).
+    expect(signUp.headers.authorization).toMatch(/^Bearer ?$/);
+    expect(signUp.body).toEqual({
+      username: 'sara',
+      firstName: 'Sara',
+      lastName: 'Tesfaye',
+      phoneNumber: NEW_PHONE,
+      email: NEW_PHONE,
+      password: '4321',
+    });
+    expect(ctx.data.retrieveData('email')).toBe(NEW_PHONE);
+    expect(ctx.data.retrieveData('firstName')).toBe('Sara');
+    expect(ctx.standin.state.data.users.some((u) => u.phoneNumber === NEW_PHONE)).toBe(true);
+  });
+
+  it('sends an existing phone to the log-in and shows both red lines on the way back', async () => {
+    const { ref, stack } = renderOnboarding('LoginScreen');
+    fireEvent.changeText(screen.getByTestId('signup-phone'), SEEDED_MEMBER.phoneNumber.slice(4));
+    fireEvent.press(screen.getByTestId('signup-send-code'));
+    await waitFor(() => expect(stack()).toEqual(['LoginScreen', 'LoginScreenWithPin']));
+    act(() => ref.goBack());
+    expect(screen.getByTestId('signup-message')).toHaveTextContent('Phone number exists.');
+    expect(screen.getByTestId('signup-refused')).toHaveTextContent(
+      'Existing phone or Invalid phone',
+    );
+  });
+
+  it('says "Network error", not a refused number, when the code request gets no answer', async () => {
+    answerWith(ctx.standin, { path: '/api/v1/user/auth/otp', status: 0, times: 1 });
+    renderOnboarding('LoginScreen');
+    fireEvent.changeText(screen.getByTestId('signup-phone'), '922334455');
+    fireEvent.press(screen.getByTestId('signup-send-code'));
+    await waitFor(() => expect(screen.getByTestId('snackbar')).toHaveTextContent('Network error'));
+    expect(screen.getByTestId('signup-refused')).toHaveTextContent('');
+    expect(openDialogCount()).toBe(0);
+  });
+
+  it("shows the back end's message when the sign-up is refused, and keeps the PINs", async () => {
+    renderOnboarding('CreateNewPasswordScreen', {
+      email: SEEDED_MEMBER.phoneNumber,
+      firstName: 'A',
+      lastName: 'B',
+      phoneNumber: SEEDED_MEMBER.phoneNumber,
+      userName: 'ab',
+    });
+    fireEvent.changeText(screen.getByTestId('new-pin'), '1111');
+    fireEvent.changeText(screen.getByTestId('confirm-pin'), '1111');
+    fireEvent.press(screen.getByTestId('pin-done'));
+    await waitFor(() =>
+      expect(screen.getByTestId('error-dialog-message')).toHaveTextContent('Phone number exists.'),
+    );
+    expect(openDialogCount()).toBe(1);
+    fireEvent.press(screen.getByTestId('error-dialog-ok'));
+    expect(openDialogCount()).toBe(0);
+    expect(screen.getByTestId('new-pin').props.value).toBe('1111');
+  });
+});
+
+describe('the code screen', () => {
+  function manualClock() {
+    const ticks: { every: number; fn: () => void; live: boolean }[] = [];
+    const clock: Clock = {
+      now: () => 0,
+      after: (ms, fn) => clock.every(ms, fn),
+      every(ms, fn) {
+        const t = { every: ms, fn, live: true };
+        ticks.push(t);
+        return { cancel: () => (t.live = false) };
+      },
+    };
+    const tick = () => act(() => ticks.filter((t) => t.live).forEach((t) => t.fn()));
+    return { clock, tick };
+  }
+
+  it('counts the resend link down from 20 to 1 seconds, then offers it again', async () => {
+    const { clock, tick } = manualClock();
+    setClockForTests(clock);
+    renderOnboarding('OtpVerificationScreen', {
+      otpCode: '0000',
+      phoneNumber: SEEDED_MEMBER.phoneNumber,
+      isPasswordReset: true,
+    });
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    await waitFor(() =>
+      expect(screen.getByTestId('otp-countdown')).toHaveTextContent('20 seconds'),
+    );
+    const resend = ctx.standin.state.requests.find(
+      (r) => r.path === '/api/v1/user/auth/forgot-password',
+    );
+    expect(resend?.body).toEqual({ phoneNumber: SEEDED_MEMBER.phoneNumber });
+    for (let i = 0; i < 19; i++) tick();
+    expect(screen.getByTestId('otp-countdown')).toHaveTextContent('1 seconds');
+    expect(screen.queryByTestId('otp-resend')).toBeNull();
+    tick();
+    expect(screen.getByTestId('otp-resend')).toBeTruthy();
+
+    // The resent code is the one that now matches.
+    const code = ctx.standin.state.data.authCodes.reset.get(SEEDED_MEMBER.id)!.code;
+    fireEvent.changeText(screen.getByTestId('otp-field'), code);
+    fireEvent.press(screen.getByTestId('otp-verify'));
+    await waitFor(() => expect(screen.getByTestId('ResetPassword')).toBeTruthy());
+  });
+
+  it('keeps the link and the expected code when the resend is refused', async () => {
+    renderOnboarding('OtpVerificationScreen', {
+      otpCode: '1357',
+      phoneNumber: '+251900000000',
+      isPasswordReset: false,
+    });
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    await waitFor(() => expect(screen.getByTestId('snackbar')).toHaveTextContent('User not found'));
+    expect(screen.getByTestId('otp-resend')).toBeTruthy();
+    expect(openDialogCount()).toBe(0);
+    fireEvent.changeText(screen.getByTestId('otp-field'), '1357');
+    fireEvent.press(screen.getByTestId('otp-verify'));
+    await waitFor(() => expect(screen.getByTestId('SignUpScreen')).toBeTruthy());
+  });
+
+  it.each([
+    ['1234', '1234', true],
+    ['', '', false],
+    ['', '1234', false],
+    ['123', '1234', false],
+    ['12345', '1234', false],
+    ['1234', '', false],
+  ])('entered %p against expected %p matches: %p', (entered, expected, result) => {
+    expect(codeMatches(entered, expected)).toBe(result);
+  });
+});
+
+describe('the details screen phone field', () => {
+  it.each([
+    ['+2519', '+2519'],
+    ['+25', '+251'],
+    ['', '+251'],
+    ['+251abc', '+251'],
+    ['+2519112233445', '+251911223344'],
+    ['251911', '+251'],
+  ])('an edit to %p leaves %p', (edit, result) => {
+    expect(applyPhoneRules(edit)).toBe(result);
+  });
+
+  it.each([
+    ['', 'Please enter a phone number'],
+    ['0911223344', 'Phone number must start with +251'],
+    ['+251', 'Phone number must be exactly 9 digits after +251'],
+    ['+251911223344', null],
+  ])('the check of %p gives %p', (text, message) => {
+    expect(checkPhone(text)).toBe(message);
+  });
+});
+
+describe('the sign-up form', () => {
+  const details = {
+    email: '+251922334455',
+    firstName: 'Sara',
+    lastName: 'Tesfaye',
+    phoneNumber: '+251922334455',
+    userName: 'sara',
+  };
+
+  it('holds the six text fields in order, and no picture when none was chosen', () => {
+    expect(Object.keys(signUpForm(details, '4321'))).toEqual([
+      'username',
+      'firstName',
+      'lastName',
+      'phoneNumber',
+      'email',
+      'password',
+    ]);
+  });
+
+  it.each([
+    ['IMG_2041.JPG', '1.jpg'],
+    ['photo.heic', '1.heic'],
+    ['scan.tar.PNG', '1.png'],
+  ])('names a picture %p as %p', (fileName, name) => {
+    expect(picturePart({ uri: 'blob:x', fileName })).toEqual({ uri: 'blob:x', name });
+    const form = signUpForm({ ...details, profilePicture: { uri: 'blob:x', fileName } }, '1');
+    expect(Object.keys(form).at(-1)).toBe('picture');
+  });
+});
