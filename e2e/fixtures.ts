@@ -3,6 +3,7 @@ import { webcrypto } from 'node:crypto';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { SEEDED_MEMBER, SEEDED_TOKENS } from '../standin/seed';
 import { startStandin, type Standin } from '../standin/server';
 import { BOX_FILES, sealEntries, toBase64, type JsonValue } from '../src/session/boxCodec';
 
@@ -15,6 +16,11 @@ type TestFixtures = {
   pageErrors: Error[];
   /** Everything the page wrote to its console. */
   consoleLines: string[];
+  /**
+   * Console lines that carry a token or PIN; any of them fails the test. Checked are the
+   * seeded tokens and PIN and every token the stand-in handed out during the test.
+   */
+  consoleSecrets: string[];
   /** Seeds the session box and preferences before the app starts. */
   seedStorage: (seed: {
     box?: Record<string, JsonValue>;
@@ -59,6 +65,39 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         errors.map((e) => e.message),
         'uncaught errors in the page',
       ).toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  consoleSecrets: [
+    async ({ page, standin }, use) => {
+      const texts: Promise<string>[] = [];
+      page.on('console', (m) => {
+        // The text and every argument in full: an object's preview may cut a token short.
+        texts.push(
+          Promise.all(
+            m.args().map((a) =>
+              a.jsonValue().then(
+                (v) => JSON.stringify(v) ?? '',
+                () => '',
+              ),
+            ),
+          ).then((args) => [m.text(), ...args].join(' ')),
+        );
+      });
+      const leaks: string[] = [];
+      await use(leaks);
+      const tokens = [
+        ...Object.values(SEEDED_TOKENS),
+        ...standin.state.data.accessTokens.keys(),
+        ...standin.state.data.refreshTokens.keys(),
+        ...standin.state.data.deviceTokens.values(),
+      ];
+      const pin = new RegExp(`(?<![0-9])${SEEDED_MEMBER.pin}(?![0-9])`);
+      for (const text of await Promise.all(texts)) {
+        if (tokens.some((t) => text.includes(t)) || pin.test(text)) leaks.push(text);
+      }
+      expect(leaks, 'tokens or the PIN in the browser console').toEqual([]);
     },
     { auto: true },
   ],
