@@ -21,7 +21,7 @@ import {
  */
 
 /** One equb category; the stored form of the session box is its `toJson`. */
-export const EqubCategorys = model(
+export class EqubCategorys extends model(
   'EqubCategorys',
   {
     id: text,
@@ -36,33 +36,28 @@ export const EqubCategorys = model(
     updatedAt: dateTime,
   },
   { json: true },
-);
-export type EqubCategorys = InstanceType<typeof EqubCategorys>;
+) {}
 
 const idName = { id: text, name: text };
 
 /** The type of a running equb. */
-export const RunningEqubType = model('RunningEqubType', idName);
-export type RunningEqubType = InstanceType<typeof RunningEqubType>;
+export class RunningEqubType extends model('RunningEqubType', idName) {}
 
 /** The category of a running equb; "isSaving" is tested (absent or null: false), not kept. */
-export const EqubCategoryys = model(
+export class EqubCategoryys extends model(
   'EqubCategoryys',
   { ...idName, isSaving: v.nullish(bool, false) },
   { fields: keep(['id', 'name']) },
-);
-export type EqubCategoryys = InstanceType<typeof EqubCategoryys>;
+) {}
 
 /** The branch of a running equb: decoded in full, then dropped by `Equbs`. */
-export const RunningEqubBranch = model('RunningEqubBranch', idName);
-export type RunningEqubBranch = InstanceType<typeof RunningEqubBranch>;
+export class RunningEqubBranch extends model('RunningEqubBranch', idName) {}
 
 /** One member entry of a running equb. */
-export const Equbers = model('Equbers', { id: text });
-export type Equbers = InstanceType<typeof Equbers>;
+export class Equbers extends model('Equbers', { id: text }) {}
 
 /** A running equb of the catalogue. No encoder. */
-export const Equbs = model(
+export class Equbs extends model(
   'Equbs',
   // Read in this order; what `fields` leaves out is tested, not kept.
   {
@@ -92,10 +87,10 @@ export const Equbs = model(
     branchId: text,
     createdAt: dateTime,
     updatedAt: dateTime,
-    equbType: RunningEqubType.schema,
-    equbCategory: EqubCategoryys.schema,
-    branch: RunningEqubBranch.schema,
-    equbers: v.nullish(list(Equbers.schema), []),
+    equbType: RunningEqubType.schema(),
+    equbCategory: EqubCategoryys.schema(),
+    branch: RunningEqubBranch.schema(),
+    equbers: v.nullish(list(Equbers.schema()), []),
   },
   {
     fields: keep([
@@ -114,8 +109,7 @@ export const Equbs = model(
       'equbers',
     ]),
   },
-);
-export type Equbs = InstanceType<typeof Equbs>;
+) {}
 
 /**
  * The category list kept in the session box: undefined when none is stored; otherwise every

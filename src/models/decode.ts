@@ -20,13 +20,7 @@ export type JsonObject = { [key: string]: JsonValue };
 
 /** A value as `parseJson` gives it (numbers kept as written) or as plain JSON. */
 export type ParsedJson =
-  | null
-  | boolean
-  | string
-  | number
-  | LosslessNumber
-  | ParsedJson[]
-  | { [key: string]: ParsedJson };
+  null | boolean | string | number | LosslessNumber | ParsedJson[] | { [key: string]: ParsedJson };
 
 /**
  * A JSON answer that does not have the shape a record needs. `path` names the key that
@@ -211,10 +205,7 @@ export function keysOf<E extends v.ObjectEntries>(entries: E): (keyof E & string
 }
 
 /** The fields of a decoded object that a record keeps, in the order given. */
-export function pick<T extends object, K extends keyof T>(
-  from: T,
-  keys: readonly K[],
-): Pick<T, K> {
+export function pick<T extends object, K extends keyof T>(from: T, keys: readonly K[]): Pick<T, K> {
   const out = {} as Pick<T, K>;
   for (const k of keys) out[k] = from[k];
   return out;
@@ -278,21 +269,22 @@ type JsonForm<F> = true | readonly (keyof F & string)[] | ((self: Readonly<F>) =
 
 type Encoder<J> = J extends undefined ? object : { toJson(): JsonObject };
 
-/** The class `model` makes: plain value records with a static decoder. */
+/** The base class `model` makes; a record class extends it and adds nothing. */
 export type ModelClass<F, T> = {
   new (fields: F): T;
   /** One record from a JSON value. @throws DecodeError */
-  fromJson(json: unknown): T;
+  fromJson<S>(this: new (fields: F) => S, json: unknown): S;
   /** A JSON array of records, all or nothing. @throws DecodeError */
-  listFromJson(json: unknown): T[];
-  /** The schema, for a record that holds this one. */
-  readonly schema: v.GenericSchema<unknown, T>;
+  listFromJson<S>(this: new (fields: F) => S, json: unknown): S[];
+  /** The schema of one record, for a record that holds this one. */
+  schema<S>(this: new (fields: F) => S): v.GenericSchema<unknown, S>;
 };
 
 /**
- * A record class of one JSON object shape. `entries` are the keys, read in their order;
- * `fields` picks what the record keeps from the decoded keys (all of them by default; see
- * `keep`); `json`, when given, is how `toJson` writes the record back.
+ * The base of a record class of one JSON object shape: `class Bank extends model(...) {}`.
+ * `entries` are the keys, read in their order; `fields` picks what the record keeps from the
+ * decoded keys (all of them by default; see `keep`); `json`, when given, is how `toJson`
+ * writes the record back.
  */
 export function model<
   E extends v.ObjectEntries,
@@ -307,24 +299,34 @@ export function model<
   const fieldsOf =
     options.fields ?? ((decoded: Fields<E>) => pick(decoded, keys as never) as unknown as F);
   const json = options.json === true ? keys : options.json;
-  const Model = class {
+  // One schema per record class, building instances of that class.
+  const schemas = new Map<unknown, v.GenericSchema>();
+  function schemaOf(Ctor: new (fields: F) => unknown): v.GenericSchema {
+    let schema = schemas.get(Ctor);
+    if (!schema) {
+      schema = record(entries, (decoded) => new Ctor(fieldsOf(decoded)));
+      schemas.set(Ctor, schema);
+    }
+    return schema;
+  }
+
+  class Model {
     constructor(fields: F) {
       Object.assign(this, fields);
     }
 
-    static fromJson(value: unknown) {
-      return decode(name, schema, value);
+    static fromJson(this: new (fields: F) => unknown, value: unknown) {
+      return decode(name, schemaOf(this), value);
     }
 
-    static listFromJson(value: unknown) {
-      return decode(name, listSchema, value);
+    static listFromJson(this: new (fields: F) => unknown, value: unknown) {
+      return decode(name, list(schemaOf(this)), value);
     }
 
-    static get schema() {
-      return schema;
+    static schema(this: new (fields: F) => unknown) {
+      return schemaOf(this);
     }
-  };
-  Object.defineProperty(Model, 'name', { value: name });
+  }
   if (json !== undefined) {
     Object.defineProperty(Model.prototype, 'toJson', {
       value: function toJson(this: F) {
@@ -332,8 +334,6 @@ export function model<
       },
     });
   }
-  const schema = record(entries, (decoded) => new Model(fieldsOf(decoded)));
-  const listSchema = list(schema);
   return Model as unknown as ModelClass<F, Readonly<F> & Encoder<J>>;
 }
 

@@ -1,4 +1,14 @@
-import { bool, dateTime, floatNumber, keep, list, model, optional, text, wholeNumber } from './decode';
+import {
+  bool,
+  dateTime,
+  floatNumber,
+  keep,
+  list,
+  model,
+  optional,
+  text,
+  wholeNumber,
+} from './decode';
 
 /**
  * The member's equbs by kind: GET "equbs/getFinanceAndOtherMobile/<userId>". Four lists of
@@ -7,7 +17,7 @@ import { bool, dateTime, floatNumber, keep, list, model, optional, text, wholeNu
  */
 
 /** The category of a joined equb. */
-export const EqubCategory = model(
+export class EqubCategory extends model(
   'EqubCategory',
   {
     id: text,
@@ -21,19 +31,17 @@ export const EqubCategory = model(
     state: text,
   },
   { json: true },
-);
-export type EqubCategory = InstanceType<typeof EqubCategory>;
+) {}
 
 /** The type of a joined equb. */
-export const FinanceEqubType = model(
+export class FinanceEqubType extends model(
   'FinanceEqubType',
   { id: text, name: text, description: text, interval: wholeNumber, state: text },
   { json: true },
-);
-export type FinanceEqubType = InstanceType<typeof FinanceEqubType>;
+) {}
 
 /** One joined equb; kept in another order than it is read and written. */
-export const Equby = model(
+export class Equby extends model(
   'Equby',
   {
     id: text,
@@ -56,8 +64,8 @@ export const Equby = model(
     nextRoundTime: optional(text),
     nextRoundLotteryType: optional(text),
     hasLastRoundWinner: optional(bool),
-    equbCategory: optional(EqubCategory.schema),
-    equbType: optional(FinanceEqubType.schema),
+    equbCategory: optional(EqubCategory.schema()),
+    equbType: optional(FinanceEqubType.schema()),
   },
   {
     fields: keep([
@@ -83,11 +91,10 @@ export const Equby = model(
     ]),
     json: true,
   },
-);
-export type Equby = InstanceType<typeof Equby>;
+) {}
 
 /** A user with the equbs that user joined; `new UserData({...})` builds one directly. */
-export const UserData = model(
+export class UserData extends model(
   'UserData',
   {
     id: text,
@@ -103,29 +110,26 @@ export const UserData = model(
     profileCompletion: wholeNumber,
     createdAt: dateTime,
     updatedAt: dateTime,
-    joinedEqubs: optional(list(Equby.schema)),
+    joinedEqubs: optional(list(Equby.schema())),
   },
   { json: true },
-);
-export type UserData = InstanceType<typeof UserData>;
+) {}
 
 /** The four lists; each may be absent or null (giving null, not an empty list). */
-export const FinanceAndOtherData = model(
+export class FinanceAndOtherData extends model(
   'FinanceAndOtherData',
   {
-    financeAndCar: optional(list(UserData.schema)),
-    financeAndHouse: optional(list(UserData.schema)),
-    financeAndTravel: optional(list(UserData.schema)),
-    specialFinance: optional(list(UserData.schema)),
+    financeAndCar: optional(list(UserData.schema())),
+    financeAndHouse: optional(list(UserData.schema())),
+    financeAndTravel: optional(list(UserData.schema())),
+    specialFinance: optional(list(UserData.schema())),
   },
   { json: true },
-);
-export type FinanceAndOtherData = InstanceType<typeof FinanceAndOtherData>;
+) {}
 
 /** The answer. */
-export const FinanceAndOtherResponse = model(
+export class FinanceAndOtherResponse extends model(
   'FinanceAndOtherResponse',
-  { status: text, data: optional(FinanceAndOtherData.schema) },
+  { status: text, data: optional(FinanceAndOtherData.schema()) },
   { json: true },
-);
-export type FinanceAndOtherResponse = InstanceType<typeof FinanceAndOtherResponse>;
+) {}

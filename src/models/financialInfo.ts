@@ -1,11 +1,21 @@
-import { anyValue, dateTime, encodeValue, jsonText, list, model, object, text, bool } from './decode';
+import {
+  anyValue,
+  dateTime,
+  encodeValue,
+  jsonText,
+  list,
+  model,
+  object,
+  text,
+  bool,
+} from './decode';
 
 /**
  * The member's bank accounts, each with its bank: GET "user/profile/financial-info/". Every
  * key is required but the account number. Every record writes back with `toJson`.
  */
 
-export const Bank = model(
+export class Bank extends model(
   'Bank',
   {
     id: text,
@@ -16,10 +26,9 @@ export const Bank = model(
     updatedAt: dateTime,
   },
   { json: true },
-);
-export type Bank = InstanceType<typeof Bank>;
+) {}
 
-export const BankAccount = model(
+export class BankAccount extends model(
   'BankAccount',
   {
     /** The id that the account's edit request names. */
@@ -36,11 +45,10 @@ export const BankAccount = model(
     state: text,
     createdAt: dateTime,
     updatedAt: dateTime,
-    bank: Bank.schema,
+    bank: Bank.schema(),
   },
   { json: true },
-);
-export type BankAccount = InstanceType<typeof BankAccount>;
+) {}
 
 /**
  * An account number as shown: every digit of a JSON integer, a JSON string unchanged. Its
@@ -51,10 +59,10 @@ export function accountNumberText(account: BankAccount): string {
 }
 
 /** The answer: "data" → "bankAccounts" is read first, "status" second. */
-export const ResponseData = model(
+export class ResponseData extends model(
   'ResponseData',
   {
-    data: object({ bankAccounts: list(BankAccount.schema) }),
+    data: object({ bankAccounts: list(BankAccount.schema()) }),
     status: text,
   },
   {
@@ -67,5 +75,4 @@ export const ResponseData = model(
       data: { bankAccounts: encodeValue(self.bankAccounts) },
     }),
   },
-);
-export type ResponseData = InstanceType<typeof ResponseData>;
+) {}

@@ -7,15 +7,14 @@ import { bool, dateTime, floatNumber, list, model, optional, text, wholeNumber }
  */
 
 /** The equb of a pending payment. */
-export const PendingPaymentEqub = model(
+export class PendingPaymentEqub extends model(
   'PendingPaymentEqub',
   { id: text, name: optional(text) },
   { json: true },
-);
-export type PendingPaymentEqub = InstanceType<typeof PendingPaymentEqub>;
+) {}
 
 /** The part of a pending payment that falls on one of the member's lotteries. */
-export const EquberUserPayment = model(
+export class EquberUserPayment extends model(
   'EquberUserPayment',
   {
     id: text,
@@ -27,11 +26,10 @@ export const EquberUserPayment = model(
     equberUserId: optional(text),
   },
   { json: true },
-);
-export type EquberUserPayment = InstanceType<typeof EquberUserPayment>;
+) {}
 
 /** One payment that waits for its receipt; `id` is what the receipt upload names. */
-export const PendingPayment = model(
+export class PendingPayment extends model(
   'PendingPayment',
   {
     id: text,
@@ -49,32 +47,31 @@ export const PendingPayment = model(
     picture: optional(text),
     reference: optional(text),
     userId: optional(text),
-    equb: optional(PendingPaymentEqub.schema),
-    equberUserPayments: optional(list(EquberUserPayment.schema)),
+    equb: optional(PendingPaymentEqub.schema()),
+    equberUserPayments: optional(list(EquberUserPayment.schema())),
   },
   { json: true },
-);
-export type PendingPayment = InstanceType<typeof PendingPayment>;
+) {}
 
 /** The paging figures of the answer. */
-export const PendingPaymentsMeta = model(
+export class PendingPaymentsMeta extends model(
   'PendingPaymentsMeta',
   { page: optional(wholeNumber), limit: optional(wholeNumber), total: optional(wholeNumber) },
   { json: true },
-);
-export type PendingPaymentsMeta = InstanceType<typeof PendingPaymentsMeta>;
+) {}
 
-export const PendingPaymentsData = model(
+export class PendingPaymentsData extends model(
   'PendingPaymentsData',
-  { payments: optional(list(PendingPayment.schema)), meta: optional(PendingPaymentsMeta.schema) },
+  {
+    payments: optional(list(PendingPayment.schema())),
+    meta: optional(PendingPaymentsMeta.schema()),
+  },
   { json: true },
-);
-export type PendingPaymentsData = InstanceType<typeof PendingPaymentsData>;
+) {}
 
 /** The answer. */
-export const PendingPaymentsResponse = model(
+export class PendingPaymentsResponse extends model(
   'PendingPaymentsResponse',
-  { status: text, data: optional(PendingPaymentsData.schema) },
+  { status: text, data: optional(PendingPaymentsData.schema()) },
   { json: true },
-);
-export type PendingPaymentsResponse = InstanceType<typeof PendingPaymentsResponse>;
+) {}

@@ -20,7 +20,7 @@ import {
  */
 
 /** The type of the equb; "interval", "state" and the dates are tested, not kept. */
-export const ReportEqubType = model(
+export class ReportEqubType extends model(
   'ReportEqubType',
   {
     id: optional(text),
@@ -32,11 +32,10 @@ export const ReportEqubType = model(
     updatedAt: optional(dateTime),
   },
   { fields: keep(['id', 'name', 'description']) },
-);
-export type ReportEqubType = InstanceType<typeof ReportEqubType>;
+) {}
 
 /** The guarantor of a member lottery; only `id` and `fullName` are kept. */
-export const Guarantee = model(
+export class Guarantee extends model(
   'Guarantee',
   {
     id: optional(text),
@@ -48,11 +47,10 @@ export const Guarantee = model(
     phoneNumber: optional(text),
   },
   { fields: keep(['id', 'fullName']) },
-);
-export type Guarantee = InstanceType<typeof Guarantee>;
+) {}
 
 /** One payment of a member lottery; "updatedAt" is tested, not kept. */
-export const ReportPayment = model(
+export class ReportPayment extends model(
   'ReportPayment',
   {
     id: optional(text),
@@ -63,8 +61,7 @@ export const ReportPayment = model(
     equberUserId: optional(text),
   },
   { fields: keep(['id', 'amount', 'paymentId', 'createdAt', 'equberUserId']) },
-);
-export type ReportPayment = InstanceType<typeof ReportPayment>;
+) {}
 
 const noGuarantee = v.pipe(
   v.unknown(),
@@ -72,33 +69,30 @@ const noGuarantee = v.pipe(
 );
 
 /** One member lottery of the equb. */
-export const ReportEquber = model('ReportEquber', {
+export class ReportEquber extends model('ReportEquber', {
   lotteryNumber: optional(text),
   totalPaid: optional(wholeNumber),
   claimAmount: optional(wholeNumber),
-  payments: optional(list(ReportPayment.schema)),
+  payments: optional(list(ReportPayment.schema())),
   /** Decoded only when it is a JSON object; anything else, null included, gives null. */
   guarantee: v.optional(
-    v.lazy((value) => (isJsonObject(value) ? Guarantee.schema : noGuarantee)),
+    v.lazy((value) => (isJsonObject(value) ? Guarantee.schema() : noGuarantee)),
     null,
   ),
-});
-export type ReportEquber = InstanceType<typeof ReportEquber>;
+}) {}
 
-export const ReportData = model('ReportData', {
+export class ReportData extends model('ReportData', {
   equbName: optional(text),
-  equbType: optional(ReportEqubType.schema),
-  equbers: optional(list(ReportEquber.schema)),
-});
-export type ReportData = InstanceType<typeof ReportData>;
+  equbType: optional(ReportEqubType.schema()),
+  equbers: optional(list(ReportEquber.schema())),
+}) {}
 
 /** The answer; "status" is tested, not kept. */
-export const ReportDataResponse = model(
+export class ReportDataResponse extends model(
   'ReportDataResponse',
-  { status: optional(text), data: optional(ReportData.schema) },
+  { status: optional(text), data: optional(ReportData.schema()) },
   { fields: keep(['data']) },
-);
-export type ReportDataResponse = InstanceType<typeof ReportDataResponse>;
+) {}
 
 /**
  * A report from an answer body that is either the parsed JSON or a JSON text still to parse.

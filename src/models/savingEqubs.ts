@@ -7,7 +7,7 @@ import { dateTime, keep, list, model, optional, text, wholeNumber } from './deco
  * are whole numbers. No encoder.
  */
 
-export const SavingEqub = model('SavingEqub', {
+export class SavingEqub extends model('SavingEqub', {
   id: text,
   name: text,
   /** The saving goal. */
@@ -16,37 +16,34 @@ export const SavingEqub = model('SavingEqub', {
   equbAmount: wholeNumber,
   /** What the member has paid in so far. */
   totalPaid: wholeNumber,
-});
-export type SavingEqub = InstanceType<typeof SavingEqub>;
+}) {}
 
 /** One of the member's lotteries in the equb. */
-export const SavingLottery = model('SavingLottery', {
+export class SavingLottery extends model('SavingLottery', {
   lotteryNumber: text,
   totalPaid: wholeNumber,
   lastPaidOn: dateTime,
   /** The member lottery's id, which a contribution for it names. */
   equberUserId: text,
-});
-export type SavingLottery = InstanceType<typeof SavingLottery>;
+}) {}
 
 /** The member's part in the saving equb: one object, not a list. */
-export const SavingPayment = model(
+export class SavingPayment extends model(
   'SavingPayment',
   {
-    lotteries: v.nullish(list(SavingLottery.schema), []),
-    equb: optional(SavingEqub.schema),
+    lotteries: v.nullish(list(SavingLottery.schema()), []),
+    equb: optional(SavingEqub.schema()),
   },
   { fields: keep(['equb', 'lotteries']) },
-);
-export type SavingPayment = InstanceType<typeof SavingPayment>;
+) {}
 
-export const PaymentData = model('PaymentData', { payments: optional(SavingPayment.schema) });
-export type PaymentData = InstanceType<typeof PaymentData>;
+export class PaymentData extends model('PaymentData', {
+  payments: optional(SavingPayment.schema()),
+}) {}
 
 /** The answer; "status" is required, though not kept. */
-export const ApiResponses = model(
+export class ApiResponses extends model(
   'ApiResponses',
-  { status: text, data: optional(PaymentData.schema) },
+  { status: text, data: optional(PaymentData.schema()) },
   { fields: keep(['data']) },
-);
-export type ApiResponses = InstanceType<typeof ApiResponses>;
+) {}

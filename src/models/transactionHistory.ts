@@ -6,23 +6,25 @@ import { dateTime, encodeValue, floatNumber, list, model, object, text } from '.
  */
 
 /** The equb of a payment. */
-export const TransactionEqub = model('TransactionEqub', { id: text, name: text }, { json: true });
-export type TransactionEqub = InstanceType<typeof TransactionEqub>;
+export class TransactionEqub extends model(
+  'TransactionEqub',
+  { id: text, name: text },
+  { json: true },
+) {}
 
 /** One payment made or received; written back with "type" before "paymentMethod". */
-export const TransactionPayment = model(
+export class TransactionPayment extends model(
   'TransactionPayment',
   {
     id: text,
     amount: floatNumber,
-    equb: TransactionEqub.schema,
+    equb: TransactionEqub.schema(),
     paymentMethod: text,
     type: text,
     createdAt: dateTime,
   },
   { json: ['id', 'amount', 'equb', 'type', 'paymentMethod', 'createdAt'] },
-);
-export type TransactionPayment = InstanceType<typeof TransactionPayment>;
+) {}
 
 type PaymentsFields = {
   status: string;
@@ -33,15 +35,15 @@ type PaymentsFields = {
 };
 
 /** The answer: "status", then the four keys of "data". */
-export const PaymentsResponse = model(
+export class PaymentsResponse extends model(
   'PaymentsResponse',
   {
     status: text,
     data: object({
       totalPaid: floatNumber,
       totalReceived: floatNumber,
-      paymentsMade: list(TransactionPayment.schema),
-      paymentsReceived: list(TransactionPayment.schema),
+      paymentsMade: list(TransactionPayment.schema()),
+      paymentsReceived: list(TransactionPayment.schema()),
     }),
   },
   {
@@ -62,5 +64,4 @@ export const PaymentsResponse = model(
       },
     }),
   },
-);
-export type PaymentsResponse = InstanceType<typeof PaymentsResponse>;
+) {}
