@@ -1,3 +1,4 @@
+import { SEEDED_MEMBER, SEEDED_TOKENS } from '../standin/seed';
 import { expect, openApp, test } from './fixtures';
 
 test.describe('start-up and first routing', () => {
@@ -21,7 +22,15 @@ test.describe('start-up and first routing', () => {
   });
 
   test('a logged-in member goes to the home screen', async ({ page, seedStorage }) => {
-    await seedStorage({ box: { isLoggedIn: true, isFirstTime: false } });
+    await seedStorage({
+      box: {
+        isLoggedIn: true,
+        isFirstTime: false,
+        accessToken: SEEDED_TOKENS.access,
+        refreshToken: SEEDED_TOKENS.refresh,
+        userId: SEEDED_MEMBER.id,
+      },
+    });
     await openApp(page);
     await expect(page.getByTestId('HomeScreen')).toBeVisible({ timeout: 6000 });
   });
