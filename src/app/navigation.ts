@@ -2,6 +2,7 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { PickedImage } from '../platform/imagepicker';
+import type { ListItem, ListItems } from '../ui/ListItem';
 
 /**
  * Every screen of the app by its class name, with its constructor values by their names.
@@ -44,6 +45,55 @@ export type RootStackParamList = {
     fullName: string;
   };
   NotificationScreen: undefined;
+  EqubCategoryScreen: { avatar: string; id: string };
+  JoinEqubDetail: JoinEqubDetailParams;
+  JoinZidiConfirmation: JoinZidiConfirmationParams;
+  ActiveEqubsScreen: undefined;
+  PaymentArragement: PaymentArragementParams;
+  ProfileScreen: undefined;
+};
+
+/** The twelve values of one running equb that its card hands to the join detail. */
+export type JoinEqubDetailParams = {
+  equbId: string;
+  amount: string;
+  equbRound: string;
+  equbName: string;
+  numberOfEqubers: string;
+  startDate: string;
+  equbType: string;
+  kind: string;
+  joinedMembers: string;
+  groupLimit: string;
+  description: string;
+  serviceCharge: string;
+};
+
+export type JoinZidiConfirmationParams = {
+  equbId: string;
+  amount: string;
+  equbRound: string;
+  equbName: string;
+  numberOfEqubers: string;
+  equbType: string;
+  kind: string;
+  joinedMembers: string;
+  description: string;
+  totalAmount: number;
+  /** The chosen shares, the very list the join detail keeps. */
+  shareItems: ListItem[];
+};
+
+/** Join mode leaves the member lotteries, the second round text and the mode unset. */
+export type PaymentArragementParams = {
+  equbId: string;
+  equbName: string;
+  round: string;
+  shares: ListItem[];
+  memberLotteries?: ListItems[];
+  total: number;
+  secondRound?: string;
+  mode?: string;
 };
 
 export type ScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -1,8 +1,13 @@
 import type { ComponentType } from 'react';
 
+import { EqubCategoryScreen } from '../features/catalogue/EqubCategoryScreen';
 import { HomeScreen } from '../features/catalogue/HomeScreen';
+import { JoinEqubDetail } from '../features/catalogue/JoinEqubDetail';
+import { JoinZidiConfirmation } from '../features/catalogue/JoinZidiConfirmation';
 import { AcceptDeclineScreen } from '../features/membership/AcceptDeclineScreen';
+import { ActiveEqubsScreen } from '../features/membership/ActiveEqubsScreen';
 import { MyZidiDetailScreen } from '../features/membership/MyZidiDetailScreen';
+import { PaymentArragement } from '../features/membership/PaymentArragement';
 import { CreateNewPasswordScreen } from '../features/onboarding/CreateNewPasswordScreen';
 import { ForgetScreen } from '../features/onboarding/ForgetScreen';
 import { LanguageSelection } from '../features/onboarding/LanguageSelection';
@@ -13,6 +18,7 @@ import { ResetPassword } from '../features/onboarding/ResetPassword';
 import { SignUpScreen } from '../features/onboarding/SignUpScreen';
 import { SplashScreen } from '../features/onboarding/SplashScreen';
 import { NotificationScreen } from '../features/profile/NotificationScreen';
+import { ProfileScreen } from '../features/profile/ProfileScreen';
 import type { RootStackParamList } from './navigation';
 
 type Entry = [keyof RootStackParamList, ComponentType<any>];
@@ -32,4 +38,10 @@ export const screens: Entry[] = [
   ['MyZidiDetailScreen', MyZidiDetailScreen],
   ['AcceptDeclineScreen', AcceptDeclineScreen],
   ['NotificationScreen', NotificationScreen],
+  ['EqubCategoryScreen', EqubCategoryScreen],
+  ['JoinEqubDetail', JoinEqubDetail],
+  ['JoinZidiConfirmation', JoinZidiConfirmation],
+  ['ActiveEqubsScreen', ActiveEqubsScreen],
+  ['PaymentArragement', PaymentArragement],
+  ['ProfileScreen', ProfileScreen],
 ];

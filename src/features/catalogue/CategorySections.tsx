@@ -1,0 +1,221 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTr } from '../../i18n/LanguageProvider';
+import type { Equbs } from '../../models/catalogue';
+import { useScale } from '../../ui/scale';
+import { EqubCard, type Picture } from './EqubCard';
+import type { Slots } from './equbFeed';
+import { PagedCarousel } from './PagedCarousel';
+
+/** The carousel pages the sections share: finance, travel and car page together. */
+export type SectionPages = { shared: number; special: number; house: number };
+
+type Section = {
+  key: 'house' | 'car' | 'travel' | 'finance' | 'special';
+  slot: number;
+  slotKey: string;
+  /** A translation key, or the fixed title itself. */
+  title: string;
+  fixedTitle?: boolean;
+  page: keyof SectionPages;
+  kind: string;
+  left: Picture;
+  right: Picture;
+  /** What an empty list shows: nothing at all, a spinner then nothing, or its title over a spinner then "No Equbs". */
+  whenEmpty: 'hidden' | 'spinnerOnly' | 'titled';
+};
+
+/** Top to bottom: house, car, travel, finance, special finance. */
+export const SECTIONS: readonly Section[] = [
+  {
+    key: 'house',
+    slot: 4,
+    slotKey: 'order5',
+    title: 'lbl_house_equbs',
+    page: 'house',
+    kind: 'house',
+    left: { name: 'home1', w: 60, h: 42, rounded: true },
+    right: { name: 'home2', w: 89, h: 62, rounded: true },
+    whenEmpty: 'spinnerOnly',
+  },
+  {
+    key: 'car',
+    slot: 3,
+    slotKey: 'order4',
+    title: 'lbl_car_equbs',
+    page: 'shared',
+    kind: 'car',
+    left: { name: 'car4', w: 79, h: 52, rounded: true },
+    right: { name: 'car2', w: 79, h: 52, rounded: true },
+    whenEmpty: 'hidden',
+  },
+  {
+    key: 'travel',
+    slot: 2,
+    slotKey: 'order3',
+    title: 'Travel Savings',
+    fixedTitle: true,
+    page: 'shared',
+    kind: 'travel',
+    left: { name: 'lefttravel', w: 92, h: 112, rounded: true },
+    right: { name: 'righttravel', w: 92, h: 112, rounded: true },
+    whenEmpty: 'hidden',
+  },
+  {
+    key: 'finance',
+    slot: 0,
+    slotKey: 'order1',
+    title: 'lbl_finance_equbs',
+    page: 'shared',
+    kind: 'equb',
+    left: { name: 'birr', w: 92, h: 92 },
+    right: { name: 'birr2', w: 92, h: 92 },
+    whenEmpty: 'titled',
+  },
+  {
+    key: 'special',
+    slot: 1,
+    slotKey: 'order2',
+    title: 'lbl_special_finance_equbs',
+    page: 'special',
+    kind: 'special',
+    left: { name: 'birr', w: 92, h: 92 },
+    right: { name: 'special1', w: 52, h: 52 },
+    whenEmpty: 'titled',
+  },
+];
+
+const MAX_CARDS = 5;
+const BRIGHT_DOT = '#18E718';
+const GREEN_DOT = '#4CAF50';
+
+function dotColour(section: Section['key'], tabIndex: number): string {
+  if (section === 'car' || section === 'travel') return GREEN_DOT;
+  if (section === 'finance' && tabIndex === 0) return GREEN_DOT;
+  return BRIGHT_DOT;
+}
+
+type Props = {
+  slots: Slots;
+  isLoading: boolean;
+  /** The selected type tab, which picks some dot colours. */
+  tabIndex: number;
+  pages: SectionPages;
+  onPageChange: (page: keyof SectionPages, index: number) => void;
+  onSeeAll: (slotKey: string) => void;
+  onJoin: (equb: Equbs, kind: string) => void;
+  onCompletedTap: () => void;
+};
+
+/** The five category sections of the home screen, each a carousel of up to five cards. */
+export function CategorySections(props: Props) {
+  const tr = useTr();
+  const { w, h, sp } = useScale();
+
+  const spinner = (
+    <View style={styles.centre}>
+      <ActivityIndicator color="#178504" size={50} testID="section-spinner" />
+    </View>
+  );
+
+  return (
+    <View>
+      {SECTIONS.map((section) => {
+        const list = props.slots[section.slot];
+        const title = section.fixedTitle ? section.title : tr(section.title);
+        const titleRow = (
+          <View style={[styles.titleRow, { paddingHorizontal: w(16) }]}>
+            <Text style={[styles.title, { fontSize: sp(12) }]}>{title}</Text>
+            <Pressable onPress={() => props.onSeeAll(section.slotKey)} testID="see-all">
+              <Text style={[styles.seeAll, { fontSize: sp(10) }]}>{tr('lbl_see_all')}</Text>
+            </Pressable>
+          </View>
+        );
+        if (list.length === 0) {
+          if (section.whenEmpty === 'hidden') return null;
+          if (section.whenEmpty === 'spinnerOnly') {
+            return (
+              <View key={section.key} testID={`section-${section.key}`}>
+                {props.isLoading ? spinner : null}
+              </View>
+            );
+          }
+          return (
+            <View key={section.key} testID={`section-${section.key}`}>
+              {titleRow}
+              {props.isLoading ? (
+                spinner
+              ) : (
+                <Text style={styles.noEqubs} testID="no-equbs">
+                  {tr('lbl_no_ekubs')}
+                </Text>
+              )}
+            </View>
+          );
+        }
+        const shown = Math.min(list.length, MAX_CARDS);
+        const page = props.pages[section.page];
+        return (
+          <View key={section.key} testID={`section-${section.key}`}>
+            {titleRow}
+            <View style={styles.dots}>
+              {Array.from({ length: shown }, (_, i) => (
+                <View
+                  key={i}
+                  style={[
+                    styles.dot,
+                    {
+                      backgroundColor:
+                        i === page ? dotColour(section.key, props.tabIndex) : '#C4C4C4',
+                    },
+                  ]}
+                />
+              ))}
+            </View>
+            <View style={{ height: h(120), justifyContent: 'center' }}>
+              <PagedCarousel
+                key={`${section.key}-${shown}`}
+                count={shown}
+                height={h(96)}
+                wrap
+                onPageChange={(index) => props.onPageChange(section.page, index)}
+                renderPage={(i) => {
+                  const equb = list[i];
+                  return (
+                    <EqubCard
+                      equb={equb}
+                      left={section.left}
+                      right={section.right}
+                      potSize={24}
+                      nameSize={12}
+                      height={96}
+                      joinKey="lbl_join_equb"
+                      onJoin={() => props.onJoin(equb, section.kind)}
+                      onTap={equb.status === 'completed' ? props.onCompletedTap : undefined}
+                      testID={`card-${section.key}`}
+                    />
+                  );
+                }}
+              />
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', paddingVertical: 12 },
+  titleRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 10,
+  },
+  title: { fontWeight: '600', color: '#222' },
+  seeAll: { color: '#178504' },
+  noEqubs: { textAlign: 'center', color: '#555', paddingVertical: 16 },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
+  dot: { width: 4, height: 4, borderRadius: 2, marginHorizontal: 1, marginVertical: 2 },
+});

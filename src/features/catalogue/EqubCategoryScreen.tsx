@@ -1,0 +1,311 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { ApiService } from '../../api/ApiService';
+import { HttpClient } from '../../api/http';
+import { field } from '../../api/json';
+import type { ScreenProps } from '../../app/navigation';
+import { useTr } from '../../i18n/LanguageProvider';
+import { Equbs, loadZidiCategories } from '../../models/catalogue';
+import { clock } from '../../platform/clock';
+import { useDataController } from '../../session/useDataController';
+import { CustomBottomNavigationBar } from '../../ui/CustomBottomNavigationBar';
+import { ModernDialog } from '../../ui/ModernDialog';
+import { useScale } from '../../ui/scale';
+import { EqubCard, MemberHeader, type Picture, SearchIcon } from './EqubCard';
+import { joinValuesOf } from './equbValues';
+
+/** The opening spinner covers the list this long. */
+export const SPINNER_MS = 8000;
+export const FIRST_PAGE_LIMIT = 10;
+export const MORE_LIMIT = 30;
+
+type Variant = { kind: string; left: Picture; right: Picture; darkButton: boolean };
+
+const VARIANTS: Record<'car' | 'travel' | 'house' | 'equb', Variant> = {
+  car: {
+    kind: 'car',
+    left: { name: 'car4', w: 72, h: 42, rounded: true },
+    right: { name: 'car2', w: 72, h: 42, rounded: true },
+    darkButton: true,
+  },
+  travel: {
+    kind: 'travel',
+    left: { name: 'lefttravel', w: 92, h: 106, rounded: true },
+    right: { name: 'righttravel', w: 92, h: 106, rounded: true },
+    darkButton: true,
+  },
+  house: {
+    kind: 'house',
+    left: { name: 'home1', w: 72, h: 42, rounded: true },
+    right: { name: 'home2', w: 72, h: 42, rounded: true },
+    darkButton: true,
+  },
+  equb: {
+    kind: 'equb',
+    left: { name: 'birr', w: 92, h: 92 },
+    right: { name: 'birr2', w: 92, h: 92 },
+    darkButton: false,
+  },
+};
+
+/** The page request of one category: every value is encoded as a query value. */
+export function categoryPageUrl(categoryId: string, search: string, page: number, limit: number) {
+  const q = encodeURIComponent;
+  return (
+    '/api/v1/user/equb?_page=' +
+    q(String(page)) +
+    '&_limit=' +
+    q(String(limit)) +
+    '&equbCategory=' +
+    q(categoryId) +
+    '&_search=' +
+    q(search)
+  );
+}
+
+/** The card variant of a category: car, travel or house by the slot it is stored under, else equb. */
+export function variantOf(id: string, stored: (key: string) => unknown): Variant {
+  if (stored('order4') === id) return VARIANTS.car;
+  if (stored('order3') === id) return VARIANTS.travel;
+  if (stored('order5') === id) return VARIANTS.house;
+  return VARIANTS.equb;
+}
+
+/** The running equbs of one category, searched by text, a page at a time. */
+export function EqubCategoryScreen({ navigation, route }: ScreenProps<'EqubCategoryScreen'>) {
+  const { avatar, id } = route.params;
+  const tr = useTr();
+  const { w, h, sp } = useScale();
+  const controller = useDataController();
+  const [api] = useState(() => new ApiService(new HttpClient()));
+  const alive = useRef(true);
+  const latestRequest = useRef(0);
+
+  const [equbs, setEqubs] = useState<Equbs[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const page = useRef(1);
+  const [isLoadingMore, setIsLoadingMore] = useState(false);
+  const loadingMore = useRef(false);
+  const [visibleLimit, setVisibleLimit] = useState(FIRST_PAGE_LIMIT);
+  const [hasMore, setHasMore] = useState(true);
+  const [showSpinner, setShowSpinner] = useState(true);
+
+  /** One page request; only the answer to the latest request is shown. */
+  const getRunningEkubs = useCallback(
+    async (search: string, pageNumber: number, limit: number) => {
+      const request = ++latestRequest.current;
+      const token = (controller.retrieveData('accessToken') as string | undefined) ?? '';
+      const result = await api.readAll(categoryPageUrl(id, search, pageNumber, limit), token);
+      if (!alive.current || request !== latestRequest.current || result.kind !== 'body') return;
+      try {
+        const list = field(field(result.body, 'data'), 'equbs');
+        setEqubs(Equbs.listFromJson(list));
+      } catch (e) {
+        console.log('Category equbs not shown', e instanceof Error ? e.message : e);
+      }
+    },
+    [api, controller, id],
+  );
+
+  const loadMoreEqubs = useCallback(
+    async (search: string) => {
+      if (loadingMore.current) return;
+      loadingMore.current = true;
+      setIsLoadingMore(true);
+      await getRunningEkubs(search, page.current, MORE_LIMIT);
+      page.current += 1;
+      loadingMore.current = false;
+      if (!alive.current) return;
+      setHasMore(false);
+      setIsLoadingMore(false);
+    },
+    [getRunningEkubs],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    const spinner = clock.after(SPINNER_MS, () => alive.current && setShowSpinner(false));
+    // The answer is applied when it arrives, not within this effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void getRunningEkubs('', 1, FIRST_PAGE_LIMIT);
+    return () => {
+      alive.current = false;
+      spinner.cancel();
+    };
+    // Opens once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onSearchChange = (text: string) => {
+    setSearchText(text);
+    void getRunningEkubs(text, 1, FIRST_PAGE_LIMIT);
+  };
+
+  const onSearchIcon = () => {
+    page.current = 1;
+    setEqubs([]);
+    setHasMore(true);
+    void loadMoreEqubs(searchText);
+  };
+
+  const onLoadMore = () => {
+    if (loadingMore.current) return;
+    void loadMoreEqubs(searchText);
+    setVisibleLimit((v) => v + 10);
+  };
+
+  const onBottomTap = (index: number) => {
+    if (index === 0) {
+      try {
+        loadZidiCategories(controller);
+      } catch (e) {
+        console.log('Stored categories unreadable', e instanceof Error ? e.message : e);
+      }
+      navigation.push('ActiveEqubsScreen');
+    } else if (index === 2) {
+      navigation.push('ProfileScreen');
+    } else {
+      navigation.push('HomeScreen');
+    }
+  };
+
+  const variant = variantOf(id, (key) => controller.retrieveData(key));
+  const fullName = controller.retrieveData('fullName');
+
+  let content;
+  if (showSpinner) {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator color="#178504" size={50} testID="category-spinner" />
+      </View>
+    );
+  } else if (equbs.length === 0) {
+    content = <Text style={styles.noData}>{tr('lbl_no_data')}</Text>;
+  } else {
+    content = (
+      <View>
+        <Text style={[styles.heading, { fontSize: sp(16) }]} testID="category-title">
+          {equbs[0].equbCategory.name}
+        </Text>
+        {equbs.map((equb) => (
+          <View key={equb.id} style={{ width: w(305), height: h(106), marginVertical: 6 }}>
+            <EqubCard
+              equb={equb}
+              left={variant.left}
+              right={variant.right}
+              potSize={28}
+              nameSize={16}
+              height={106}
+              joinKey="lbl_join"
+              onJoin={() => navigation.push('JoinEqubDetail', joinValuesOf(equb, variant.kind))}
+              onTap={
+                equb.status === 'completed'
+                  ? () => ModernDialog.showEqubCompletedDialog()
+                  : undefined
+              }
+              testID="category-card"
+            />
+          </View>
+        ))}
+        {hasMore && equbs.length <= visibleLimit ? (
+          <Pressable
+            onPress={onLoadMore}
+            testID="load-more"
+            style={[
+              styles.loadMore,
+              variant.darkButton ? styles.loadMoreDark : styles.loadMoreLight,
+            ]}
+          >
+            <Text style={{ color: variant.darkButton ? '#fff' : '#178504' }}>
+              {tr(isLoadingMore ? 'lbl_loading' : 'lbl_load_more')}
+            </Text>
+          </Pressable>
+        ) : null}
+        <View style={{ height: 30 }} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="EqubCategoryScreen">
+      <View style={[styles.header, { height: 176 }]}>
+        <MemberHeader
+          avatar={avatar}
+          name={typeof fullName === 'string' ? fullName : ''}
+          onBell={() => navigation.push('NotificationScreen')}
+          testID="category"
+        />
+        <View style={styles.search}>
+          <TextInput
+            value={searchText}
+            onChangeText={onSearchChange}
+            placeholder={tr('lbl_what_are_you_looking_for')}
+            placeholderTextColor="#888"
+            style={styles.searchInput}
+            testID="category-search"
+          />
+          <Pressable onPress={onSearchIcon} testID="category-search-icon" style={styles.searchIcon}>
+            <SearchIcon />
+          </Pressable>
+        </View>
+      </View>
+      <ScrollView
+        style={styles.panel}
+        contentContainerStyle={{ alignItems: 'center', paddingTop: 12 }}
+      >
+        {content}
+      </ScrollView>
+      <CustomBottomNavigationBar currentIndex={1} onTap={onBottomTap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  header: {
+    backgroundColor: '#178504',
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  search: {
+    marginTop: 20,
+    height: 40,
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+  },
+  searchInput: { flex: 1, height: 40, fontSize: 14 },
+  searchIcon: { paddingHorizontal: 12, height: 40, justifyContent: 'center' },
+  panel: {
+    flex: 1,
+    backgroundColor: '#fff',
+    marginTop: -12,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  centre: { paddingVertical: 40, alignItems: 'center' },
+  noData: { textAlign: 'center', marginTop: 40, color: '#555' },
+  heading: { fontWeight: '700', alignSelf: 'flex-start', marginLeft: 16, marginBottom: 6 },
+  loadMore: {
+    borderRadius: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+    marginTop: 8,
+    borderWidth: 1,
+  },
+  loadMoreDark: { backgroundColor: '#000', borderColor: '#000' },
+  loadMoreLight: { backgroundColor: '#fff', borderColor: '#178504' },
+});

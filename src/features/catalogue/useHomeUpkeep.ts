@@ -1,0 +1,34 @@
+import { useEffect, useState } from 'react';
+
+import { connectivity } from '../../platform/connectivity';
+import { InactivityService } from '../../session/InactivityService';
+import { showCheckNetworkDialog } from '../../ui/CheckNetwork';
+
+/**
+ * The home screen's own inactivity watch, for the screen's whole life, and its one network
+ * check on opening, which offers the no-connection dialog.
+ */
+export function useHomeUpkeep(onLogout: () => void): InactivityService {
+  // Made with the screen and never again; it keeps the callback it was made with.
+  const [watch] = useState(() => new InactivityService(onLogout));
+
+  useEffect(() => {
+    watch.init();
+    let alive = true;
+    const checkNetworkStatus = async (): Promise<void> => {
+      const state = await connectivity().check();
+      if (!alive || state !== 'none') return;
+      const handle = showCheckNetworkDialog(() => {
+        void checkNetworkStatus();
+        handle.close();
+      });
+    };
+    void checkNetworkStatus();
+    return () => {
+      alive = false;
+      watch.dispose();
+    };
+  }, [watch]);
+
+  return watch;
+}
