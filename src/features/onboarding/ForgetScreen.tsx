@@ -9,6 +9,7 @@ import { CustomTextButton } from '../../ui/CustomTextButton';
 import { PhoneNumberField } from './PhoneNumberField';
 import { SignInPage, TextWithLink, useStillShown } from './onboardingParts';
 import { bodyText, failureText, postWithProgress } from './signInRequests';
+import { logger } from '../../logger';
 
 export const NOT_REGISTERED = 'Seems like this email is not registered before';
 
@@ -36,7 +37,7 @@ export function ForgetScreen({ navigation }: ScreenProps<'ForgetScreen'>) {
       return;
     }
     const status = outcome.kind === 'noAnswer' ? 'no answer' : String(outcome.status);
-    console.log(`Forgotten-PIN code request failed (${status})`);
+    logger.e(`Forgotten-PIN code request failed (${status})`);
     // A refusal of the number is told as such; no answer or a server error as what it is.
     const refused = outcome.kind === 'failed' && outcome.status >= 400 && outcome.status < 500;
     CustomSnackBar.show(refused ? NOT_REGISTERED : failureText(outcome), SnackColors.red);
