@@ -1,35 +1,168 @@
 import { SEEDED_MEMBER, SEEDED_TOKENS } from '../standin/seed';
+import type { Standin } from '../standin/server';
+import { card, signedIn, top } from './catalogueSupport';
 import { expect, openApp, test } from './fixtures';
 
-const signedIn = {
-  isLoggedIn: true,
-  isFirstTime: false,
-  accessToken: SEEDED_TOKENS.access,
-  refreshToken: SEEDED_TOKENS.refresh,
-  userId: SEEDED_MEMBER.id,
-  fullName: 'abebe Kebede',
-  phoneNumber: SEEDED_MEMBER.phoneNumber,
-};
+const SECTIONS = ['house', 'car', 'travel', 'finance', 'special'];
+
+function feedReads(standin: Standin) {
+  return standin.state.requests.filter((r) => r.path === '/api/v1/user/equb');
+}
+
+function pot(standin: Standin, name: string): string {
+  const e = standin.state.data.catalogue.equbs.find((x) => x.name === name)!;
+  return (e.equbAmount * e.numberOfEqubers).toLocaleString('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+}
 
 test.describe('home screen', () => {
-  test('shows the member, the banners, the type tabs and the five sections in order', async ({
+  test('log-in leads home: all sections in order, pots in the money format, a completed equb explains itself', async ({
     page,
+    standin,
     seedStorage,
+  }) => {
+    await seedStorage({ box: { isFirstTime: false } });
+    await openApp(page);
+    const login = top(page, 'LoginScreenWithPin');
+    await expect(login).toBeVisible({ timeout: 8000 });
+    await login.getByTestId('login-phone').fill(SEEDED_MEMBER.phoneNumber.slice(4));
+    await login.getByTestId('login-pin').fill(SEEDED_MEMBER.pin);
+    await login.getByTestId('login-button').click();
+
+    const home = top(page, 'HomeScreen');
+    await expect(home).toBeVisible();
+    await expect(home.getByTestId('home-name')).toHaveText(SEEDED_MEMBER.fullName);
+    await expect(home.getByTestId('home-avatar').getByTestId('avatar-image')).toBeVisible();
+    await expect(home.getByTestId('banner-image').first()).toBeVisible();
+    for (const key of SECTIONS) {
+      await expect(home.getByTestId(`card-${key}`).first()).toBeVisible();
+    }
+    const tops: number[] = [];
+    for (const key of SECTIONS)
+      tops.push((await home.getByTestId(`section-${key}`).boundingBox())!.y);
+    expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+    await expect(home.getByText('Travel Savings')).toBeVisible();
+
+    for (const name of ['House Daily 1', 'Car Daily 1', 'Finance Daily 1']) {
+      await expect(card(page, name).getByTestId('equb-pot')).toHaveText(pot(standin, name));
+    }
+    expect(pot(standin, 'House Daily 1')).toMatch(/^\d{1,3}(,\d{3})*\.\d\d$/);
+
+    // The second daily house equb (its fourth) has ended: grey, no Join, and a tap explains it.
+    const ended = card(page, 'House Daily 4');
+    await expect(ended.getByTestId('join-equb')).toHaveCount(0);
+    await ended.click();
+    await expect(page.getByText('Equb Completed')).toBeVisible();
+    await expect(page.getByText('Please try to join another running Equbs.')).toBeVisible();
+    await page.getByText('OK', { exact: true }).click();
+    await expect(page.getByText('Equb Completed')).toHaveCount(0);
+
+    // The upkeep: the push token went up, and the phone is remembered for this device.
+    await expect.poll(() => standin.state.data.deviceTokens.size).toBe(1);
+    expect(feedReads(standin)[0].query).toEqual({ _limit: '61' });
+  });
+
+  test('type tabs: within a minute the cache answers at once and is refreshed behind', async ({
+    page,
+    standin,
+    seedStorage,
+    hook,
   }) => {
     await seedStorage({ box: signedIn });
     await openApp(page);
-    const home = page.getByTestId('HomeScreen');
-    await expect(home).toBeVisible({ timeout: 8000 });
-    await expect(page.getByTestId('home-name')).toHaveText('Abebe Kebede');
-    await expect(page.getByTestId('type-tab-Daily')).toBeVisible();
-    for (const key of ['house', 'car', 'travel', 'finance', 'special']) {
-      await expect(page.getByTestId(`card-${key}`).first()).toBeVisible();
+    await expect(card(page, 'Finance Daily 1')).toBeVisible({ timeout: 8000 });
+    const stamp = await page.evaluate(() => Number(localStorage.getItem('cacheTimestamp')));
+    expect(stamp).toBeGreaterThan(0);
+    const readsBefore = feedReads(standin).length;
+
+    // The server is slow now; the cached list shows the weekly equbs without waiting for it.
+    await hook('POST', 'route', { method: 'GET', path: '/api/v1/user/equb', delayMs: 5000 });
+    await top(page, 'HomeScreen').getByTestId('type-tab-Weekly').click();
+    await expect(card(page, 'Finance Weekly 2')).toBeVisible({ timeout: 1500 });
+    await expect(card(page, 'Finance Daily 1')).toHaveCount(0);
+    // ... while the cache is read again in the background.
+    await expect.poll(() => feedReads(standin).length).toBe(readsBefore + 1);
+  });
+
+  test.describe('a list kept by an earlier run', () => {
+    async function cachedAnswer(standin: Standin): Promise<string> {
+      const answer = await (
+        await fetch(standin.url + '/api/v1/user/equb?_limit=61', {
+          headers: { Authorization: 'Bearer ' + SEEDED_TOKENS.access },
+        })
+      ).json();
+      answer.data.equbs[0].name = 'Cached Only';
+      standin.state.requests = [];
+      return JSON.stringify(answer);
     }
-    const tops = [];
-    for (const key of ['house', 'car', 'travel', 'finance', 'special']) {
-      tops.push((await page.getByTestId(`section-${key}`).boundingBox())!.y);
-    }
-    expect([...tops].sort((a, b) => a - b)).toEqual(tops);
-    await expect(page.getByTestId('banner-image').first()).toBeVisible();
+
+    test('under a minute old shows at once, and is refreshed behind', async ({
+      page,
+      standin,
+      seedStorage,
+    }) => {
+      const cachedEkubs = await cachedAnswer(standin);
+      const stamp = Date.now() - 1000;
+      await seedStorage({ box: signedIn, prefs: { cachedEkubs, cacheTimestamp: String(stamp) } });
+      await openApp(page);
+      await expect(card(page, 'Cached Only')).toBeVisible({ timeout: 8000 });
+      await expect.poll(() => feedReads(standin).length).toBe(1);
+      await expect
+        .poll(() => page.evaluate(() => Number(localStorage.getItem('cacheTimestamp'))))
+        .toBeGreaterThan(stamp);
+    });
+
+    test('over a minute old is not used: the server is read', async ({
+      page,
+      standin,
+      seedStorage,
+    }) => {
+      const cachedEkubs = await cachedAnswer(standin);
+      const stamp = Date.now() - 61_000;
+      await seedStorage({ box: signedIn, prefs: { cachedEkubs, cacheTimestamp: String(stamp) } });
+      await openApp(page);
+      await expect(card(page, 'Finance Daily 1')).toBeVisible({ timeout: 8000 });
+      await expect(card(page, 'Cached Only')).toHaveCount(0);
+      expect(feedReads(standin)).toHaveLength(1);
+      const kept = await page.evaluate(() => localStorage.getItem('cachedEkubs'));
+      expect(kept).not.toContain('Cached Only');
+    });
+  });
+
+  test('a refused refresh token, with the picture read refused too, leads to one log-in screen', async ({
+    page,
+    seedStorage,
+    hook,
+  }) => {
+    await hook('POST', 'route', [
+      { method: 'POST', path: '/api/v1/user/auth/refresh-token', status: 401, body: {} },
+      {
+        method: 'GET',
+        path: '/api/v1/user/auth/',
+        status: 401,
+        body: { msg: 'Token is not valid' },
+      },
+    ]);
+    await seedStorage({ box: signedIn });
+    await openApp(page);
+    await expect(top(page, 'LoginScreenWithPin')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByTestId('snackbar')).toContainText('Token expired. Please login!');
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('LoginScreenWithPin')).toHaveCount(1);
+    // The home screen stays below the log-in screen.
+    await expect(page.getByTestId('HomeScreen')).toHaveCount(1);
+  });
+
+  test('the profile dialog logs out to a lone log-in screen', async ({ page, seedStorage }) => {
+    await seedStorage({ box: signedIn });
+    await openApp(page);
+    const home = top(page, 'HomeScreen');
+    await expect(home.getByTestId('home-avatar')).toBeVisible({ timeout: 8000 });
+    await home.getByTestId('home-avatar').click();
+    await page.getByTestId('profile-dialog-logout').click();
+    await expect(top(page, 'LoginScreenWithPin')).toBeVisible();
+    await expect(page.getByTestId('HomeScreen')).toHaveCount(0);
   });
 });
