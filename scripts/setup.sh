@@ -24,4 +24,9 @@ if [ "${1:-}" = "--browser" ]; then
       exit 1
     fi
   fi
+  # Ethiopic glyphs for Amharic and Tigrigna texts in screenshots; the tests pass without.
+  if ! fc-list 2>/dev/null | grep -qi abyssinica && [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-sil-abyssinica >/dev/null 2>&1 ||
+      echo "Could not install fonts-sil-abyssinica; Ethiopic texts show as boxes in screenshots."
+  fi
 fi
