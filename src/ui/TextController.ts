@@ -26,9 +26,13 @@ export class TextController {
     for (const listener of this.listeners) listener();
   }
 
-  /** Writes `text` only when nothing was written yet (by the member, the screen or a seed). */
+  /**
+   * Writes `text` only when nothing was written yet (by the member, the screen or a seed).
+   * An empty seed writes nothing, so a value that is still loading ("") does not shut out
+   * the real one that follows.
+   */
   seed(text: string): void {
-    if (!this.written) this.setText(text);
+    if (!this.written && text !== '') this.setText(text);
   }
 
   clear(): void {

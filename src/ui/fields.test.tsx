@@ -80,6 +80,21 @@ describe('CustomTextField', () => {
     expect(typed.text).toBe('Almaz');
   });
 
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['empty while the profile loads', ''],
+  ])('takes the loaded value after an initial value that was %s', (_what, first) => {
+    const controller = new TextController();
+    const view = renderControl(<Screen controller={controller} initialValue={first} />);
+    view.rerender(<Screen controller={controller} initialValue="Kebede" />);
+    expect(screen.getByTestId('name').props.value).toBe('Kebede');
+    // Cleared by the member, the field stays empty when the screen renders again.
+    fireEvent.changeText(screen.getByTestId('name'), '');
+    view.rerender(<Screen controller={controller} initialValue="Tsehay" />);
+    expect(controller.text).toBe('');
+  });
+
   it('shows what the screen writes into the controller', () => {
     const controller = new TextController();
     renderControl(<Screen controller={controller} />);
