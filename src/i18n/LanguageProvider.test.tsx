@@ -83,6 +83,16 @@ describe('a language change', () => {
     expect(screen.getByTestId('covered')).toHaveTextContent('Home');
   });
 
+  it('settles without a change when the preferences store cannot be opened', async () => {
+    await start('am');
+    renderApp();
+    jest.spyOn(PrefUtils, 'instance').mockRejectedValueOnce(new Error('storage blocked'));
+    // Callers do not wait for the change, so it must not reject.
+    await act(() => expect(LanguageProvider.changeLanguage('fr')).resolves.toBeUndefined());
+    expect(screen.getByTestId('title')).toHaveTextContent('እንኳን በደህና ተመለሱ!');
+    expect(PrefUtils.sharedPreferences?.getString('language_code')).toBe('am');
+  });
+
   it('keeps the language in force when the stored write fails', async () => {
     await start();
     renderApp();

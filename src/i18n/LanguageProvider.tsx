@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { PrefUtils } from '../session/PrefUtils';
+import { PrefUtils, type PreferencesStore } from '../session/PrefUtils';
 import { type LanguageCode } from './tables';
 import { currentLanguageCode, resolveLanguageCode, tr } from './tr';
 
@@ -49,11 +49,18 @@ export class LanguageProvider {
 
   /**
    * Stores the language code and re-renders every subscribed view at once; the promise
-   * settles once the code is written to storage. A failed write is only logged: the new
-   * language stays in force for this run.
+   * settles once the code is written to storage and never rejects, since callers do not wait
+   * for it. A failed write is only logged: the new language stays in force for this run.
+   * When the store cannot be opened nothing is stored and nothing re-renders.
    */
   static async changeLanguage(languageCode: string, _countryCode = ''): Promise<void> {
-    const prefs = await PrefUtils.instance();
+    let prefs: PreferencesStore;
+    try {
+      prefs = await PrefUtils.instance();
+    } catch (e) {
+      console.log('The preferences store is not open; the language stays as it was: ' + String(e));
+      return;
+    }
     // The store takes the new value at once; only its persistence is asynchronous.
     const written = prefs.setString('language_code', languageCode);
     console.log('currentLocale from change is ' + (prefs.getString('language_code') ?? 'en'));
