@@ -265,6 +265,38 @@ describe('the stored category list', () => {
     expect(loadZidiCategories(c)).toEqual(categories);
   });
 
+  it('reads back equal records from the box file after a restart', async () => {
+    const files = new Map<string, string>();
+    const secrets = new Map<string, string>();
+    const deps = {
+      files: {
+        read: async (name: string) => files.get(name) ?? null,
+        write: async (name: string, content: string) => void files.set(name, content),
+      },
+      keys: {
+        getItem: async (k: string) => secrets.get(k) ?? null,
+        setItem: async (k: string, value: string) => void secrets.set(k, value),
+      },
+    };
+    const categories = EqubCategorys.listFromJson(
+      answer([
+        CATEGORY,
+        { ...CATEGORY, id: 'c2', order: null, createdAt: '2024-05-01T10:30:00.123456' },
+      ]),
+    );
+    const first = new SessionBox(deps);
+    await first.ready;
+    await new DataController(first).saveZidiCategories(categories);
+    await first.flushed();
+
+    const reopened = new SessionBox(deps);
+    await reopened.ready;
+    const loaded = loadZidiCategories(new DataController(reopened));
+    expect(loaded).toEqual(categories);
+    expect(loaded?.[1].createdAt.isUtc).toBe(false);
+    expect(loaded?.[1].toJson()).toEqual(categories[1].toJson());
+  });
+
   it.each([
     ['an entry that does not decode', [{ ...CATEGORY, hasReason: 'no' }]],
     ['a value that is no list', { id: 'c1' }],
