@@ -87,6 +87,22 @@ describe('Android local notifications', () => {
     });
   });
 
+  // Outside the foreground the library drops a notification with neither title nor text.
+  it.each([
+    ['title only', 'T', null, 'T', null],
+    ['text only', null, 'B', null, 'B'],
+    ['neither', null, null, null, ' '],
+    ['empty texts', '', '', '', ' '],
+  ])('post a message with %s so that it shows', async (_n, title, body, shownTitle, shownBody) => {
+    const { notifications } = await load();
+    await notifications.show({ id: 0, title, body, payload: '' }, CHANNEL);
+    expect(N.scheduleNotificationAsync).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        content: expect.objectContaining({ title: shownTitle, body: shownBody }),
+      }),
+    );
+  });
+
   it.each([
     ['Android 13 (API 33) asks', 33, 1],
     ['Android 12 (API 32) does not ask', 32, 0],

@@ -12,6 +12,9 @@ let setup: NotificationSetup | null = null;
 let launchResponseKey: string | null = null;
 const channels = new Map<string, Promise<void>>();
 
+/** Shown as the text of a notification that has neither title nor text. */
+const BLANK_TEXT = ' ';
+
 /** Android 13 (API 33) is the first to need the notification permission at run time. */
 const PERMISSION_API_LEVEL = 33;
 
@@ -98,7 +101,9 @@ export const notifications: NotificationService = {
       identifier: String(n.id),
       content: {
         title: n.title,
-        body: n.body,
+        // While the app is not in the foreground the library posts only notifications that
+        // carry a title or a text; a blank text keeps a message without either visible.
+        body: n.title || n.body ? n.body : BLANK_TEXT,
         data: { payload: n.payload },
         sound: channel.sound + '.wav',
         priority: Notifications.AndroidNotificationPriority.HIGH,
