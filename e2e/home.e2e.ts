@@ -64,12 +64,13 @@ test.describe('home screen', () => {
     expect(feedReads(standin)[0].query).toEqual({ _limit: '61' });
   });
 
-  test('type tabs: within a minute the cache answers at once and is refreshed behind', async ({
+  test('type tabs: within a minute the cache answers at once and is refreshed behind; later the server is read', async ({
     page,
     standin,
     seedStorage,
     hook,
   }) => {
+    await page.clock.install();
     await seedStorage({ box: signedIn });
     await openApp(page);
     await expect(card(page, 'Finance Daily 1')).toBeVisible({ timeout: 8000 });
@@ -84,6 +85,21 @@ test.describe('home screen', () => {
     await expect(card(page, 'Finance Daily 1')).toHaveCount(0);
     // ... while the cache is read again in the background.
     await expect.poll(() => feedReads(standin).length).toBe(readsBefore + 1);
+    await expect
+      .poll(() => page.evaluate(() => Number(localStorage.getItem('cacheTimestamp'))))
+      .toBeGreaterThan(stamp);
+    const refreshed = await page.evaluate(() => Number(localStorage.getItem('cacheTimestamp')));
+
+    // Over a minute later the kept list has expired: the next tab waits for the slow server.
+    await page.clock.fastForward(61_000);
+    await top(page, 'HomeScreen').getByTestId('type-tab-Daily').click();
+    await expect.poll(() => feedReads(standin).length).toBe(readsBefore + 2);
+    await page.waitForTimeout(1000);
+    await expect(card(page, 'Finance Daily 1')).toHaveCount(0);
+    await expect(card(page, 'Finance Daily 1')).toBeVisible({ timeout: 8000 });
+    expect(
+      await page.evaluate(() => Number(localStorage.getItem('cacheTimestamp'))),
+    ).toBeGreaterThan(refreshed + 60_000);
   });
 
   test.describe('a list kept by an earlier run', () => {

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
-import { HttpClient } from '../../api/http';
+import { HttpClient, queryValue } from '../../api/http';
 import { field } from '../../api/json';
 import type { ScreenProps } from '../../app/navigation';
 import { useTr } from '../../i18n/LanguageProvider';
@@ -59,16 +59,17 @@ const VARIANTS: Record<'car' | 'travel' | 'house' | 'equb', Variant> = {
 
 /** The page request of one category: every value is encoded as a query value. */
 export function categoryPageUrl(categoryId: string, search: string, page: number, limit: number) {
-  const q = encodeURIComponent;
+  // queryValue also takes a text with a lone surrogate (half an emoji left by a deletion),
+  // on which encodeURIComponent throws.
   return (
     '/api/v1/user/equb?_page=' +
-    q(String(page)) +
+    queryValue(page) +
     '&_limit=' +
-    q(String(limit)) +
+    queryValue(limit) +
     '&equbCategory=' +
-    q(categoryId) +
+    queryValue(categoryId) +
     '&_search=' +
-    q(search)
+    queryValue(search)
   );
 }
 
@@ -121,12 +122,17 @@ export function EqubCategoryScreen({ navigation, route }: ScreenProps<'EqubCateg
       if (loadingMore.current) return;
       loadingMore.current = true;
       setIsLoadingMore(true);
-      await getRunningEkubs(search, page.current, MORE_LIMIT);
-      page.current += 1;
-      loadingMore.current = false;
-      if (!alive.current) return;
-      setHasMore(false);
-      setIsLoadingMore(false);
+      try {
+        await getRunningEkubs(search, page.current, MORE_LIMIT);
+      } finally {
+        // Whatever the outcome, the listing offers no second load-more.
+        page.current += 1;
+        loadingMore.current = false;
+        if (alive.current) {
+          setHasMore(false);
+          setIsLoadingMore(false);
+        }
+      }
     },
     [getRunningEkubs],
   );

@@ -149,9 +149,8 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
     await api.update({ token: pushToken }, token());
   }, [api, token]);
 
-  /** Everything the screen loads from the server; run on opening and by a refresh. */
-  const loadAll = useCallback(() => {
-    void getProfileImage();
+  /** The catalogue reads: the type list, the category list and the banners. */
+  const loadCatalogue = useCallback(() => {
     void (async () => {
       const names = await loadTypeNames(api, controller, token());
       if (alive.current && names) setTabs(names);
@@ -161,18 +160,20 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
       if (alive.current && categories) setEqubCategories(categories);
     })();
     void getBanners();
-  }, [api, controller, getBanners, getProfileImage, token]);
+  }, [api, controller, getBanners, token]);
 
   useEffect(() => {
     alive.current = true;
+    // Started in this order: the avatar read, the probe, then the catalogue reads. The loads
+    // apply their answers when they arrive, not within this effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void getProfileImage();
     void checkTokenExpiration();
     if (controller.retrieveData('isLoggedIn') === false) {
       navigation.push('LoginScreenWithPin', { phoneNumber: '' });
     }
     const window = clock.after(LOADING_WINDOW_MS, () => setIsLoading(false));
-    // The loads apply their answers when they arrive, not within this effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    loadAll();
+    loadCatalogue();
     void updateFcmToken();
     return () => {
       alive.current = false;
@@ -204,7 +205,8 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
 
   const onRefresh = () => {
     setRefreshing(true);
-    loadAll();
+    void getProfileImage();
+    loadCatalogue();
     void loadFeed(selectedType);
     clock.after(REFRESH_SPINNER_MS, () => alive.current && setRefreshing(false));
   };

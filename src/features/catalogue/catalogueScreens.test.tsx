@@ -1,0 +1,175 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SEEDED_TOKENS } from '../../../standin/seed';
+import { HttpClient } from '../../api/http';
+import { startTestStandin } from '../../api/testStandin';
+import type { RootStackParamList } from '../../app/navigation';
+import { LanguageProviderView } from '../../i18n/LanguageProvider';
+import { setClockForTests, systemClock } from '../../platform/clock';
+import { webStorage } from '../../platform/files/webStorage';
+import { DataController } from '../../session/DataController';
+import { resetSessionBoxForTests } from '../../session/sessionBox';
+import { MessageBarHost, resetSnackBarsForTests } from '../../ui/CustomSnackBar';
+import { closeAllDialogsForTests, DialogHost } from '../../ui/DialogHost';
+import { EqubCategoryScreen, SPINNER_MS } from './EqubCategoryScreen';
+import { HomeScreen } from './HomeScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Stub({ route }: { route: { name: string } }) {
+  return (
+    <View testID={route.name}>
+      <Text>{route.name}</Text>
+    </View>
+  );
+}
+
+const screens: [keyof RootStackParamList, ComponentType<any>][] = [
+  ['HomeScreen', HomeScreen],
+  ['EqubCategoryScreen', EqubCategoryScreen],
+  ['LoginScreenWithPin', Stub],
+  ['JoinEqubDetail', Stub],
+  ['NotificationScreen', Stub],
+  ['ActiveEqubsScreen', Stub],
+  ['ProfileScreen', Stub],
+];
+
+function renderAt<T extends keyof RootStackParamList>(initial: T, params?: RootStackParamList[T]) {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <SafeAreaProvider>
+      <LanguageProviderView>
+        <View style={{ flex: 1 }}>
+          <NavigationContainer ref={ref}>
+            <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+              {screens.map(([name, component]) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={component}
+                  initialParams={name === initial ? (params as object) : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <MessageBarHost />
+          <DialogHost />
+        </View>
+      </LanguageProviderView>
+    </SafeAreaProvider>,
+  );
+}
+
+let standin: Awaited<ReturnType<typeof startTestStandin>>;
+let data: DataController;
+/** The pending timers of the fake clock's one-shot delays, by their length in ms. */
+let delays: { ms: number; fn: () => void }[];
+
+beforeAll(async () => {
+  standin = await startTestStandin();
+});
+afterAll(() => standin.stop());
+beforeEach(async () => {
+  standin.state.reset();
+  webStorage.clear();
+  resetSessionBoxForTests();
+  data = new DataController();
+  await data.box.ready;
+  data.storeData('accessToken', SEEDED_TOKENS.access);
+  data.storeData('refreshToken', SEEDED_TOKENS.refresh);
+  delays = [];
+  setClockForTests({
+    ...systemClock,
+    after(ms, fn) {
+      const entry = { ms, fn };
+      delays.push(entry);
+      return { cancel: () => void (delays = delays.filter((d) => d !== entry)) };
+    },
+    every: () => ({ cancel() {} }),
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  act(() => {
+    resetSnackBarsForTests();
+    closeAllDialogsForTests();
+  });
+  setClockForTests(null);
+  jest.restoreAllMocks();
+});
+
+function runDelays(ms: number) {
+  act(() => {
+    const due = delays.filter((d) => d.ms === ms);
+    delays = delays.filter((d) => d.ms !== ms);
+    due.forEach((d) => d.fn());
+  });
+}
+
+const pageReads = () =>
+  standin.state.requests.filter((r) => r.path === '/api/v1/user/equb' && r.query._limit !== '61');
+
+describe('EqubCategoryScreen', () => {
+  const finance = () => standin.state.data.catalogue.categories.find((c) => c.name === 'Finance')!;
+
+  it.each([
+    ['a query separator', 'a&equbCategory=x', 'a&equbCategory=x'],
+    ['a fragment and a path', '#1/../2?', '#1/../2?'],
+    ['a per cent sign and blanks', ' 50% ', ' 50% '],
+    ['half an emoji left by a deletion', 'weekly \uD83D', 'weekly \uFFFD'],
+  ])('sends a search text with %s as one query value', async (_name, typed, received) => {
+    renderAt('EqubCategoryScreen', { avatar: '', id: finance().id });
+    await waitFor(() => expect(pageReads()).toHaveLength(1));
+    fireEvent.changeText(screen.getByTestId('category-search'), typed);
+    await waitFor(() => expect(pageReads()).toHaveLength(2));
+    expect(pageReads()[1].query).toEqual({
+      _page: '1',
+      _limit: '10',
+      equbCategory: finance().id,
+      _search: received,
+    });
+  });
+
+  it("ends the search icon's load-more for such a text too, and offers no second one", async () => {
+    renderAt('EqubCategoryScreen', { avatar: '', id: finance().id });
+    runDelays(SPINNER_MS);
+    await waitFor(() => expect(screen.getAllByTestId('category-card')).toHaveLength(10));
+    fireEvent.changeText(screen.getByTestId('category-search'), 'Finance \uDE00');
+    fireEvent.press(screen.getByTestId('category-search-icon'));
+    await waitFor(() =>
+      expect(pageReads().at(-1)!.query).toMatchObject({ _limit: '30', _search: 'Finance \uFFFD' }),
+    );
+    await waitFor(() => expect(screen.getByText('No data')).toBeTruthy());
+    fireEvent.changeText(screen.getByTestId('category-search'), '');
+    await waitFor(() => expect(screen.getAllByTestId('category-card')).toHaveLength(10));
+    expect(screen.queryByTestId('load-more')).toBeNull();
+  });
+});
+
+describe('HomeScreen', () => {
+  it('starts its requests in order: picture, probe, types, categories, banners, push token', async () => {
+    const sent: string[] = [];
+    const send = HttpClient.prototype.send;
+    jest.spyOn(HttpClient.prototype, 'send').mockImplementation(function (this: HttpClient, ...a) {
+      sent.push(a[0] + ' ' + a[1]);
+      return send.apply(this, a);
+    });
+    renderAt('HomeScreen');
+    await waitFor(() => expect(sent).toContain('POST user/device-token'));
+    expect(sent.slice(0, 6)).toEqual([
+      'GET user/auth/',
+      'POST user/auth/refresh-token',
+      'GET /api/v1/user/equb-type',
+      'GET /api/v1/user/equb-category',
+      'GET /api/v1/user/banner?state=active',
+      'POST user/device-token',
+    ]);
+    // The feed follows once the type names are in.
+    await waitFor(() => expect(sent).toContain('GET /api/v1/user/equb?_limit=61'));
+  });
+});
