@@ -1,7 +1,46 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
 // Build-time settings come from the environment; nothing secret is written here.
 const env = process.env;
+const ANDROID_PACKAGE = 'et.zidi.equb';
+
+/**
+ * The Android build's Firebase configuration: the file named by GOOGLE_SERVICES_JSON, or one
+ * made from the EXPO_PUBLIC_FIREBASE_* project options (kept under .expo/, never committed).
+ */
+function googleServicesFile(): string | undefined {
+  if (env.GOOGLE_SERVICES_JSON) return env.GOOGLE_SERVICES_JSON;
+  const apiKey = env.EXPO_PUBLIC_FIREBASE_API_KEY;
+  const appId = env.EXPO_PUBLIC_FIREBASE_APP_ID;
+  const projectId = env.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
+  if (!apiKey || !appId || !projectId) return undefined;
+  const file = path.join(__dirname, '.expo', 'google-services.json');
+  const content = {
+    project_info: {
+      project_number: env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID ?? '',
+      project_id: projectId,
+      storage_bucket: env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET ?? '',
+    },
+    client: [
+      {
+        client_info: {
+          mobilesdk_app_id: appId,
+          android_client_info: { package_name: ANDROID_PACKAGE },
+        },
+        api_key: [{ current_key: apiKey }],
+        oauth_client: [],
+        services: { appinvite_service: { other_platform_oauth_client: [] } },
+      },
+    ],
+    configuration_version: '1',
+  };
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, JSON.stringify(content, null, 2));
+  return './.expo/google-services.json';
+}
 
 const config: ExpoConfig = {
   name: 'ዚዲ ዕቁብ',
@@ -11,9 +50,9 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   android: {
-    package: 'et.zidi.equb',
+    package: ANDROID_PACKAGE,
     permissions: ['CAMERA', 'READ_EXTERNAL_STORAGE', 'POST_NOTIFICATIONS'],
-    googleServicesFile: env.GOOGLE_SERVICES_JSON,
+    googleServicesFile: googleServicesFile(),
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
