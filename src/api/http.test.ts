@@ -161,6 +161,9 @@ describe('the request form', () => {
     ['user/equb/' + segment('..') + '/payments'],
     ['user/equb/' + segment('.')],
     ['user/%2E%2e/equb'],
+    ['user/equb\\..\\..\\admin'],
+    ['user/.\t./equb'],
+    ['user/%2e\n%2E/equb'],
   ])('refuses the path %p, whose dot segment URLs resolve, without sending it', async (path) => {
     expect((await new HttpClient().get(path)).kind).toBe('noAnswer');
     expect(standin.state.requests).toHaveLength(0);

@@ -52,10 +52,13 @@ export function segment(value: string | number): string {
   return encodeURIComponent(wellFormed(String(value)));
 }
 
-/** True when a path holds a "." or ".." segment, plain or encoded. */
+/**
+ * True when a path holds a "." or ".." segment, plain or encoded. URLs drop tabs and line
+ * breaks and read a backslash as "/", so the path is judged as a URL would read it.
+ */
 function hasDotSegment(path: string): boolean {
-  const pathOnly = path.split(/[?#]/)[0];
-  return pathOnly.split('/').some((s) => /^(\.|%2e){1,2}$/i.test(s));
+  const pathOnly = path.replace(/[\t\n\r]/g, '').split(/[?#]/)[0];
+  return pathOnly.split(/[/\\]/).some((s) => /^(\.|%2e){1,2}$/i.test(s));
 }
 
 /**

@@ -3,6 +3,9 @@ import { isLosslessNumber, type LosslessNumber } from '../api/json';
 /** What `numberFormat` accepts: a number, a numeric text or a number read from JSON. */
 export type Amount = number | bigint | string | LosslessNumber;
 
+/** Beyond this many whole digits an amount is written as the sign and ∞, as Infinity is. */
+const MAX_WHOLE_DIGITS = 400;
+
 const NUMERIC = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 
 /** The decimal text of an amount, or null when it is not a finite number. */
@@ -38,7 +41,8 @@ function groupThousands(digits: string): string {
  * "#,##0.00" with "," between groups of three and "." before two decimals, in every
  * language. It works on the decimal digits, so large amounts keep every digit. Rounding:
  * half away from zero on the decimal text (999.995 gives 1,000.00, -0.125 gives -0.13);
- * a result of zero carries no minus sign. Text that is not a number gives "NaN".
+ * a result of zero carries no minus sign. Text that is not a number gives "NaN"; one of more
+ * than 400 whole digits (an exponent far out of range) gives the sign and "∞".
  */
 function format(amount: Amount): string {
   const text = decimalText(amount);
@@ -49,9 +53,13 @@ function format(amount: Amount): string {
     return 'NaN';
   }
   const negative = m[1] === '-';
-  let digits = m[2] + (m[3] ?? '');
+  const wholeDigits = m[2].replace(/^0+/, '');
+  let digits = wholeDigits + (m[3] ?? '');
   // Position of the decimal point within `digits`.
-  let point = m[2].length + Number(m[4] ?? 0);
+  let point = wholeDigits.length + Number(m[4] ?? 0);
+  // An exponent far out of range would otherwise be written out digit by digit.
+  if (!/[1-9]/.test(digits) || point < -2) return '0.00';
+  if (point > MAX_WHOLE_DIGITS) return negative ? '-∞' : '∞';
   if (point < 0) {
     digits = '0'.repeat(-point) + digits;
     point = 0;
