@@ -15,7 +15,8 @@ import { webStorage } from '../../platform/files/webStorage';
 import { DataController } from '../../session/DataController';
 import { resetSessionBoxForTests } from '../../session/sessionBox';
 import { MessageBarHost, resetSnackBarsForTests } from '../../ui/CustomSnackBar';
-import { closeAllDialogsForTests, DialogHost } from '../../ui/DialogHost';
+import { closeAllDialogsForTests, DialogHost, openDialogCount } from '../../ui/DialogHost';
+import { setConnectivityForTests } from '../../platform/connectivity';
 import { EqubCategoryScreen, SPINNER_MS } from './EqubCategoryScreen';
 import { HomeScreen } from './HomeScreen';
 
@@ -171,5 +172,14 @@ describe('HomeScreen', () => {
     ]);
     // The feed follows once the type names are in.
     await waitFor(() => expect(sent).toContain('GET /api/v1/user/equb?_limit=61'));
+  });
+
+  it('takes its no-connection dialog with it when it closes', async () => {
+    setConnectivityForTests({ check: async () => 'none', onChange: () => () => undefined });
+    renderAt('HomeScreen');
+    await waitFor(() => expect(openDialogCount()).toBe(1));
+    act(() => screen.unmount());
+    expect(openDialogCount()).toBe(0);
+    setConnectivityForTests(null);
   });
 });

@@ -15,18 +15,22 @@ export function useHomeUpkeep(onLogout: () => void): InactivityService {
   useEffect(() => {
     watch.init();
     let alive = true;
+    let dialog: { close(): void } | null = null;
     const checkNetworkStatus = async (): Promise<void> => {
       const state = await connectivity().check();
       if (!alive || state !== 'none') return;
       const handle = showCheckNetworkDialog(() => {
-        void checkNetworkStatus();
+        void checkNetworkStatus().catch(() => undefined);
         handle.close();
       });
+      dialog = handle;
     };
-    void checkNetworkStatus();
+    void checkNetworkStatus().catch((e: unknown) => console.log('Connectivity check failed', e));
     return () => {
       alive = false;
       watch.dispose();
+      // The dialog belongs to this screen: it goes with it.
+      dialog?.close();
     };
   }, [watch]);
 
