@@ -7,7 +7,7 @@ import { useDataController } from '../../session/useDataController';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { PinForm, PINS_DIFFER, showErrorDialog } from './PinForm';
 import { useStillShown } from './onboardingParts';
-import { bodyText, failureText, postWithProgress } from './signInRequests';
+import { bodyText, failureText, postWithProgress, SIGN_UP_TIMEOUT_MS } from './signInRequests';
 
 type Details = RootStackParamList['CreateNewPasswordScreen'];
 
@@ -58,6 +58,7 @@ export function CreateNewPasswordScreen({
     const outcome = await postWithProgress(client, 'user/auth/signup', {
       headers: bearer(data.retrieveString('accessToken')),
       form: signUpForm(details, pin),
+      timeoutMs: SIGN_UP_TIMEOUT_MS,
     });
     busy.current = false;
     if (!shown.current) return;

@@ -53,6 +53,11 @@ describe('LoginScreenWithPin', () => {
     ['no answer', { status: 0 }, 'Network error'],
     ['a server error', { status: 500, body: { message: 'db down' } }, 'Something went wrong'],
     ['a 400 of neither form', { status: 400, body: { message: 'odd' } }, 'odd'],
+    [
+      'a refusal with an empty message',
+      { status: 400, body: { status: 'fail', message: '' } },
+      'Something went wrong',
+    ],
   ])('tells the member about %s and stays usable', async (_n, answer, text) => {
     answerWith(ctx.standin, { path: '/api/v1/user/auth/login', times: 1, ...answer });
     renderOnboarding('LoginScreenWithPin', { phoneNumber: '' });

@@ -126,7 +126,8 @@ export function LoginScreenWithPin({ navigation }: ScreenProps<'LoginScreenWithP
     }
     if (outcome.kind === 'failed' && outcome.status === 400) {
       const message = loginRefusalMessage(outcome.body);
-      if (message !== undefined) {
+      // An empty message would leave the member with a blank bar: told as a failure below.
+      if (message) {
         // The refusal stays on this screen: the message shows under the PIN, which is
         // cleared for the next try.
         setErrorText(message);

@@ -7,6 +7,13 @@ import { showWaitingProgress } from '../../ui/WaitingProgressPage';
  */
 export const SIGN_IN_TIMEOUT_MS = 30_000;
 
+/**
+ * The sign-up carries the picture as the camera took it, which on a slow mobile network can
+ * take well over the limit above; cutting it off could leave an account made on the server
+ * while the member is told it failed.
+ */
+export const SIGN_UP_TIMEOUT_MS = 120_000;
+
 export const NETWORK_ERROR = 'Network error';
 export const SERVER_ERROR = 'Something went wrong. Please try again.';
 

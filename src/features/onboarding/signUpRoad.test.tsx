@@ -112,6 +112,66 @@ describe('the sign-up road', () => {
   });
 });
 
+describe('the sign-up request on a slow network', () => {
+  /** A clock whose one-shot timers fire only when the test moves time on. */
+  function steppedClock() {
+    const timers: { at: number; fn: () => void; live: boolean }[] = [];
+    const clock: Clock = {
+      now: () => 0,
+      after(ms, fn) {
+        const t = { at: ms, fn, live: true };
+        timers.push(t);
+        return { cancel: () => (t.live = false) };
+      },
+      every: () => ({ cancel: () => undefined }),
+    };
+    const advanceTo = (ms: number) =>
+      act(() =>
+        timers
+          .filter((t) => t.live && t.at <= ms)
+          .forEach((t) => {
+            t.live = false;
+            t.fn();
+          }),
+      );
+    return { clock, timers, advanceTo };
+  }
+
+  it.each([
+    ['a minute, past the log-in limit, still ends on the log-in screen', 60_000, null],
+    [
+      'two minutes ends in "Network error", with the progress page closed',
+      120_000,
+      'Network error',
+    ],
+  ])('an upload that takes %s', async (_n, elapsed, message) => {
+    const { clock, timers, advanceTo } = steppedClock();
+    setClockForTests(clock);
+    answerWith(ctx.standin, { path: '/api/v1/user/auth/signup', delayMs: 300, times: 1 });
+    const { stack } = renderOnboarding('CreateNewPasswordScreen', {
+      email: NEW_PHONE,
+      firstName: 'Sara',
+      lastName: 'Tesfaye',
+      phoneNumber: NEW_PHONE,
+      userName: 'sara',
+    });
+    fireEvent.changeText(screen.getByTestId('new-pin'), '4321');
+    fireEvent.changeText(screen.getByTestId('confirm-pin'), '4321');
+    fireEvent.press(screen.getByTestId('pin-done'));
+    await waitFor(() => expect(timers.length).toBeGreaterThan(0));
+    advanceTo(elapsed);
+    if (message === null) {
+      await waitFor(() => expect(stack().at(-1)).toBe('LoginScreenWithPin'));
+      expect(openDialogCount()).toBe(0);
+    } else {
+      await waitFor(() =>
+        expect(screen.getByTestId('error-dialog-message')).toHaveTextContent(message),
+      );
+      expect(openDialogCount()).toBe(1);
+    }
+  });
+});
+
 describe('the code screen', () => {
   function manualClock() {
     const ticks: { every: number; fn: () => void; live: boolean }[] = [];
