@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SEEDED_MEMBER } from '../../../standin/seed';
 import { answerWith } from '../../api/testStandin';
 import { setClockForTests, type Clock } from '../../platform/clock';
+import { imagePicker } from '../../platform/imagepicker';
+import { permissions } from '../../platform/permissions';
 import { openDialogCount } from '../../ui/DialogHost';
 import { picturePart, signUpForm } from './CreateNewPasswordScreen';
 import { codeMatches } from './OtpVerificationScreen';
@@ -241,6 +243,45 @@ describe('the code screen', () => {
     ['1234', '', false],
   ])('entered %p against expected %p matches: %p', (entered, expected, result) => {
     expect(codeMatches(entered, expected)).toBe(result);
+  });
+});
+
+describe('the details screen picture', () => {
+  it('asks for camera and gallery first, keeps the picture when the next pick is cancelled', async () => {
+    const calls: string[] = [];
+    jest.spyOn(permissions, 'requestCamera').mockImplementation(async () => {
+      calls.push('camera permission');
+      return false;
+    });
+    jest.spyOn(permissions, 'requestStorage').mockImplementation(async () => {
+      calls.push('gallery permission');
+      return false;
+    });
+    const pick = jest
+      .spyOn(imagePicker, 'pickImage')
+      .mockImplementationOnce(async (source) => {
+        calls.push('pick ' + source);
+        return { uri: 'file:///p/IMG_1.JPG', fileName: 'IMG_1.JPG' };
+      })
+      .mockImplementationOnce(async (source) => {
+        calls.push('pick ' + source);
+        return null;
+      });
+    renderOnboarding('SignUpScreen', { phoneNumber: NEW_PHONE });
+    fireEvent.press(screen.getByTestId('signup-picture'));
+    fireEvent.press(screen.getByTestId('picture-camera'));
+    await waitFor(() => expect(screen.getByTestId('signup-picture-image')).toBeTruthy());
+    expect(screen.queryByTestId('picture-sources')).toBeNull();
+    // Refused permissions do not stop the picker, which shows its own refusal.
+    expect(calls).toEqual(['camera permission', 'gallery permission', 'pick camera']);
+
+    fireEvent.press(screen.getByTestId('signup-picture'));
+    fireEvent.press(screen.getByTestId('picture-gallery'));
+    await waitFor(() => expect(pick).toHaveBeenCalledTimes(2));
+    expect(calls.at(-1)).toBe('pick gallery');
+    expect(screen.getByTestId('signup-picture-image').props.source).toEqual({
+      uri: 'file:///p/IMG_1.JPG',
+    });
   });
 });
 
