@@ -1,17 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { SEEDED_MEMBER, SEEDED_TOKENS } from '../standin/seed';
+import { SIGNED_IN_BOX } from './fixtures';
 
 /** Shared by the home and catalogue roads. */
-export const signedIn = {
-  isLoggedIn: true,
-  isFirstTime: false,
-  accessToken: SEEDED_TOKENS.access,
-  refreshToken: SEEDED_TOKENS.refresh,
-  userId: SEEDED_MEMBER.id,
-  fullName: 'abebe Kebede',
-  phoneNumber: SEEDED_MEMBER.phoneNumber,
-};
+// The lower-case first name shows the greeting's capital.
+export const signedIn = { ...SIGNED_IN_BOX, fullName: 'abebe Kebede' };
 
 /** The screen on top of the navigator (screens below stay in the page, hidden). */
 export const top = (page: Page, testId: string) => page.getByTestId(testId).last();

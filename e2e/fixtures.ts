@@ -8,6 +8,17 @@ import { startStandin, type Standin } from '../standin/server';
 import { BOX_FILES, sealEntries, toBase64, type JsonValue } from '../src/session/boxCodec';
 
 // E2E_DIST lets several builds be tested side by side.
+/** A session box of the seeded member, signed in with valid tokens. */
+export const SIGNED_IN_BOX: Record<string, JsonValue> = {
+  isLoggedIn: true,
+  isFirstTime: false,
+  accessToken: SEEDED_TOKENS.access,
+  refreshToken: SEEDED_TOKENS.refresh,
+  userId: SEEDED_MEMBER.id,
+  fullName: SEEDED_MEMBER.fullName,
+  phoneNumber: SEEDED_MEMBER.phoneNumber,
+};
+
 const DIST = path.resolve(process.env.E2E_DIST ?? path.join(__dirname, '..', 'dist'));
 
 type WorkerFixtures = { standin: Standin };

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { SEEDED_MEMBER, SEEDED_TOKENS } from '../standin/seed';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, SIGNED_IN_BOX, test } from './fixtures';
 
 type Message = { data: Record<string, string>; notification?: { title?: string; body?: string } };
 type Hook = (method: string, hookPath: string, body?: unknown) => Promise<unknown>;
-type Seed = (seed: { box?: Record<string, string | boolean> }) => Promise<void>;
+type Seed = (seed: { box?: typeof SIGNED_IN_BOX }) => Promise<void>;
 
 const ROUND = {
   type: 'round',
@@ -50,15 +49,7 @@ const REQUEST = {
 
 /** Signs in through the seeded session and waits for the home screen. */
 async function openSignedIn(page: Page, seedStorage: Seed) {
-  await seedStorage({
-    box: {
-      isLoggedIn: true,
-      isFirstTime: false,
-      accessToken: SEEDED_TOKENS.access,
-      refreshToken: SEEDED_TOKENS.refresh,
-      userId: SEEDED_MEMBER.id,
-    },
-  });
+  await seedStorage({ box: SIGNED_IN_BOX });
   await openApp(page);
   await expect(page.getByTestId('HomeScreen')).toBeVisible({ timeout: 8000 });
 }

@@ -1,15 +1,5 @@
 import { SEEDED_MEMBER, SEEDED_TOKENS } from '../standin/seed';
-import { expect, openApp, test } from './fixtures';
-
-const signedIn = {
-  isLoggedIn: true,
-  isFirstTime: false,
-  accessToken: SEEDED_TOKENS.access,
-  refreshToken: SEEDED_TOKENS.refresh,
-  userId: SEEDED_MEMBER.id,
-  fullName: SEEDED_MEMBER.fullName,
-  phoneNumber: SEEDED_MEMBER.phoneNumber,
-};
+import { expect, openApp, SIGNED_IN_BOX, test } from './fixtures';
 
 /** Hides or shows the page as a switch to another tab or app would. */
 async function setPageVisible(page: import('@playwright/test').Page, visible: boolean) {
@@ -47,7 +37,7 @@ test.describe('session upkeep and the no-connection dialog', () => {
     seedStorage,
     hook,
   }) => {
-    await seedStorage({ box: signedIn });
+    await seedStorage({ box: SIGNED_IN_BOX });
     await openApp(page);
     await expect(page.getByTestId('HomeScreen')).toBeVisible({ timeout: 8000 });
     await expect
@@ -66,7 +56,7 @@ test.describe('session upkeep and the no-connection dialog', () => {
     seedStorage,
     consoleLines,
   }) => {
-    await seedStorage({ box: signedIn });
+    await seedStorage({ box: SIGNED_IN_BOX });
     await openApp(page);
     await expect(page.getByTestId('HomeScreen')).toBeVisible({ timeout: 8000 });
     await page.clock.install();

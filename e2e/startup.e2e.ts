@@ -1,5 +1,4 @@
-import { SEEDED_MEMBER, SEEDED_TOKENS } from '../standin/seed';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, SIGNED_IN_BOX, test } from './fixtures';
 
 test.describe('start-up and first routing', () => {
   test('a fresh start shows the splash, then the language choice after about 2 s', async ({
@@ -22,15 +21,7 @@ test.describe('start-up and first routing', () => {
   });
 
   test('a logged-in member goes to the home screen', async ({ page, seedStorage }) => {
-    await seedStorage({
-      box: {
-        isLoggedIn: true,
-        isFirstTime: false,
-        accessToken: SEEDED_TOKENS.access,
-        refreshToken: SEEDED_TOKENS.refresh,
-        userId: SEEDED_MEMBER.id,
-      },
-    });
+    await seedStorage({ box: SIGNED_IN_BOX });
     await openApp(page);
     await expect(page.getByTestId('HomeScreen')).toBeVisible({ timeout: 6000 });
   });

@@ -1,69 +1,32 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEEDED_TOKENS } from '../../../standin/seed';
 import { HttpClient } from '../../api/http';
 import { startTestStandin } from '../../api/testStandin';
 import type { RootStackParamList } from '../../app/navigation';
-import { LanguageProviderView } from '../../i18n/LanguageProvider';
+import { renderScreens, StubScreen, type ScreenEntry } from '../../app/testing';
 import { setClockForTests, systemClock } from '../../platform/clock';
 import { webStorage } from '../../platform/files/webStorage';
 import { DataController } from '../../session/DataController';
 import { resetSessionBoxForTests } from '../../session/sessionBox';
-import { MessageBarHost, resetSnackBarsForTests } from '../../ui/CustomSnackBar';
-import { closeAllDialogsForTests, DialogHost, openDialogCount } from '../../ui/DialogHost';
+import { resetSnackBarsForTests } from '../../ui/CustomSnackBar';
+import { closeAllDialogsForTests, openDialogCount } from '../../ui/DialogHost';
 import { setConnectivityForTests } from '../../platform/connectivity';
 import { EqubCategoryScreen, SPINNER_MS } from './EqubCategoryScreen';
 import { HomeScreen } from './HomeScreen';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function Stub({ route }: { route: { name: string } }) {
-  return (
-    <View testID={route.name}>
-      <Text>{route.name}</Text>
-    </View>
-  );
-}
-
-const screens: [keyof RootStackParamList, ComponentType<any>][] = [
+const screens: ScreenEntry[] = [
   ['HomeScreen', HomeScreen],
   ['EqubCategoryScreen', EqubCategoryScreen],
-  ['LoginScreenWithPin', Stub],
-  ['JoinEqubDetail', Stub],
-  ['NotificationScreen', Stub],
-  ['ActiveEqubsScreen', Stub],
-  ['ProfileScreen', Stub],
+  ['LoginScreenWithPin', StubScreen],
+  ['JoinEqubDetail', StubScreen],
+  ['NotificationScreen', StubScreen],
+  ['ActiveEqubsScreen', StubScreen],
+  ['ProfileScreen', StubScreen],
 ];
 
 function renderAt<T extends keyof RootStackParamList>(initial: T, params?: RootStackParamList[T]) {
-  const ref = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <SafeAreaProvider>
-      <LanguageProviderView>
-        <View style={{ flex: 1 }}>
-          <NavigationContainer ref={ref}>
-            <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-              {screens.map(([name, component]) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={component}
-                  initialParams={name === initial ? (params as object) : undefined}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <MessageBarHost />
-          <DialogHost />
-        </View>
-      </LanguageProviderView>
-    </SafeAreaProvider>,
-  );
+  renderScreens(screens, initial, params);
 }
 
 let standin: Awaited<ReturnType<typeof startTestStandin>>;

@@ -1,19 +1,14 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../../app/navigation';
+import { renderScreens, StubScreen, type ScreenEntry } from '../../app/testing';
 import { startTestStandin } from '../../api/testStandin';
-import { LanguageProviderView } from '../../i18n/LanguageProvider';
 import { setClockForTests } from '../../platform/clock';
 import { webStorage } from '../../platform/files/webStorage';
 import { DataController } from '../../session/DataController';
 import { resetSessionBoxForTests } from '../../session/sessionBox';
-import { MessageBarHost, resetSnackBarsForTests } from '../../ui/CustomSnackBar';
-import { closeAllDialogsForTests, DialogHost } from '../../ui/DialogHost';
+import { resetSnackBarsForTests } from '../../ui/CustomSnackBar';
+import { closeAllDialogsForTests } from '../../ui/DialogHost';
 import { CreateNewPasswordScreen } from './CreateNewPasswordScreen';
 import { ForgetScreen } from './ForgetScreen';
 import { LanguageSelection } from './LanguageSelection';
@@ -23,17 +18,7 @@ import { OtpVerificationScreen } from './OtpVerificationScreen';
 import { ResetPassword } from './ResetPassword';
 import { SignUpScreen } from './SignUpScreen';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function Stub({ route }: { route: { name: string } }) {
-  return (
-    <View testID={route.name}>
-      <Text>{route.name}</Text>
-    </View>
-  );
-}
-
-const onboardingScreens: [keyof RootStackParamList, ComponentType<any>][] = [
+const onboardingScreens: ScreenEntry[] = [
   ['LanguageSelection', LanguageSelection],
   ['LoginScreenWithPin', LoginScreenWithPin],
   ['LoginScreen', LoginScreen],
@@ -42,7 +27,7 @@ const onboardingScreens: [keyof RootStackParamList, ComponentType<any>][] = [
   ['CreateNewPasswordScreen', CreateNewPasswordScreen],
   ['ForgetScreen', ForgetScreen],
   ['ResetPassword', ResetPassword],
-  ['HomeScreen', Stub],
+  ['HomeScreen', StubScreen],
 ];
 
 /** Renders the sign-in screens in a navigator of their own, with the root hosts. */
@@ -50,32 +35,7 @@ export function renderOnboarding<T extends keyof RootStackParamList>(
   initial: T,
   params?: RootStackParamList[T],
 ) {
-  const ref = createNavigationContainerRef<RootStackParamList>();
-  const utils = render(
-    <SafeAreaProvider>
-      <LanguageProviderView>
-        <View style={{ flex: 1 }}>
-          <NavigationContainer ref={ref}>
-            <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-              {onboardingScreens.map(([name, component]) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={component}
-                  initialParams={name === initial ? (params as object) : undefined}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <MessageBarHost />
-          <DialogHost />
-        </View>
-      </LanguageProviderView>
-    </SafeAreaProvider>,
-  );
-  /** The route names of the stack, bottom first. */
-  const stack = () => ref.getRootState()?.routes.map((r) => r.name) ?? [];
-  return { ...utils, ref, stack };
+  return renderScreens(onboardingScreens, initial, params);
 }
 
 type TestStandin = Awaited<ReturnType<typeof startTestStandin>>;

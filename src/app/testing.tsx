@@ -1,0 +1,61 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LanguageProviderView } from '../i18n/LanguageProvider';
+import { MessageBarHost } from '../ui/CustomSnackBar';
+import { DialogHost } from '../ui/DialogHost';
+import type { RootStackParamList } from './navigation';
+
+export type ScreenEntry = [keyof RootStackParamList, ComponentType<any>];
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** A screen that only shows its own name: stands in for screens a test does not open. */
+export function StubScreen({ route }: { route: { name: string } }) {
+  return (
+    <View testID={route.name}>
+      <Text>{route.name}</Text>
+    </View>
+  );
+}
+
+/**
+ * Renders the given screens in a navigator of their own, with the root hosts the app has
+ * (language, message bars, dialogs), starting at `initial` with its params.
+ */
+export function renderScreens<T extends keyof RootStackParamList>(
+  screens: readonly ScreenEntry[],
+  initial: T,
+  params?: RootStackParamList[T],
+) {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  const utils = render(
+    <SafeAreaProvider>
+      <LanguageProviderView>
+        <View style={{ flex: 1 }}>
+          <NavigationContainer ref={ref}>
+            <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+              {screens.map(([name, component]) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={component}
+                  initialParams={name === initial ? (params as object) : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <MessageBarHost />
+          <DialogHost />
+        </View>
+      </LanguageProviderView>
+    </SafeAreaProvider>,
+  );
+  /** The route names of the stack, bottom first. */
+  const stack = () => ref.getRootState()?.routes.map((r) => r.name) ?? [];
+  return { ...utils, ref, stack };
+}
