@@ -16,3 +16,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The API layer reads the stored access token through the source the app wires at start-up;
+// read through the test's own module registry, so a test's mocks apply.
+require('./src/api/tokenSource').setAccessTokenSource(() => {
+  const { DataController } = require('./src/session/DataController');
+  const token = new DataController().retrieveData('accessToken');
+  return typeof token === 'string' ? token : undefined;
+});

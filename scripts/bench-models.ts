@@ -5,7 +5,7 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import { field, parseJson } from '../src/api/json';
+import { field, parseJson } from '../src/json';
 import { Equbs } from '../src/models/catalogue';
 import { seedCatalogue } from '../standin/seed/catalogue';
 

@@ -1,7 +1,7 @@
 import { SEEDED_TOKENS } from '../../standin/seed';
 import type { Standin } from '../../standin/server';
 import { ApiService } from './ApiService';
-import { toPlain } from './json';
+import { toPlain } from '../json';
 import { answerWith, startTestStandin } from './testStandin';
 
 let standin: Standin & { stop(): Promise<void> };

@@ -1,5 +1,5 @@
 import { bearer, HttpClient } from './http';
-import { field } from './json';
+import { field } from '../json';
 
 /**
  * What an authorised read gives: the decoded body of a 200 or 201 answer, the back end's

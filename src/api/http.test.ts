@@ -4,7 +4,7 @@ import { LosslessNumber } from 'lossless-json';
 
 import type { Standin } from '../../standin/server';
 import { apiUrlOf, bearer, formBody, HttpClient, mimeTypeOf, segment } from './http';
-import { toPlain } from './json';
+import { toPlain } from '../json';
 import { answerWith, startTestStandin } from './testStandin';
 
 let standin: Standin & { stop(): Promise<void> };

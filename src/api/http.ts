@@ -3,7 +3,7 @@ import mime from 'mime';
 import { config } from '../config';
 import { clock, type TimerHandle } from '../platform/clock';
 import { logExchange } from './log';
-import { parseJson, stringifyJson } from './json';
+import { parseJson, stringifyJson } from '../json';
 
 /**
  * The three outcomes of a request: an answer with a 2xx status, an answer with another

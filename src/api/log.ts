@@ -1,4 +1,4 @@
-import { isLosslessNumber } from './json';
+import { isLosslessNumber } from '../json';
 
 /**
  * The debug log of requests and answers. Tokens, PINs, one-time codes and pictures never

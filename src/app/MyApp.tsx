@@ -9,7 +9,7 @@ import { NotificationBanner } from '../platform/notifications/NotificationBanner
 import { push } from '../platform/push';
 import { MessageBarHost } from '../ui/CustomSnackBar';
 import { DialogHost } from '../ui/DialogHost';
-import { navigationRef, type RootStackParamList } from './navigation';
+import { navigationRef, type RootStackParamList } from '../navigation';
 import { _showNotification } from './pushHandling';
 import { screens } from './routes';
 import { startUpOnce } from './startup';

@@ -1,6 +1,6 @@
 import { webNotificationCenter } from '../platform/notifications/notifications.web';
 import { push } from '../platform/push';
-import { pushGlobal } from './navigation';
+import { pushGlobal } from '../navigation';
 import {
   _firebaseMessagingBackgroundHandler,
   _showNotification,
@@ -12,7 +12,7 @@ import {
   routeForPayload,
 } from './pushHandling';
 
-jest.mock('./navigation', () => ({ pushGlobal: jest.fn(() => true) }));
+jest.mock('../navigation', () => ({ pushGlobal: jest.fn(() => true) }));
 const opened = pushGlobal as jest.Mock;
 
 const ROUND = {

@@ -1,6 +1,6 @@
 import { notifications, type ChannelSpec } from '../platform/notifications';
 import { push, type PushMessage } from '../platform/push';
-import { pushGlobal, type RootStackParamList } from './navigation';
+import { pushGlobal, type RootStackParamList } from '../navigation';
 
 /** The one Android channel of the app's notifications. */
 export const NOTIFICATION_CHANNEL: ChannelSpec = {

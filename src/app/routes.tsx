@@ -19,7 +19,20 @@ import { SignUpScreen } from '../features/onboarding/SignUpScreen';
 import { SplashScreen } from '../features/onboarding/SplashScreen';
 import { NotificationScreen } from '../features/profile/NotificationScreen';
 import { ProfileScreen } from '../features/profile/ProfileScreen';
-import type { RootStackParamList } from './navigation';
+import { PaymentScreen } from '../features/membership/PaymentScreen';
+import { ComingSoonScreen } from '../features/membership/ComingSoonScreen';
+import { InAppWebViewExampleScreen } from '../features/membership/InAppWebViewExampleScreen';
+import { WaitingEkubs } from '../features/membership/WaitingEkubs';
+import { WaitingEkubsPayment } from '../features/membership/WaitingEkubsPayment';
+import { SavingZidiDetail } from '../features/membership/SavingZidiDetail';
+import { FortuneWheelScreen } from '../features/membership/FortuneWheelScreen';
+import { GuarantorScreen } from '../features/membership/GuarantorScreen';
+import { CompleteProfileScreen } from '../features/profile/CompleteProfileScreen';
+import { FinancialInformation } from '../features/profile/FinancialInformation';
+import { HelpAndSupportScreen } from '../features/profile/HelpAndSupportScreen';
+import { TransactionHistory } from '../features/profile/TransactionHistory';
+import { DownloadPdf } from '../features/profile/DownloadPdf';
+import type { RootStackParamList } from '../navigation';
 
 type Entry = [keyof RootStackParamList, ComponentType<any>];
 
@@ -44,4 +57,17 @@ export const screens: Entry[] = [
   ['ActiveEqubsScreen', ActiveEqubsScreen],
   ['PaymentArragement', PaymentArragement],
   ['ProfileScreen', ProfileScreen],
+  ['PaymentScreen', PaymentScreen],
+  ['ComingSoonScreen', ComingSoonScreen],
+  ['InAppWebViewExampleScreen', InAppWebViewExampleScreen],
+  ['WaitingEkubs', WaitingEkubs],
+  ['WaitingEkubsPayment', WaitingEkubsPayment],
+  ['SavingZidiDetail', SavingZidiDetail],
+  ['FortuneWheelScreen', FortuneWheelScreen],
+  ['GuarantorScreen', GuarantorScreen],
+  ['CompleteProfileScreen', CompleteProfileScreen],
+  ['FinancialInformation', FinancialInformation],
+  ['HelpAndSupportScreen', HelpAndSupportScreen],
+  ['TransactionHistory', TransactionHistory],
+  ['DownloadPdf', DownloadPdf],
 ];

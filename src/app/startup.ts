@@ -8,6 +8,7 @@ import {
   onBackgroundNotificationTap,
   onNotificationTap,
 } from './pushHandling';
+import { wireLayers } from './wiring';
 
 export type StartupSteps = string[];
 
@@ -17,6 +18,7 @@ export type StartupSteps = string[];
  * for a member who chose another language.
  */
 export async function startUp(log: StartupSteps = []): Promise<void> {
+  wireLayers();
   log.push('bind');
   try {
     await push.initialize(config.firebase);

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LanguageProviderView } from '../i18n/LanguageProvider';
 import { MessageBarHost } from '../ui/CustomSnackBar';
 import { DialogHost } from '../ui/DialogHost';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '../navigation';
 
 export type ScreenEntry = [keyof RootStackParamList, ComponentType<any>];
 

@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 
-import { parseJson } from '../api/json';
+import { parseJson } from '../json';
 import { numberFormat } from './money';
 
 describe('numberFormat "#,##0.00"', () => {

@@ -1,4 +1,4 @@
-import { isLosslessNumber, type LosslessNumber } from '../api/json';
+import { isLosslessNumber, type LosslessNumber } from '../json';
 
 /** What `numberFormat` accepts: a number, a numeric text or a number read from JSON. */
 export type Amount = number | bigint | string | LosslessNumber;

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { isLosslessNumber, stringifyJson, toPlain, type LosslessNumber } from '../api/json';
+import { isLosslessNumber, stringifyJson, toPlain, type LosslessNumber } from '../json';
 import type { JsonValue } from '../session/sessionBox';
 import { IsoDateTime } from './dateTime';
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { parseJson, stringifyJson } from '../api/json';
+import { parseJson, stringifyJson } from '../json';
 import { accountNumberText, ResponseData } from './financialInfo';
 import {
   ABSENT,

@@ -1,4 +1,4 @@
-import { stringifyJson } from '../api/json';
+import { stringifyJson } from '../json';
 import { ReportDataResponse, reportFromBody } from './report';
 import {
   ABSENT,

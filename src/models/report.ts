@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { parseJson } from '../api/json';
+import { parseJson } from '../json';
 import {
   dateTime,
   DecodeError,

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { LosslessNumber, parseJson, stringifyJson } from '../api/json';
+import { LosslessNumber, parseJson, stringifyJson } from '../json';
 import { DecodeError } from './decode';
 
 /**

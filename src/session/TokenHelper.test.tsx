@@ -7,7 +7,7 @@ import { SEEDED_TOKENS } from '../../standin/seed';
 import type { Standin } from '../../standin/server';
 import { HttpClient } from '../api/http';
 import { answerWith, startTestStandin } from '../api/testStandin';
-import { navigationRef, type RootStackParamList } from '../app/navigation';
+import { navigationRef, type RootStackParamList } from '../navigation';
 import { MessageBarHost, resetSnackBarsForTests } from '../ui/CustomSnackBar';
 import { sessionBox } from './sessionBox';
 import { TokenHelper } from './TokenHelper';

@@ -1,6 +1,6 @@
 import { errorText } from '../api/ApiService';
 import { bearer, HttpClient } from '../api/http';
-import { pushGlobal } from '../app/navigation';
+import { pushGlobal } from '../navigation';
 import { CustomSnackBar, SnackColors } from '../ui/CustomSnackBar';
 
 export type ProbeOptions = {

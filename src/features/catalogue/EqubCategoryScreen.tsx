@@ -11,8 +11,8 @@ import {
 
 import { ApiService } from '../../api/ApiService';
 import { HttpClient, queryValue } from '../../api/http';
-import { field } from '../../api/json';
-import type { ScreenProps } from '../../app/navigation';
+import { field } from '../../json';
+import type { ScreenProps } from '../../navigation';
 import { useTr } from '../../i18n/LanguageProvider';
 import { Equbs, loadZidiCategories } from '../../models/catalogue';
 import { clock } from '../../platform/clock';

@@ -13,7 +13,7 @@ import {
 
 import { ApiService } from '../../api/ApiService';
 import { HttpClient } from '../../api/http';
-import { navigationRef, type ScreenProps } from '../../app/navigation';
+import { navigationRef, type ScreenProps } from '../../navigation';
 import { apiUrl } from '../../config';
 import { useTr } from '../../i18n/LanguageProvider';
 import type { EqubCategorys, Equbs } from '../../models/catalogue';

@@ -1,7 +1,7 @@
 import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/navigation';
+import type { ScreenProps } from '../../navigation';
 import { formatOwnFields } from '../../format/date';
 import { numberFormat } from '../../format/money';
 import { useTr } from '../../i18n/LanguageProvider';

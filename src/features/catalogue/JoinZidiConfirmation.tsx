@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/navigation';
+import type { ScreenProps } from '../../navigation';
 import { numberFormat } from '../../format/money';
 import { useTr } from '../../i18n/LanguageProvider';
 import { CustomTextButton } from '../../ui/CustomTextButton';
@@ -44,9 +44,9 @@ export function JoinZidiConfirmation({ navigation, route }: ScreenProps<'JoinZid
     navigation.push('PaymentArragement', {
       equbId: p.equbId,
       equbName: p.equbName,
-      round: p.equbRound,
-      shares: p.shareItems,
-      total: p.totalAmount,
+      equbRound: p.equbRound,
+      shareItems: p.shareItems,
+      totalAmount: p.totalAmount,
     });
 
   return (

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SEEDED_TOKENS } from '../../../standin/seed';
 import { HttpClient } from '../../api/http';
 import { startTestStandin } from '../../api/testStandin';
-import type { RootStackParamList } from '../../app/navigation';
+import type { RootStackParamList } from '../../navigation';
 import { renderScreens, StubScreen, type ScreenEntry } from '../../app/testing';
 import { setClockForTests, systemClock } from '../../platform/clock';
 import { webStorage } from '../../platform/files/webStorage';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { ApiService, ReadAllResult } from '../../api/ApiService';
-import { parseJson } from '../../api/json';
+import { parseJson } from '../../json';
 import { setClockForTests, systemClock } from '../../platform/clock';
 import { DataController } from '../../session/DataController';
 import { PrefUtils } from '../../session/PrefUtils';

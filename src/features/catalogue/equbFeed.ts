@@ -1,5 +1,5 @@
 import type { ApiService, ReadAllResult } from '../../api/ApiService';
-import { field, parseJson, stringifyJson } from '../../api/json';
+import { field, parseJson, stringifyJson } from '../../json';
 import { EqubCategorys, Equbs } from '../../models/catalogue';
 import { clock } from '../../platform/clock';
 import type { DataController } from '../../session/DataController';

@@ -1,5 +1,5 @@
-import { isLosslessNumber } from '../../api/json';
-import type { JoinEqubDetailParams } from '../../app/navigation';
+import { isLosslessNumber } from '../../json';
+import type { JoinEqubDetailParams } from '../../navigation';
 import { dateTimeText } from '../../format/date';
 import { numberFormat } from '../../format/money';
 import { readAmount } from '../../ui/ListItem';

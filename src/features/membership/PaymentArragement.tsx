@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/navigation';
+import type { ScreenProps } from '../../navigation';
 import { numberFormat } from '../../format/money';
 import { withoutGrouping } from '../../ui/ListItem';
 
@@ -10,7 +10,14 @@ import { withoutGrouping } from '../../ui/ListItem';
  * one editable amount per share (its amount without "," separators) and the total.
  */
 export function PaymentArragement({ route }: ScreenProps<'PaymentArragement'>) {
-  const { equbId, equbName, round, shares, total, mode } = route.params;
+  const {
+    equbId,
+    equbName,
+    equbRound: round,
+    shareItems: shares,
+    totalAmount: total,
+    mode,
+  } = route.params;
   const [amounts, setAmounts] = useState(() => shares.map((s) => withoutGrouping(s.amount)));
   return (
     <ScrollView style={styles.page} testID="PaymentArragement">

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { bearer, HttpClient, type FilePart } from '../../api/http';
-import type { RootStackParamList, ScreenProps } from '../../app/navigation';
+import type { RootStackParamList, ScreenProps } from '../../navigation';
 import type { PickedImage } from '../../platform/imagepicker';
 import { useDataController } from '../../session/useDataController';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/navigation';
+import type { ScreenProps } from '../../navigation';
 import { useLanguage, useTr } from '../../i18n/LanguageProvider';
 import { useDataController } from '../../session/useDataController';
 import { CustomTextButton } from '../../ui/CustomTextButton';

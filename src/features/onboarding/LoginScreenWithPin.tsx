@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { HttpClient } from '../../api/http';
-import type { ScreenProps } from '../../app/navigation';
+import type { ScreenProps } from '../../navigation';
 import { useTr } from '../../i18n/LanguageProvider';
 import type { DataController } from '../../session/DataController';
 import type { JsonValue } from '../../session/sessionBox';

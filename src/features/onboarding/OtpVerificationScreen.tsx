@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
 import { HttpClient } from '../../api/http';
-import type { ScreenProps } from '../../app/navigation';
+import type { ScreenProps } from '../../navigation';
 import { useTr } from '../../i18n/LanguageProvider';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { SMS_CODE_PATTERN, smsCode } from '../../platform/smscode';

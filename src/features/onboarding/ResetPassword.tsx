@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { HttpClient } from '../../api/http';
-import type { ScreenProps } from '../../app/navigation';
+import type { ScreenProps } from '../../navigation';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { PinForm, PINS_DIFFER, showErrorDialog } from './PinForm';
 import { useStillShown } from './onboardingParts';

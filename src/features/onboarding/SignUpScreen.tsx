@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/navigation';
+import type { ScreenProps } from '../../navigation';
 import { useTr } from '../../i18n/LanguageProvider';
 import { imagePicker, type ImageSource, type PickedImage } from '../../platform/imagepicker';
 import { requestCameraAndGalleryPermissions } from '../../platform/permissions';

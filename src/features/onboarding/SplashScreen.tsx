@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/navigation';
+import type { ScreenProps } from '../../navigation';
 import { clock } from '../../platform/clock';
 import type { DataController } from '../../session/DataController';
 import { useDataController } from '../../session/useDataController';

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../../app/navigation';
+import type { RootStackParamList } from '../../navigation';
 import { renderScreens, StubScreen, type ScreenEntry } from '../../app/testing';
 import { startTestStandin } from '../../api/testStandin';
 import { setClockForTests } from '../../platform/clock';

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../api/ApiService';
-import { field } from '../../api/json';
-import type { ScreenProps } from '../../app/navigation';
+import { field } from '../../json';
+import type { ScreenProps } from '../../navigation';
 import { useLanguage, useTr } from '../../i18n/LanguageProvider';
 import { logOutSession } from '../../session/DataController';
 import { useDataController } from '../../session/useDataController';

@@ -25,18 +25,7 @@ export type RootStackParamList = {
   ForgetScreen: undefined;
   ResetPassword: { otp: string };
   HomeScreen: undefined;
-  MyZidiDetailScreen: {
-    equbName: string;
-    equbId: string;
-    potAmount: number;
-    joinedMembers: number;
-    numberOfEqubers: number;
-    nextRoundDate: string;
-    nextRoundTime: string;
-    equbRequest: boolean;
-    nextRoundLotteryType: string;
-    equbServiceCharge: string;
-  };
+  MyZidiDetailScreen: MyZidiDetailParams;
   AcceptDeclineScreen: {
     guaranteeNeedyId: string;
     equbId: string;
@@ -50,7 +39,93 @@ export type RootStackParamList = {
   JoinZidiConfirmation: JoinZidiConfirmationParams;
   ActiveEqubsScreen: undefined;
   PaymentArragement: PaymentArragementParams;
+  PaymentScreen: PaymentScreenParams;
+  ComingSoonScreen: undefined;
+  InAppWebViewExampleScreen: { checkoutUrl: string };
+  WaitingEkubs: undefined;
+  WaitingEkubsPayment: { equbId: string };
+  SavingZidiDetail: SavingZidiDetailParams;
+  FortuneWheelScreen: FortuneWheelParams;
+  GuarantorScreen: GuarantorScreenParams;
+  CompleteProfileScreen: Partial<EqubContext> | undefined;
+  FinancialInformation: Partial<EqubContext> | undefined;
   ProfileScreen: undefined;
+  HelpAndSupportScreen: undefined;
+  TransactionHistory: undefined;
+  DownloadPdf: DownloadPdfParams;
+};
+
+/** The equb detail screen's constructor values, in their order. */
+export type MyZidiDetailParams = {
+  equbName: string;
+  equbId: string;
+  potAmount: number;
+  joinedMembers: number;
+  numberOfEqubers: number;
+  nextRoundDate: string;
+  nextRoundTime: string;
+  equbRequest: boolean;
+  nextRoundLotteryType: string;
+  equbServiceCharge: string;
+};
+
+/**
+ * The eleven values the claim road hands on unchanged, from the equb detail screen through
+ * the profile completion to the guarantor screen.
+ */
+export type EqubContext = {
+  equbName: string;
+  equbId: string;
+  potAmount: number;
+  joinedMembers: number;
+  numberOfEqubers: number;
+  nextRoundDate: string;
+  nextRoundTime: string;
+  equbRequest: boolean;
+  nextRoundLotteryType: string;
+  /** The winner's member-lottery id. */
+  equberUserId: string;
+  equbServiceCharge: string;
+};
+
+/** `equbId` and `equberUserId` are required; the rest of the equb context travels along. */
+export type GuarantorScreenParams = Pick<EqubContext, 'equbId' | 'equberUserId'> &
+  Partial<Omit<EqubContext, 'equbId' | 'equberUserId'>>;
+
+/** A JSON object of a draw event or answer; only "lotteryNumber" (and "winRound") is read. */
+export type LotteryEntry = { [key: string]: unknown };
+
+export type FortuneWheelParams = {
+  equbId: string;
+  eligibleMembers: LotteryEntry[];
+  currentRoundWinners: LotteryEntry[];
+};
+
+export type SavingZidiDetailParams = {
+  title: string;
+  equbId: string;
+  equbName: string;
+  potAmount: number;
+  joinedMembers: number;
+  equberId: string;
+};
+
+export type DownloadPdfParams = {
+  equbId: string;
+  statementDate: string;
+  reportKind: string;
+  reportNote: string;
+};
+
+/** What the payment arrangement hands to the payment screen. */
+export type PaymentScreenParams = {
+  equbName: string;
+  equbId: string;
+  totalAmount: number;
+  equbRound?: string;
+  shareItems: ListItem[];
+  payItems?: ListItems[];
+  mode?: string;
 };
 
 /** The twelve values of one running equb that its card hands to the join detail. */
@@ -84,15 +159,17 @@ export type JoinZidiConfirmationParams = {
   shareItems: ListItem[];
 };
 
-/** Join mode leaves the member lotteries, the second round text and the mode unset. */
+/**
+ * Join mode leaves the lottery parts and the mode unset; contribution mode ("payment") has one
+ * lottery part per row, in the rows' order.
+ */
 export type PaymentArragementParams = {
   equbId: string;
   equbName: string;
-  round: string;
-  shares: ListItem[];
-  memberLotteries?: ListItems[];
-  total: number;
-  secondRound?: string;
+  equbRound?: string;
+  shareItems: ListItem[];
+  payItems?: ListItems[];
+  totalAmount: number;
   mode?: string;
 };
 

@@ -1,0 +1,134 @@
+import { field } from '../json';
+import { logger } from '../logger';
+import { HttpClient, type FilePart, type HttpOutcome, type RequestOptions } from './http';
+import { accessToken } from './tokenSource';
+
+/**
+ * What one call of the back end gives a screen. Each endpoint function decides, once, what
+ * every status means for its request; a screen only reacts to the kind.
+ *
+ * - `ok`: an accepted status with the decoded record.
+ * - `tokenExpired`: the back end refused the access token (or the refresh token).
+ * - `refused`: the back end said no, with its own words when it gave any.
+ * - `otherStatus`: any other status (a 5xx, a 2xx this request does not accept, ...).
+ * - `badData`: an accepted status whose body does not decode.
+ * - `noAnswer`: no answer at all (no network, refused connection, time limit).
+ */
+export type ApiResult<T> =
+  | { kind: 'ok'; status: number; value: T }
+  | { kind: 'tokenExpired'; status: number; message?: string }
+  | { kind: 'refused'; status: number; message?: string }
+  | { kind: 'otherStatus'; status: number; message?: string }
+  | { kind: 'badData'; status: number }
+  | { kind: 'noAnswer' };
+
+/** Every kind of result but `ok`. */
+export type ApiProblem = Exclude<ApiResult<never>, { kind: 'ok' }>;
+
+/** The default time limit of a request; a later answer counts as no answer. */
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+/** Which token, if any, goes into "Authorization: Bearer ...". */
+export type Auth =
+  /** The stored access token (the empty text when none is stored). */
+  | 'access'
+  /** No "Authorization" header at all. */
+  | 'none'
+  /** A given token, e.g. the refresh token of the session probe. */
+  | { bearer: string };
+
+export type Endpoint<T> = {
+  method: 'GET' | 'POST' | 'PATCH';
+  /** The path under "/api/v1/": fixed texts as written, ids through `segment`. */
+  path: string;
+  /** Member or server values for the query; each is encoded. */
+  query?: RequestOptions['query'];
+  json?: unknown;
+  form?: Record<string, string | FilePart | undefined>;
+  /** Extra headers, sent as given. */
+  headers?: Record<string, string>;
+  auth?: Auth;
+  /** Statuses that count as success; 200 unless given. */
+  accept?: readonly number[];
+  /** Turns an accepted body into the record; throws (e.g. a `DecodeError`) when it cannot. */
+  decode: (body: unknown) => T;
+  /**
+   * True when a failed answer means the token is no longer valid; by default a 401, or any
+   * answer whose "msg" is the back end's "Token is not valid".
+   */
+  tokenExpired?: (status: number, body: unknown) => boolean;
+  /** Time limit in ms; `DEFAULT_TIMEOUT_MS` unless given. */
+  timeoutMs?: number;
+};
+
+/** The back end's answer text for a refused access token. */
+export const TOKEN_NOT_VALID = 'Token is not valid';
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The back end's own words in an error body: "message", "msg" or the first error's "msg". */
+export function serverMessageOf(body: unknown): string | undefined {
+  const direct = text(field(body, 'message')) ?? text(field(body, 'msg'));
+  if (direct !== undefined) return direct;
+  const errors = field(body, 'errors');
+  if (Array.isArray(errors) && errors.length > 0) return text(field(errors[0], 'msg'));
+  return undefined;
+}
+
+function defaultTokenExpired(status: number, body: unknown): boolean {
+  return status === 401 || field(body, 'msg') === TOKEN_NOT_VALID;
+}
+
+/** Decodes nothing: for requests whose answer body is not read. */
+export const ignoreBody = (): null => null;
+
+/** The one client every endpoint function sends through. */
+let client = new HttpClient();
+
+/** Test support: sends every call through the given client. */
+export function setEndpointClient(next: HttpClient): void {
+  client = next;
+}
+
+/** The result of an outcome of the HTTP client, by the endpoint's rules. */
+export function resultOf<T>(endpoint: Endpoint<T>, outcome: HttpOutcome): ApiResult<T> {
+  const accept = endpoint.accept ?? [200];
+  if (outcome.kind === 'noAnswer') return { kind: 'noAnswer' };
+  const { status, body } = outcome;
+  if (accept.includes(status)) {
+    try {
+      return { kind: 'ok', status, value: endpoint.decode(body) };
+    } catch (error) {
+      logger.w(`${endpoint.method} answer ${status} does not decode`, error);
+      return { kind: 'badData', status };
+    }
+  }
+  const message = serverMessageOf(body);
+  if (outcome.kind === 'failed') {
+    if ((endpoint.tokenExpired ?? defaultTokenExpired)(status, body)) {
+      return { kind: 'tokenExpired', status, message };
+    }
+    if (status >= 400 && status < 500) return { kind: 'refused', status, message };
+  }
+  return { kind: 'otherStatus', status, message };
+}
+
+/**
+ * Sends one request of an endpoint and gives its result. Never rejects.
+ */
+export async function call<T>(endpoint: Endpoint<T>): Promise<ApiResult<T>> {
+  const auth = endpoint.auth ?? 'access';
+  const headers: Record<string, string> = { ...endpoint.headers };
+  if (auth === 'access') headers.Authorization = 'Bearer ' + accessToken();
+  else if (auth !== 'none') headers.Authorization = 'Bearer ' + auth.bearer;
+  const outcome = await client.send(endpoint.method, endpoint.path, {
+    headers,
+    query: endpoint.query,
+    json: endpoint.json,
+    form: endpoint.form,
+    timeoutMs: endpoint.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+  });
+  return resultOf(endpoint, outcome);
+}

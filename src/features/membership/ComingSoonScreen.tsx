@@ -1,0 +1,18 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../navigation';
+
+/** Not built yet: shows its name and the values it was opened with. */
+export function ComingSoonScreen({ route }: ScreenProps<'ComingSoonScreen'>) {
+  return (
+    <View style={styles.page} testID="ComingSoonScreen">
+      <Text style={styles.title}>ComingSoonScreen</Text>
+      <Text testID="ComingSoonScreen-params">{JSON.stringify(route.params ?? {})}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff', padding: 16 },
+  title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
+});
