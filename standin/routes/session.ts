@@ -34,6 +34,11 @@ export const sessionRoutes: RouteModule = ({ app, state }) => {
       return reply.code(200).send({ status: 'success', ...tokens });
     });
 
+    // The server's clock (the test hooks can move it); no token needed.
+    scope.get('/api/v1/server-time', async (_req, reply) => {
+      return reply.code(200).send({ date: new Date(state.now()).toISOString() });
+    });
+
     // {"token": push token} with the bearer access token.
     scope.post<{ Body: unknown }>('/api/v1/user/device-token', async (req, reply) => {
       const user = requireUser(state, req, reply);
