@@ -4,9 +4,20 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
-if (!globalThis.crypto || !globalThis.crypto.getRandomValues) {
+if (!globalThis.crypto || !globalThis.crypto.getRandomValues || !globalThis.crypto.subtle) {
   globalThis.crypto = require('crypto').webcrypto;
 }
+if (typeof globalThis.CryptoKey === 'undefined') {
+  globalThis.CryptoKey = require('crypto').webcrypto.CryptoKey;
+}
+// The browser build keeps the session box key in IndexedDB. This test realm's structuredClone
+// cannot copy a CryptoKey (a browser's can); a key is immutable, so it passes as itself.
+{
+  const clone = globalThis.structuredClone;
+  globalThis.structuredClone = (value, options) =>
+    value instanceof globalThis.CryptoKey ? value : clone(value, options);
+}
+require('fake-indexeddb/auto');
 if (typeof globalThis.TextEncoder === 'undefined') {
   const util = require('util');
   globalThis.TextEncoder = util.TextEncoder;

@@ -1,11 +1,11 @@
 import path from 'node:path';
-import { webcrypto } from 'node:crypto';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { SEEDED_MEMBER, SEEDED_TOKENS } from '../standin/seed';
 import { startStandin, type Standin } from '../standin/server';
-import { BOX_FILES, sealEntries, toBase64, type JsonValue } from '../src/session/boxCodec';
+import { WEB_BOX_KEY } from '../src/platform/boxcipher/webKeyStore';
+import { BOX_FILES, type JsonValue } from '../src/session/boxCodec';
 
 // E2E_DIST lets several builds be tested side by side.
 /** A session box of the seeded member, signed in with valid tokens. */
@@ -119,24 +119,49 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(lines);
   },
 
-  seedStorage: async ({ page }, use) => {
+  seedStorage: async ({ page, standin }, use) => {
     await use(async ({ box, prefs }) => {
-      const items: Record<string, string> = {};
-      if (box) {
-        const key = webcrypto.getRandomValues(new Uint8Array(32));
-        const nonce = webcrypto.getRandomValues(new Uint8Array(12));
-        const sealed = sealEntries(box, key, nonce);
-        items['secure:' + BOX_FILES.key] = toBase64(key);
-        items['file:' + BOX_FILES.main] = sealed;
-        items['file:' + BOX_FILES.backup] = sealed;
-      }
-      for (const [k, v] of Object.entries(prefs ?? {})) items[k] = v;
-      // Only on the first load of the test, so a reload shows what the app itself kept.
-      await page.addInitScript((seed) => {
-        if (sessionStorage.getItem('__seeded')) return;
-        sessionStorage.setItem('__seeded', '1');
-        for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
-      }, items);
+      // The box key is a non-extractable key in the page's IndexedDB: it can only be made
+      // and used inside the page, so the box is sealed there, on a page of the same origin.
+      await page.goto(standin.url + '/__standin/health');
+      await page.evaluate(
+        async ({ box, prefs, files, keyStore }) => {
+          for (const [k, v] of Object.entries(prefs)) localStorage.setItem(k, v);
+          if (!box) return;
+          const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+            'encrypt',
+            'decrypt',
+          ]);
+          const open = indexedDB.open(keyStore.db, 1);
+          open.onupgradeneeded = () => open.result.createObjectStore(keyStore.store);
+          const db = await new Promise<IDBDatabase>((resolve, reject) => {
+            open.onsuccess = () => resolve(open.result);
+            open.onerror = () => reject(open.error);
+          });
+          const tx = db.transaction(keyStore.store, 'readwrite');
+          tx.objectStore(keyStore.store).put(key, keyStore.name);
+          await new Promise<void>((resolve, reject) => {
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(tx.error);
+          });
+          db.close();
+          const nonce = crypto.getRandomValues(new Uint8Array(12));
+          const plain = new TextEncoder().encode(JSON.stringify(box));
+          const sealed = new Uint8Array(
+            await crypto.subtle.encrypt({ name: 'AES-GCM', iv: nonce }, key, plain),
+          );
+          const b64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+          const text = JSON.stringify({ v: 1, n: b64(nonce), c: b64(sealed) });
+          localStorage.setItem('file:' + files.main, text);
+          localStorage.setItem('file:' + files.backup, text);
+        },
+        {
+          box: (box ?? null) as unknown,
+          prefs: prefs ?? {},
+          files: BOX_FILES,
+          keyStore: WEB_BOX_KEY,
+        },
+      );
     });
   },
 });

@@ -28,22 +28,49 @@ export function sealEntries(
   key: Uint8Array,
   nonce: Uint8Array,
 ): string {
-  const plain = encoder.encode(JSON.stringify(entries));
-  const sealed = gcm(key, nonce).encrypt(plain);
-  return JSON.stringify({ v: 1, n: toBase64(nonce), c: toBase64(sealed) });
+  return envelopeText(nonce, gcm(key, nonce).encrypt(entriesBytes(entries)));
 }
 
 /** The entries of a sealed file, or null when it is damaged or sealed under another key. */
 export function openEntries(text: string, key: Uint8Array): Record<string, JsonValue> | null {
+  const envelope = readEnvelope(text);
+  if (!envelope) return null;
   try {
-    const envelope = JSON.parse(text) as { n: string; c: string };
-    const plain = decoder.decode(gcm(key, fromBase64(envelope.n)).decrypt(fromBase64(envelope.c)));
-    const obj = JSON.parse(plain) as unknown;
+    return entriesOf(gcm(key, envelope.nonce).decrypt(envelope.sealed));
+  } catch {
+    return null;
+  }
+}
+
+/** The file text of sealed bytes: the nonce and the sealed entries in a small envelope. */
+export function envelopeText(nonce: Uint8Array, sealed: Uint8Array): string {
+  return JSON.stringify({ v: 1, n: toBase64(nonce), c: toBase64(sealed) });
+}
+
+/** The nonce and sealed bytes of a file text, or null when it is no envelope. */
+export function readEnvelope(text: string): { nonce: Uint8Array; sealed: Uint8Array } | null {
+  try {
+    const envelope = JSON.parse(text) as { n?: unknown; c?: unknown };
+    if (typeof envelope?.n !== 'string' || typeof envelope.c !== 'string') return null;
+    return { nonce: fromBase64(envelope.n), sealed: fromBase64(envelope.c) };
+  } catch {
+    return null;
+  }
+}
+
+/** The entries of opened bytes, or null when they are not a JSON object. */
+export function entriesOf(plain: Uint8Array): Record<string, JsonValue> | null {
+  try {
+    const obj = JSON.parse(decoder.decode(plain)) as unknown;
     if (obj == null || typeof obj !== 'object' || Array.isArray(obj)) return null;
     return obj as Record<string, JsonValue>;
   } catch {
     return null;
   }
+}
+
+export function entriesBytes(entries: Record<string, JsonValue>): Uint8Array {
+  return encoder.encode(JSON.stringify(entries));
 }
 
 export const BOX_FILES = {

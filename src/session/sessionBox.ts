@@ -1,12 +1,12 @@
+import { boxCipher, keyStoreCipher, type BoxCipher } from '../platform/boxcipher';
 import { privateFiles, type PrivateFiles } from '../platform/files';
-import { randomBytes } from '../platform/random';
-import { secureStore, type SecureStore } from '../platform/securestore';
+import type { SecureStore } from '../platform/securestore';
 import {
   BOX_FILES,
-  fromBase64,
-  openEntries,
-  sealEntries,
-  toBase64,
+  entriesBytes,
+  entriesOf,
+  envelopeText,
+  readEnvelope,
   type JsonValue,
 } from './boxCodec';
 
@@ -16,7 +16,10 @@ const MAIN_FILE = BOX_FILES.main;
 const BACKUP_FILE = BOX_FILES.backup;
 const KEY_NAME = BOX_FILES.key;
 
-export type SessionBoxDeps = { files: PrivateFiles; keys: SecureStore };
+/** The box's files and either its cipher or the key store of a cipher made from it. */
+export type SessionBoxDeps = { files: PrivateFiles } & (
+  { cipher: BoxCipher; keys?: undefined } | { keys: SecureStore; cipher?: undefined }
+);
 
 /**
  * The one session box of the process: an in-memory map, persisted as an AES-GCM encrypted
@@ -29,11 +32,12 @@ export class SessionBox {
   private flushScheduled = false;
   private dirty = false;
   private writeChain: Promise<void> = Promise.resolve();
-  private key: Uint8Array | null = null;
+  private readonly cipher: BoxCipher;
   /** Settles when the stored file has been read (or found missing or damaged). */
   readonly ready: Promise<void>;
 
   constructor(private readonly deps: SessionBoxDeps) {
+    this.cipher = deps.cipher ?? keyStoreCipher(deps.keys, KEY_NAME);
     this.ready = this.load();
   }
 
@@ -64,26 +68,17 @@ export class SessionBox {
     await this.writeChain;
   }
 
-  private async getKey(): Promise<Uint8Array> {
-    if (this.key) return this.key;
-    const stored = await this.deps.keys.getItem(KEY_NAME);
-    if (stored) {
-      this.key = fromBase64(stored);
-    } else {
-      this.key = randomBytes(32);
-      await this.deps.keys.setItem(KEY_NAME, toBase64(this.key));
-    }
-    return this.key;
-  }
-
   private async decode(text: string | null): Promise<Map<string, JsonValue> | null> {
     if (text == null) return null;
-    const entries = openEntries(text, await this.getKey());
+    const envelope = readEnvelope(text);
+    const plain = envelope && (await this.cipher.open(envelope.nonce, envelope.sealed));
+    const entries = plain && entriesOf(plain);
     return entries ? new Map(Object.entries(entries)) : null;
   }
 
   private async encode(entries: Map<string, JsonValue>): Promise<string> {
-    return sealEntries(Object.fromEntries(entries), await this.getKey(), randomBytes(12));
+    const { nonce, sealed } = await this.cipher.seal(entriesBytes(Object.fromEntries(entries)));
+    return envelopeText(nonce, sealed);
   }
 
   private async load(): Promise<void> {
@@ -136,7 +131,7 @@ let shared: SessionBox | null = null;
 
 /** The process-wide box, opened on first use. */
 export function sessionBox(): SessionBox {
-  if (!shared) shared = new SessionBox({ files: privateFiles, keys: secureStore });
+  if (!shared) shared = new SessionBox({ files: privateFiles, cipher: boxCipher });
   return shared;
 }
 
