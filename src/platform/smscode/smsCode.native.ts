@@ -1,13 +1,18 @@
+import { startSmsHandling } from '@eabdullazyanov/react-native-sms-user-consent';
+
 import type { SmsCodeAutofill } from './index';
 
 /**
- * Android: reading the code from an incoming SMS needs the SMS Retriever API, which no
- * module of this build provides. The code field still offers the keyboard's one-time-code
- * suggestion (autofill hint "sms-otp"); this listener delivers nothing.
+ * Android: the SMS User Consent API. When a message with a code arrives, the system asks the
+ * member once whether the app may read that one message; no SMS permission is needed, and
+ * the back end's messages need no app hash (which the SMS Retriever API would require).
  */
 export const smsCode: SmsCodeAutofill = {
-  available: false,
-  listen() {
-    return () => undefined;
+  available: true,
+  listen(pattern, onCode) {
+    return startSmsHandling((event) => {
+      const code = event?.sms?.match(pattern)?.[0];
+      if (code) onCode(code);
+    });
   },
 };
