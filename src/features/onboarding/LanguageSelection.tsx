@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
 import { useLanguage, useTr } from '../../i18n/LanguageProvider';
@@ -45,19 +45,52 @@ function LanguageTile({
   onTap: () => void;
   testID: string;
 }) {
+  // 0 plain, 1 selected; a change between the two looks takes 300 ms.
+  const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const change = Animated.timing(look, {
+      toValue: selected ? 1 : 0,
+      duration: TILE_CHANGE_MS,
+      useNativeDriver: false,
+    });
+    change.start();
+    return () => change.stop();
+  }, [look, selected]);
+  const animated = {
+    backgroundColor: look.interpolate({
+      inputRange: [0, 1],
+      outputRange: [TILE.plain.background, TILE.selected.background],
+    }),
+    borderColor: look.interpolate({
+      inputRange: [0, 1],
+      outputRange: [TILE.plain.border, TILE.selected.border],
+    }),
+    borderWidth: look.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
+  };
   return (
     <Pressable
       onPress={onTap}
-      style={[styles.tile, selected ? styles.tileSelected : styles.tilePlain]}
       accessibilityRole="radio"
       accessibilityState={{ selected }}
       testID={testID}
     >
-      <View style={styles.flag}>{flagPicture}</View>
-      <Text style={styles.tileName}>{name}</Text>
+      <Animated.View
+        style={[styles.tile, selected ? styles.tileShadow : null, animated]}
+        testID={testID + '-look'}
+      >
+        <View style={styles.flag}>{flagPicture}</View>
+        <Text style={styles.tileName}>{name}</Text>
+      </Animated.View>
     </Pressable>
   );
 }
+
+const TILE_CHANGE_MS = 300;
+
+const TILE = {
+  selected: { background: 'rgba(158, 158, 158, 0.7)', border: 'rgba(76, 175, 80, 1)' },
+  plain: { background: 'rgba(255, 255, 255, 1)', border: 'rgba(224, 224, 224, 1)' },
+};
 
 /** The first-run choice between Amharic and English. */
 export function LanguageSelection({ navigation }: ScreenProps<'LanguageSelection'>) {
@@ -139,13 +172,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  tileSelected: {
-    backgroundColor: 'rgba(158, 158, 158, 0.7)',
-    borderWidth: 2,
-    borderColor: '#4CAF50',
-    boxShadow: '0px 2px 6px rgba(158, 158, 158, 0.5)',
-  },
-  tilePlain: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E0E0E0' },
+  tileShadow: { boxShadow: '0px 2px 6px rgba(158, 158, 158, 0.5)' },
   flag: { width: 30, marginRight: 16 },
   tileName: { fontSize: 20, fontWeight: '600', color: '#000000' },
   error: { color: ERROR_RED, fontSize: 14, textAlign: 'center' },
