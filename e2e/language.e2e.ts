@@ -29,7 +29,7 @@ test.describe('changing the language while signed in', () => {
     await expect(dialog).toHaveCount(0);
     await expect(top(page, 'ProfileScreen')).toBeVisible();
     await expect(profile.getByTestId('profile-logout')).toHaveText(tables.fr.lbl_logout);
-    await expect(profile).toContainText(tables.fr.lbl_select_language);
+    await expect(profile).toContainText(tables.fr.lbl_language);
     await expect(page.getByTestId('HomeScreen').getByTestId('bottom-nav-1')).toHaveText(
       tables.fr.lbl_home,
     );

@@ -39,11 +39,10 @@ const GUARANTEE = {
   equbAmount: '1500',
   fullName: 'Almaz Tesfaye',
 };
+/** What the guarantee request shows of the message's values. */
 const REQUEST = {
-  guaranteeNeedyId: 'u7',
-  equbId: 'e1',
   equbName: 'Bole Daily',
-  equbAmount: '1500',
+  equbAmount: '1,500.00 ETB',
   fullName: 'Almaz Tesfaye',
 };
 

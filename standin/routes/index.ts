@@ -1,7 +1,15 @@
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
 import { catalogue } from './catalogue';
+import { guaranteeRoutes } from './guarantee';
+import { profileRoutes } from './profile';
 import { sessionRoutes } from './session';
 
 /** The back end's endpoint groups, registered in this order. */
-export const apiRoutes: RouteModule[] = [authRoutes, catalogue, sessionRoutes];
+export const apiRoutes: RouteModule[] = [
+  authRoutes,
+  catalogue,
+  sessionRoutes,
+  profileRoutes,
+  guaranteeRoutes,
+];

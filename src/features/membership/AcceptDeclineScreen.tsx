@@ -1,30 +1,166 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ApiResult } from '../../api/endpoint';
+import { isOtherSuccess, saveGuarantee, sendDeleteNotification } from '../../api/guarantee';
+import { useTr } from '../../i18n/LanguageProvider';
 import type { ScreenProps } from '../../navigation';
+import { useDataController } from '../../session/useDataController';
+import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
+import { GradientFill } from '../../ui/Gradient';
 import { useScale } from '../../ui/scale';
+import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
+import { showConfirmationDialog } from './ConfirmationDialog';
+import { DetailRow } from './DetailRow';
+import { money } from './WinningDialog';
 
 /**
- * A request from another member to be their guarantor. For now it shows the values it
- * was opened with; accepting and declining come later.
+ * Another member asks the member to be the guarantor of their win: who asks, for which equb
+ * and for what amount; the member accepts or declines.
  */
 export function AcceptDeclineScreen({ route, navigation }: ScreenProps<'AcceptDeclineScreen'>) {
-  const { w, sp } = useScale();
+  const { guaranteeNeedyId, equbId, equbName, equbAmount, fullName } = route.params;
+  const tr = useTr();
+  const { sp } = useScale();
+  const controller = useDataController();
+  const begin = useStillWanted();
+  const oncePerBurst = useOncePerBurst();
+  const amount = money(equbAmount) + ' ETB';
+
+  const ownName = () => {
+    const stored = controller.retrieveData('fullName');
+    return typeof stored === 'string' ? stored : undefined;
+  };
+
+  /** Shows the outcome of an answer; true when it was taken. */
+  const report = (result: ApiResult<unknown>): boolean => {
+    if (result.kind === 'ok') {
+      CustomSnackBar.show('Sent successfully', SnackColors.green);
+      return true;
+    }
+    if (isOtherSuccess(result)) {
+      CustomSnackBar.show('Error adding data. Try again!', SnackColors.red);
+    } else if (result.kind !== 'noAnswer' && result.kind !== 'badData') {
+      CustomSnackBar.show('Error ' + (result.message ?? ''), SnackColors.red);
+    } else console.log('Guarantee answer not sent: ' + result.kind);
+    return false;
+  };
+
+  const toHome = () => navigation.push('HomeScreen');
+
+  const accept = () =>
+    oncePerBurst(async () => {
+      const t = begin('answer');
+      const result = await saveGuarantee(equbId, {
+        userId: guaranteeNeedyId,
+        fullName: ownName() ?? '',
+      });
+      if (!t.wanted() || !report(result)) return;
+      showConfirmationDialog({
+        title: tr('lbl_request_accepted'),
+        message: tr('lbl_you_have_successfully_accepted'),
+        icon: '✔',
+        color: '#178504',
+        details:
+          tr('lbl_equb_name') + ': ' + equbName + '\n' + tr('lbl_equb_amount') + ': ' + amount,
+        onOk: toHome,
+      });
+    });
+
+  const decline = () =>
+    oncePerBurst(async () => {
+      const t = begin('answer');
+      const result = await sendDeleteNotification(guaranteeNeedyId, {
+        userId: guaranteeNeedyId,
+        fullName: ownName() ?? null,
+      });
+      if (!t.wanted() || !report(result)) return;
+      showConfirmationDialog({
+        title: 'Request Declined',
+        message: 'You have declined the request.',
+        icon: '✖',
+        color: '#D32F2F',
+        details: 'Equb Name: ' + equbName + '\nAmount: ' + amount,
+        onOk: toHome,
+      });
+    });
+
   return (
-    <View style={[styles.page, { padding: w(16) }]} testID="AcceptDeclineScreen">
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={navigation.goBack}>
-        <Text style={{ fontSize: sp(20) }}>←</Text>
-      </Pressable>
-      <Text style={[styles.title, { fontSize: sp(18) }]}>AcceptDeclineScreen</Text>
-      {Object.entries(route.params).map(([key, value]) => (
-        <Text key={key} style={{ fontSize: sp(14) }}>
-          {key}: <Text testID={'AcceptDeclineScreen.' + key}>{String(value)}</Text>
-        </Text>
-      ))}
+    <View style={styles.page} testID="AcceptDeclineScreen">
+      <View style={styles.bar}>
+        <GradientFill from="#178504" to="#009688" start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} />
+        <Text style={[styles.barTitle, { fontSize: sp(22) }]}>{tr('lbl_guarantee_request')}</Text>
+      </View>
+      <View style={styles.middle}>
+        <View style={styles.card}>
+          <Text style={[styles.question, { fontSize: sp(22) }]}>{tr('lbl_do_you_accept')}</Text>
+          <DetailRow
+            label={tr('lbl_guarantee_needy')}
+            value={fullName}
+            testID="AcceptDeclineScreen.fullName"
+          />
+          <DetailRow
+            label={tr('lbl_equb_name')}
+            value={equbName}
+            testID="AcceptDeclineScreen.equbName"
+          />
+          <DetailRow
+            label={tr('lbl_equb_amount')}
+            value={amount}
+            valueStyle={styles.amount}
+            testID="AcceptDeclineScreen.equbAmount"
+          />
+          <View style={styles.buttons}>
+            <Pressable
+              style={[styles.button, styles.accept]}
+              onPress={() => void accept()}
+              accessibilityRole="button"
+              testID="guarantee-accept"
+            >
+              <Text style={styles.buttonText}>✔ {tr('lbl_accept')}</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.button, styles.decline]}
+              onPress={() => void decline()}
+              accessibilityRole="button"
+              testID="guarantee-decline"
+            >
+              <Text style={styles.buttonText}>✖ {tr('lbl_decline')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  title: { fontWeight: '700', marginVertical: 8 },
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  bar: {
+    height: 64,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
+  },
+  barTitle: { color: '#FFFFFF', fontWeight: '700' },
+  middle: { flex: 1, justifyContent: 'center', padding: 16 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    padding: 20,
+    boxShadow: '0px 6px 14px rgba(0, 0, 0, 0.2)',
+  },
+  question: { fontWeight: '700', textAlign: 'center', marginBottom: 16 },
+  amount: { color: '#178504', fontWeight: '700' },
+  buttons: { flexDirection: 'row', gap: 20, marginTop: 20 },
+  button: {
+    flex: 1,
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+    boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.25)',
+  },
+  accept: { backgroundColor: '#178504' },
+  decline: { backgroundColor: '#FF5252' },
+  buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
 });

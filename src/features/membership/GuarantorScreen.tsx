@@ -1,18 +1,330 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-import type { ScreenProps } from '../../navigation';
+import type { ApiResult } from '../../api/endpoint';
+import {
+  getUnwonUsers,
+  isOtherSuccess,
+  postGuarantee,
+  sendGuarantorNotification,
+} from '../../api/guarantee';
+import { nationalPart } from '../../format/phone';
+import { useTr } from '../../i18n/LanguageProvider';
+import { loadZidiCategories } from '../../models/catalogue';
+import type { Guarantor } from '../../models/guarantee';
+import type { GuarantorScreenParams, MyZidiDetailParams, ScreenProps } from '../../navigation';
+import { imagePicker, type ImageSource, type PickedImage } from '../../platform/imagepicker';
+import { requestCameraAndGalleryPermissions } from '../../platform/permissions';
+import type { DataController } from '../../session/DataController';
+import { useDataController } from '../../session/useDataController';
+import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
+import { CustomTextButton } from '../../ui/CustomTextButton';
+import { CustomTextField } from '../../ui/CustomTextField';
+import { DropDown } from '../../ui/DropDown';
+import { showImageSourceSheet } from '../../ui/ImageSourceSheet';
+import { PhoneNumberField } from '../../ui/PhoneNumberField';
+import { useScale } from '../../ui/scale';
+import { useTextController } from '../../ui/TextController';
+import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
+import { showWaitingProgress } from '../../ui/WaitingProgressPage';
 
-/** Not built yet: shows its name and the values it was opened with. */
-export function GuarantorScreen({ route }: ScreenProps<'GuarantorScreen'>) {
+const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg'];
+
+/** The equb detail screen again, from the equb context with its defaults. */
+export function detailParamsOf(p: GuarantorScreenParams): MyZidiDetailParams {
+  return {
+    equbName: p.equbName ?? '',
+    equbId: p.equbId,
+    potAmount: p.potAmount ?? 0,
+    joinedMembers: p.joinedMembers ?? 0,
+    numberOfEqubers: p.numberOfEqubers ?? 0,
+    nextRoundDate: p.nextRoundDate ?? '',
+    nextRoundTime: p.nextRoundTime ?? '',
+    equbRequest: p.equbRequest ?? false,
+    nextRoundLotteryType: p.nextRoundLotteryType ?? '',
+    equbServiceCharge: p.equbServiceCharge ?? '',
+  };
+}
+
+/** The text after the last "." of a file name, in lower case. */
+function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+}
+
+function storedText(controller: DataController, key: string): string {
+  const value = controller.retrieveData(key);
+  return typeof value === 'string' ? value : '';
+}
+
+function messageOf(result: ApiResult<unknown>): string {
+  return ('message' in result ? result.message : undefined) ?? '';
+}
+
+type Candidates = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; list: Guarantor[] };
+
+/** A winner names a guarantor: one of the members who have not won, or someone by hand. */
+export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScreen'>) {
+  const params = route.params;
+  const tr = useTr();
+  const { sp } = useScale();
+  const controller = useDataController();
+  const begin = useStillWanted();
+  const oncePerBurst = useOncePerBurst();
+  const [isManualEntry, setManualEntry] = useState(false);
+  const [candidates, setCandidates] = useState<Candidates>({ kind: 'loading' });
+  const [selectedGuarantorId, setSelectedGuarantorId] = useState<string | null>(null);
+  const firstName = useTextController();
+  const lastName = useTextController();
+  const [phone, setPhone] = useState('');
+  const [idCardImage, setIdCardImage] = useState<PickedImage | null>(null);
+
+  const loadCandidates = useCallback(() => {
+    const t = begin('candidates');
+    return getUnwonUsers().then((result) => {
+      if (!t.wanted()) return;
+      if (result.kind !== 'ok') {
+        console.log('Failed to load guarantors: ' + result.kind);
+        setCandidates({ kind: 'failed' });
+        return;
+      }
+      const own = storedText(controller, 'userId');
+      setCandidates({ kind: 'ready', list: result.value.filter((g) => g.id !== own) });
+    });
+  }, [begin, controller]);
+
+  // The list is read whenever the pick mode shows.
+  useEffect(() => {
+    if (!isManualEntry) void loadCandidates();
+  }, [isManualEntry, loadCandidates]);
+
+  const backToDetail = () => {
+    CustomSnackBar.show('Sent successfully', SnackColors.green);
+    try {
+      loadZidiCategories(controller);
+    } catch (e) {
+      console.log('Stored categories unreadable', e instanceof Error ? e.message : e);
+    }
+    navigation.push('MyZidiDetailScreen', detailParamsOf(params));
+  };
+
+  const pickImage = async (source: ImageSource) => {
+    const picked = await imagePicker.pickImage(source);
+    if (picked) setIdCardImage(picked);
+  };
+
+  const chooseSource = () =>
+    showImageSourceSheet(
+      [
+        { source: 'camera', label: tr('lbl_camera'), icon: '📷' },
+        { source: 'gallery', label: tr('lbl_gallery'), icon: '🖼' },
+      ],
+      (source) => {
+        void requestCameraAndGalleryPermissions().then(() => pickImage(source));
+      },
+    );
+
+  const submitPick = async () => {
+    if (selectedGuarantorId === null) {
+      CustomSnackBar.show(tr('lbl_choose_guarantor'), SnackColors.red);
+      return;
+    }
+    const t = begin('submit');
+    const progress = showWaitingProgress();
+    const result = await sendGuarantorNotification(params.equberUserId, {
+      fullName: storedText(controller, 'fullName'),
+      userId: selectedGuarantorId,
+      firstUserId: storedText(controller, 'userId'),
+      equbName: params.equbName ?? '',
+      equbAmount: String(params.potAmount ?? 0),
+    });
+    progress.close();
+    if (!t.wanted()) return;
+    if (result.kind === 'ok') backToDetail();
+    else if (isOtherSuccess(result)) {
+      CustomSnackBar.show('Error adding data. Try again!', SnackColors.red);
+    } else if (result.kind === 'noAnswer' || result.kind === 'badData') {
+      CustomSnackBar.show('Unexpected error occurred. Please try again.', SnackColors.red);
+    } else CustomSnackBar.show('Error: ' + messageOf(result), SnackColors.red);
+  };
+
+  const submitManual = async () => {
+    const national = nationalPart(phone);
+    if (firstName.text === '' || lastName.text === '' || national === '') {
+      CustomSnackBar.show('Please fill all the form', SnackColors.red);
+      return;
+    }
+    if (!idCardImage) {
+      CustomSnackBar.show(tr('lbl_upload_guarantee_id_card_image'), SnackColors.red);
+      return;
+    }
+    const extension = extensionOf(idCardImage.fileName);
+    if (!IMAGE_EXTENSIONS.includes(extension)) {
+      CustomSnackBar.show('Only .png, .jpg, and .jpeg formats are allowed', SnackColors.red);
+      return;
+    }
+    const t = begin('submit');
+    const progress = showWaitingProgress();
+    const result = await postGuarantee(params.equberUserId, {
+      firstName: firstName.text,
+      lastName: lastName.text,
+      phoneNumber: national,
+      // The part's name carries the picture's own kind, so its content type matches it.
+      picture: { uri: idCardImage.uri, name: extension === 'png' ? '1.png' : '1.jpg' },
+    });
+    progress.close();
+    if (!t.wanted()) return;
+    if (result.kind === 'ok') backToDetail();
+    else if (isOtherSuccess(result)) {
+      CustomSnackBar.show('Error adding data. Try again!', SnackColors.red);
+    } else if (result.kind !== 'noAnswer' && result.kind !== 'badData') {
+      CustomSnackBar.show('Error ' + messageOf(result), SnackColors.red);
+    } else console.log('Guarantee not sent: ' + result.kind);
+  };
+
+  const submit = () => void oncePerBurst(isManualEntry ? submitManual : submitPick);
+
+  const label = [styles.label, { fontSize: sp(16) }];
   return (
     <View style={styles.page} testID="GuarantorScreen">
-      <Text style={styles.title}>GuarantorScreen</Text>
-      <Text testID="GuarantorScreen-params">{JSON.stringify(route.params ?? {})}</Text>
+      <View style={styles.header}>
+        <Pressable
+          style={styles.back}
+          onPress={navigation.goBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="guarantor-back"
+        >
+          <Text style={styles.backArrow}>←</Text>
+        </Pressable>
+        <Text style={[styles.title, { fontSize: sp(20) }]}>{tr('lbl_guarantor_information')}</Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {!isManualEntry ? (
+          <View testID="guarantor-candidates">
+            {candidates.kind === 'loading' ? (
+              <ActivityIndicator color="#178504" testID="guarantor-loading" />
+            ) : candidates.kind === 'failed' ? (
+              <Text>{tr('lbl_error_try_again')}</Text>
+            ) : candidates.list.length === 0 ? (
+              <Text>{tr('lbl_no_data')}</Text>
+            ) : (
+              <View style={styles.pickerBox}>
+                <DropDown
+                  items={candidates.list.map((c) => c.fullName)}
+                  value={(() => {
+                    const i = candidates.list.findIndex((c) => c.id === selectedGuarantorId);
+                    return i < 0 ? null : i;
+                  })()}
+                  hint={tr('lbl_choose_guarantor')}
+                  onChange={(i) => setSelectedGuarantorId(candidates.list[i].id)}
+                  testID="guarantor-picker"
+                />
+              </View>
+            )}
+          </View>
+        ) : null}
+        <Pressable
+          onPress={() => {
+            if (isManualEntry) setCandidates({ kind: 'loading' });
+            setManualEntry(!isManualEntry);
+          }}
+          style={styles.toggle}
+          accessibilityRole="button"
+          testID="guarantor-toggle"
+        >
+          <Text style={[styles.toggleText, { fontSize: sp(14) }]}>
+            {tr(isManualEntry ? 'lbl_pick_from_ekubers' : 'lbl_dont_get_your_guarantee')}
+          </Text>
+        </Pressable>
+        {isManualEntry ? (
+          <View style={styles.manual}>
+            <Text style={label}>{tr('lbl_guarantor_name')}</Text>
+            <CustomTextField
+              hintText="Abebe"
+              controller={firstName}
+              borderRadius={8}
+              testID="guarantor-first-name"
+            />
+            <Text style={label}>{tr('lbl_guarantor_last_name')}</Text>
+            <CustomTextField
+              hintText="Kebede"
+              controller={lastName}
+              borderRadius={8}
+              testID="guarantor-last-name"
+            />
+            <Text style={label}>{tr('lbl_guarantor_phone_number')}</Text>
+            <PhoneNumberField
+              value={phone}
+              onChange={(national) => setPhone(national)}
+              hint={tr('lbl_phone_number')}
+              testID="guarantor-phone"
+            />
+            <View style={{ height: 40 }} />
+            <Text style={label}>{tr('lbl_upload_guarantee_id_card_image')}</Text>
+            <Pressable
+              style={styles.picture}
+              onPress={chooseSource}
+              accessibilityRole="button"
+              testID="guarantor-id-card"
+            >
+              {idCardImage ? (
+                <Image source={{ uri: idCardImage.uri }} style={styles.pictureImage} />
+              ) : (
+                <Text style={styles.pictureIcon}>🖼</Text>
+              )}
+            </Pressable>
+          </View>
+        ) : null}
+      </ScrollView>
+      <View style={styles.footer}>
+        <CustomTextButton label={tr('lbl_submit')} onPressed={submit} testID="guarantor-submit" />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', padding: 16 },
-  title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 16 },
+  back: {
+    width: 40,
+    height: 40,
+    borderWidth: 1,
+    borderColor: '#E8ECF4',
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backArrow: { fontSize: 20 },
+  title: { fontWeight: '600', fontFamily: 'Inter' },
+  body: { padding: 16, gap: 12 },
+  pickerBox: {
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.15)',
+  },
+  toggle: { alignSelf: 'center', padding: 8 },
+  toggleText: { color: '#178504' },
+  manual: { gap: 8 },
+  label: { fontWeight: '700' },
+  picture: {
+    height: 200,
+    borderRadius: 8,
+    backgroundColor: '#EEEEEE',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  pictureImage: { width: '100%', height: '100%', resizeMode: 'cover' },
+  pictureIcon: { fontSize: 64, color: '#9E9E9E' },
+  footer: { padding: 16 },
 });

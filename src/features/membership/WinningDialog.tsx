@@ -1,26 +1,260 @@
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { BankAccount } from '../../models/financialInfo';
-import { showDialog } from '../../ui/DialogHost';
+import { claimWin, isOtherSuccess } from '../../api/guarantee';
+import { numberFormat } from '../../format/money';
+import { useTr } from '../../i18n/LanguageProvider';
+import { tr as trNow } from '../../i18n';
+import { loadZidiCategories } from '../../models/catalogue';
+import { accountNumberText, type BankAccount } from '../../models/financialInfo';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { pushGlobal, type RootStackParamList } from '../../navigation';
+import { clock } from '../../platform/clock';
+import { useDataController } from '../../session/useDataController';
+import { Confetti } from '../../ui/Confetti';
+import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
+import { showDialog, type DialogHandle } from '../../ui/DialogHost';
+import { DropDown } from '../../ui/DropDown';
+import { useScale } from '../../ui/scale';
+import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
+
+/** How long the confetti plays when the dialog opens. */
+export const CONFETTI_MS = 3000;
+/** The wait of the "Selected Bank" line after each change, and of a claim before it is sent. */
+export const SELECTED_ACCOUNT_WAIT_MS = 2000;
+
+/** What the dialog needs of a navigator: the screens it opens after a claim. */
+export type ClaimNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
 
 export type WinningDialogProps = {
+  /** The won amount, as the text of a number ("15000.0"). */
   totalLotteryAmount: string;
+  /** The amount after the service charge, as the text of a number. */
   netLotteryAmount: string;
   equbName: string;
+  /** The winner's id: the claim's last path segment. */
   equberUserId: string;
+  /** The service charge in per cent. */
   equbServiceCharge: string;
   bankAccounts: BankAccount[];
   initialAccount?: BankAccount;
+  /** The detail screen's navigator; the app's own navigator when not given. */
+  navigation?: ClaimNavigation;
 };
 
-/** The claim dialog of a won lottery; a tap outside closes it. Not built yet. */
-export function showWinningDialog(props: WinningDialogProps) {
-  return showDialog(
-    () => (
-      <View testID="WinningDialog">
-        <Text>{props.equbName}</Text>
+/** "Bank name - account number", every digit of the number kept. */
+export function accountLabel(account: BankAccount): string {
+  return account.bank.name + ' - ' + accountNumberText(account);
+}
+
+const globalNavigation: ClaimNavigation = {
+  push: ((screen: keyof RootStackParamList, params?: object) =>
+    pushGlobal(...([screen, params] as Parameters<typeof pushGlobal>))) as ClaimNavigation['push'],
+};
+
+/** An amount as "#,##0.00", or the text as it came when it is not a number. */
+export function money(text: string): string {
+  const shown = numberFormat.format(text);
+  return shown === 'NaN' ? text : shown;
+}
+
+/** An amount with exactly two decimals and no group separators. */
+function plainMoney(text: string): string {
+  const shown = numberFormat.format(text);
+  return shown === 'NaN' ? text : shown.replace(/,/g, '');
+}
+
+function WinningDialog({ handle, ...props }: WinningDialogProps & { handle: DialogHandle }) {
+  const tr = useTr();
+  const { sp } = useScale();
+  const controller = useDataController();
+  const begin = useStillWanted();
+  const oncePerBurst = useOncePerBurst();
+  const navigation = props.navigation ?? globalNavigation;
+  const [selectedAccount, setSelectedAccount] = useState(
+    props.initialAccount ? accountLabel(props.initialAccount) : '',
+  );
+  // The "Selected Bank" line shows the choice after its wait, started again on every change.
+  const [changes, setChanges] = useState(0);
+  const [shownChange, setShownChange] = useState(-1);
+  useEffect(() => {
+    const timer = clock.after(SELECTED_ACCOUNT_WAIT_MS, () => setShownChange(changes));
+    return () => timer.cancel();
+  }, [changes]);
+  const shownAccount = shownChange === changes ? selectedAccount : null;
+
+  const labels = props.bankAccounts.map(accountLabel);
+  const chosenIndex = labels.indexOf(selectedAccount);
+
+  const addAccount = () => {
+    handle.close();
+    navigation.push('FinancialInformation', { equbServiceCharge: '' });
+  };
+
+  const claim = () =>
+    oncePerBurst(async () => {
+      const t = begin('claim');
+      await new Promise<void>((resolve) => clock.after(SELECTED_ACCOUNT_WAIT_MS, resolve));
+      if (!t.wanted() || !handle.isOpen) return;
+      if (selectedAccount === '') {
+        // A claim always names the account the pot goes to.
+        CustomSnackBar.show(trNow('lbl_select_bank_account'), SnackColors.red);
+        return;
+      }
+      const result = await claimWin(props.equberUserId, selectedAccount);
+      if (!t.wanted() || !handle.isOpen) return;
+      if (result.kind === 'ok') {
+        handle.close();
+        CustomSnackBar.show('Successfully sent to admin', SnackColors.green);
+        try {
+          loadZidiCategories(controller);
+        } catch (e) {
+          console.log('Stored categories unreadable', e instanceof Error ? e.message : e);
+        }
+        navigation.push('ActiveEqubsScreen');
+      } else if (isOtherSuccess(result)) {
+        CustomSnackBar.show('Submission failed', SnackColors.red);
+      } else if (result.kind !== 'noAnswer' && result.status === 400) {
+        showClaimError(('message' in result ? result.message : undefined) ?? '');
+      } else {
+        console.log('Claim not sent: ' + result.kind);
+      }
+    });
+
+  return (
+    <View style={styles.center} pointerEvents="box-none">
+      <View style={styles.dialog} testID="WinningDialog">
+        <ScrollView contentContainerStyle={styles.content}>
+          <Confetti play durationMs={CONFETTI_MS} />
+          <View style={styles.trophy} accessibilityLabel="Trophy">
+            <Text style={styles.trophyGlyph}>🏆</Text>
+          </View>
+          <Text style={[styles.congrats, { fontSize: sp(22) }]}>🎉 Congratulations! 🎉</Text>
+          <Text style={[styles.winner, { fontSize: sp(18) }]}>Winner of {props.equbName}</Text>
+          <Text style={styles.amounts} testID="winning-amounts">
+            <Text style={[styles.total, { fontSize: sp(25) }]}>
+              {'\n' + money(props.totalLotteryAmount) + ' ETB\n'}
+            </Text>
+            <Text style={[styles.plain, { fontSize: sp(18) }]}>
+              {'\nService Charge: ' + props.equbServiceCharge + '%\n'}
+            </Text>
+            <Text style={[styles.plain, { fontSize: sp(18) }]}>
+              {'\nNet: ' + plainMoney(props.netLotteryAmount) + ' ETB\n'}
+            </Text>
+          </Text>
+          {props.bankAccounts.length > 0 ? (
+            <DropDown
+              items={labels}
+              value={chosenIndex >= 0 ? chosenIndex : null}
+              hint={tr('lbl_select_bank_account')}
+              onChange={(i) => {
+                setSelectedAccount(labels[i]);
+                setChanges((n) => n + 1);
+              }}
+              testID="winning-account"
+            />
+          ) : (
+            <Pressable
+              onPress={addAccount}
+              accessibilityRole="link"
+              testID="winning-add-account"
+              style={styles.addAccount}
+            >
+              <Text style={styles.addAccountText}>{tr('lbl_add_financial')}</Text>
+            </Pressable>
+          )}
+          <View style={styles.selectedLine}>
+            {shownAccount === null ? (
+              <ActivityIndicator color="#2196F3" testID="winning-selected-wait" />
+            ) : (
+              <Text style={{ fontSize: sp(14) }} testID="winning-selected">
+                {tr('lbl_selected_bank') + ' ' + shownAccount}
+              </Text>
+            )}
+          </View>
+          <Pressable
+            style={styles.claim}
+            onPress={() => void claim()}
+            accessibilityRole="button"
+            testID="winning-claim"
+          >
+            <Text style={styles.claimText}>Claim</Text>
+          </Pressable>
+        </ScrollView>
       </View>
-    ),
-    { dismissible: true, testID: 'winning-dialog' },
+    </View>
   );
 }
+
+function showClaimError(message: string) {
+  showDialog(
+    (handle) => (
+      <View style={styles.center} pointerEvents="box-none">
+        <View style={styles.errorDialog} testID="claim-error">
+          <Text style={styles.errorTitle}>{trNow('lbl_error_try_again')}</Text>
+          <Text style={styles.errorMessage}>{message}</Text>
+          <Pressable onPress={handle.close} accessibilityRole="button" testID="claim-error-ok">
+            <Text style={styles.ok}>{trNow('lbl_ok')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    ),
+    { dismissible: true },
+  );
+}
+
+/** Opens the claim dialog of a won lottery; a tap outside closes it. */
+export function showWinningDialog(props: WinningDialogProps) {
+  return showDialog((handle) => <WinningDialog {...props} handle={handle} />, {
+    dismissible: true,
+    testID: 'winning-dialog',
+  });
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dialog: {
+    width: 350,
+    maxWidth: '94%',
+    maxHeight: '92%',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
+  content: { padding: 16, gap: 8 },
+  trophy: {
+    height: 200,
+    borderRadius: 15,
+    backgroundColor: '#FFF8E1',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  trophyGlyph: { fontSize: 120 },
+  congrats: { color: '#178504', fontWeight: '700', textAlign: 'center' },
+  winner: { color: '#000000', fontWeight: '700' },
+  amounts: { textAlign: 'center' },
+  total: { color: '#178504', fontWeight: '900' },
+  plain: { color: '#000000', fontWeight: '400' },
+  addAccount: { paddingVertical: 10, alignItems: 'center' },
+  addAccountText: { color: '#178504', fontWeight: '700', textDecorationLine: 'underline' },
+  selectedLine: { minHeight: 24, justifyContent: 'center' },
+  claim: {
+    backgroundColor: '#178504',
+    borderRadius: 10,
+    paddingVertical: 14,
+    alignItems: 'center',
+    boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.3)',
+  },
+  claimText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  errorDialog: {
+    width: 300,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 20,
+    gap: 12,
+  },
+  errorTitle: { fontSize: 18, fontWeight: '700' },
+  errorMessage: { fontSize: 15 },
+  ok: { color: '#178504', fontWeight: '700', textAlign: 'right', fontSize: 16 },
+});

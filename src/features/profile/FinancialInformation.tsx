@@ -1,18 +1,368 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-import type { ScreenProps } from '../../navigation';
+import type { ApiResult } from '../../api/endpoint';
+import { isOtherSuccess } from '../../api/guarantee';
+import { addBankAccount, editBankAccount, getBanks, getFinancialInfo } from '../../api/profile';
+import { useTr } from '../../i18n/LanguageProvider';
+import { accountNumberText, type BankAccount } from '../../models/financialInfo';
+import type { ParsedJson } from '../../models/decode';
+import type { EqubContext, ScreenProps } from '../../navigation';
+import { clock } from '../../platform/clock';
+import { useDataController } from '../../session/useDataController';
+import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
+import { CustomTextButton } from '../../ui/CustomTextButton';
+import { fieldStyles, useFieldInput } from '../../ui/CustomTextField';
+import { showDialog } from '../../ui/DialogHost';
+import { DropDown } from '../../ui/DropDown';
+import { useTextController, type TextController } from '../../ui/TextController';
+import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
+import { showWaitingProgress } from '../../ui/WaitingProgressPage';
+import { dialogStyles, showFinancialDialog } from './FinancialDialog';
+import { LiveValue, useLiveValue } from './liveValue';
 
-/** Not built yet: shows its name and the values it was opened with. */
-export function FinancialInformation({ route }: ScreenProps<'FinancialInformation'>) {
+/** How long the account list's spinner shows before an empty list shows as empty. */
+export const ACCOUNTS_SPINNER_MS = 2000;
+
+/** A holder name holds only the letters A to Z and blanks; any other edit empties it. */
+export function holderNameFilter(text: string): string {
+  return /^[A-Za-z\s]*$/.test(text) ? text : '';
+}
+
+/** An account number keeps only its digits. */
+export function accountNumberFilter(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+function FilteredField({
+  controller,
+  hint,
+  filter,
+  numeric,
+  testID,
+}: {
+  controller: TextController;
+  hint: string;
+  filter: (text: string) => string;
+  numeric?: boolean;
+  testID: string;
+}) {
+  const { inputProps } = useFieldInput(controller, hint, undefined, filter);
+  return (
+    <View style={[fieldStyles.box, dialogStyles.field]}>
+      <TextInput
+        {...inputProps}
+        style={fieldStyles.input}
+        keyboardType={numeric ? 'numeric' : 'default'}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+type Bank = { name: string; id: ParsedJson };
+
+type AddDialogProps = {
+  banks: LiveValue<readonly Bank[]>;
+  bankIndex: LiveValue<number | null>;
+  holder: TextController;
+  number: TextController;
+  onSubmit(): void;
+};
+
+function AddBankDialog({ banks, bankIndex, holder, number, onSubmit }: AddDialogProps) {
+  const tr = useTr();
+  const list = useLiveValue(banks);
+  const index = useLiveValue(bankIndex);
+  return (
+    <View style={dialogStyles.center} pointerEvents="box-none">
+      <View style={dialogStyles.dialog} testID="AddBankDialog">
+        <View style={dialogStyles.band}>
+          <Text style={dialogStyles.bandTitle}>{tr('lbl_add_financial')}</Text>
+        </View>
+        <ScrollView
+          contentContainerStyle={dialogStyles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Text style={dialogStyles.label}>{tr('lbl_select_bank')}</Text>
+          <DropDown
+            items={list.map((b) => b.name)}
+            value={index}
+            hint={tr('lbl_select_bank')}
+            onChange={(i) => bankIndex.set(i)}
+            testID="add-bank"
+          />
+          <Text style={dialogStyles.label}>{tr('lbl_account_holder_name')}</Text>
+          <FilteredField
+            controller={holder}
+            hint={tr('lbl_account_holder_name')}
+            filter={holderNameFilter}
+            testID="add-holder"
+          />
+          <Text style={dialogStyles.label}>{tr('lbl_enter_account_number')}</Text>
+          <FilteredField
+            controller={number}
+            hint={tr('lbl_enter_account_number')}
+            filter={accountNumberFilter}
+            numeric
+            testID="add-number"
+          />
+          <Pressable
+            style={dialogStyles.button}
+            onPress={onSubmit}
+            accessibilityRole="button"
+            testID="add-submit"
+          >
+            <Text style={dialogStyles.buttonText}>{tr('lbl_submit')}</Text>
+          </Pressable>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+/** Shows the outcome of an add or an edit; true when it was taken. */
+function report(result: ApiResult<unknown>): boolean {
+  if (result.kind === 'ok') {
+    CustomSnackBar.show('Added successfully', SnackColors.green);
+    return true;
+  }
+  if (isOtherSuccess(result)) CustomSnackBar.show('Error! Try again', SnackColors.red);
+  else if (result.kind !== 'noAnswer' && result.kind !== 'badData') {
+    CustomSnackBar.show('Error occured', SnackColors.red);
+  } else console.log('Bank account not saved: ' + result.kind);
+  return false;
+}
+
+/** Step 2 of 2 of the profile: the member's bank accounts, added and edited here. */
+export function FinancialInformation({ route, navigation }: ScreenProps<'FinancialInformation'>) {
+  const context: Partial<EqubContext> = route.params ?? {};
+  const tr = useTr();
+  const controller = useDataController();
+  const begin = useStillWanted();
+  const oncePerBurst = useOncePerBurst();
+  const [isLoading, setLoading] = useState(true);
+  const [bankAccounts, setBankAccounts] = useState<BankAccount[] | null>(null);
+  const [banks] = useState(() => new LiveValue<readonly Bank[]>([]));
+  const [bankNames] = useState(() => new LiveValue<readonly string[]>([]));
+  const [newBankIndex] = useState(() => new LiveValue<number | null>(null));
+  const newHolderName = useTextController();
+  const newAccountNumber = useTextController();
+
+  useEffect(() => {
+    const accounts = begin('accounts');
+    void getFinancialInfo().then((result) => {
+      if (accounts.wanted() && result.kind === 'ok' && result.value.bankAccounts.length > 0) {
+        setBankAccounts(result.value.bankAccounts);
+      }
+    });
+    const choices = begin('banks');
+    void getBanks().then((result) => {
+      if (!choices.wanted() || result.kind !== 'ok') return;
+      banks.set(result.value);
+      bankNames.set(result.value.map((b) => b.name));
+    });
+    const timer = clock.after(ACCOUNTS_SPINNER_MS, () => setLoading(false));
+    return () => timer.cancel();
+  }, [begin, banks, bankNames]);
+
+  const showsGuarantorLink = !!context.equbId && !!context.equberUserId;
+
+  const freshCopy = () => navigation.push('FinancialInformation', { ...context });
+
+  const submitNew = (close: () => void) =>
+    oncePerBurst(async () => {
+      const index = newBankIndex.value;
+      const bank = index === null ? undefined : banks.value[index];
+      if (!bank) return;
+      const t = begin('add');
+      const progress = showWaitingProgress();
+      const userId = controller.retrieveData('userId');
+      const result = await addBankAccount(typeof userId === 'string' ? userId : '', {
+        bankId: bank.id,
+        accountName: newHolderName.text,
+        accountNumber: newAccountNumber.text,
+      });
+      progress.close();
+      if (!t.wanted() || !report(result)) return;
+      close();
+      freshCopy();
+    });
+
+  const showAddBankDialog = () => {
+    showDialog(
+      (handle) => (
+        <AddBankDialog
+          banks={banks}
+          bankIndex={newBankIndex}
+          holder={newHolderName}
+          number={newAccountNumber}
+          onSubmit={() => void submitNew(handle.close)}
+        />
+      ),
+      { dismissible: true, testID: 'add-bank-dialog' },
+    );
+  };
+
+  const edit = (account: BankAccount) => {
+    const number = account.accountNumber === null ? '' : accountNumberText(account);
+    showFinancialDialog({
+      title: tr('lbl_edit_financial'),
+      bankName: account.bank.name,
+      accountHolderName: account.accountName,
+      accountNumber: number,
+      banks: bankNames,
+      onSubmit: async (bankName, holderName, accountNumber) => {
+        // The bank chosen in the dialog; the account's own bank when it is not among the choices.
+        const chosen = banks.value.find((b) => b.name === bankName);
+        const t = begin('edit');
+        const result = await editBankAccount(account.id, {
+          accountNumber,
+          bankId: chosen ? chosen.id : account.bankId,
+          accountName: holderName,
+        });
+        if (!t.wanted() || !report(result)) return false;
+        freshCopy();
+        return true;
+      },
+    });
+  };
+
   return (
     <View style={styles.page} testID="FinancialInformation">
-      <Text style={styles.title}>FinancialInformation</Text>
-      <Text testID="FinancialInformation-params">{JSON.stringify(route.params ?? {})}</Text>
+      <View style={styles.header}>
+        <Pressable
+          style={styles.back}
+          onPress={navigation.goBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="financial-back"
+        >
+          <Text style={styles.backArrow}>←</Text>
+        </Pressable>
+        <Text style={styles.title}>{tr('lbl_financial_information')}</Text>
+        <Text style={styles.step}>2/2</Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.listHead}>
+          <Text style={styles.listTitle}>{tr('lbl_list_of_banks')}</Text>
+          {showsGuarantorLink ? (
+            <Pressable
+              accessibilityRole="link"
+              testID="financial-add-guarantee"
+              onPress={() =>
+                navigation.push('GuarantorScreen', {
+                  equbId: context.equbId ?? '',
+                  equberUserId: context.equberUserId ?? '',
+                  equbName: context.equbName,
+                  potAmount: context.potAmount,
+                  joinedMembers: context.joinedMembers,
+                  numberOfEqubers: context.numberOfEqubers,
+                  nextRoundDate: context.nextRoundDate,
+                  nextRoundTime: context.nextRoundTime,
+                  equbRequest: context.equbRequest,
+                  nextRoundLotteryType: context.nextRoundLotteryType,
+                  equbServiceCharge: context.equbServiceCharge,
+                })
+              }
+            >
+              <Text style={styles.guarantee}>{tr('lbl_add_guarantee')}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        {bankAccounts === null ? (
+          isLoading ? (
+            <ActivityIndicator size={50} color="#178504" testID="financial-loading" />
+          ) : null
+        ) : (
+          bankAccounts.map((account) => (
+            <View key={account.id} style={styles.card} testID="bank-account-card">
+              <View style={styles.cardText}>
+                <Text style={styles.cardTitle}>{account.accountName}</Text>
+                <Text testID="bank-account-line">
+                  {account.bank.name + '  |  ' + accountNumberText(account)}
+                </Text>
+              </View>
+              <Pressable
+                onPress={() => edit(account)}
+                accessibilityRole="button"
+                accessibilityLabel="Edit"
+                testID="bank-account-edit"
+              >
+                <Text style={styles.editIcon}>✎</Text>
+              </Pressable>
+            </View>
+          ))
+        )}
+        {!showsGuarantorLink ? (
+          <View style={{ marginTop: 50 }}>
+            <CustomTextButton
+              label={tr('lbl_save_and_submit')}
+              onPressed={() => navigation.push('ProfileScreen')}
+              testID="financial-save"
+            />
+          </View>
+        ) : null}
+      </ScrollView>
+      <Pressable
+        style={styles.fab}
+        onPress={showAddBankDialog}
+        accessibilityRole="button"
+        testID="financial-add"
+      >
+        <Text style={styles.fabText}>＋ {tr('lbl_add')}</Text>
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', padding: 16 },
-  title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
+  back: {
+    width: 40,
+    height: 40,
+    borderWidth: 1,
+    borderColor: '#E8ECF4',
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backArrow: { fontSize: 20 },
+  title: { flex: 1, fontWeight: '600', fontSize: 18 },
+  step: { color: '#178504', fontWeight: '700' },
+  body: { paddingHorizontal: 16, paddingBottom: 100, gap: 10 },
+  listHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  listTitle: { flexShrink: 1 },
+  guarantee: { color: '#178504', fontWeight: '700' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    borderRadius: 10,
+    padding: 14,
+  },
+  cardText: { flex: 1, gap: 4 },
+  cardTitle: { fontWeight: '700', fontSize: 16 },
+  editIcon: { color: '#178504', fontSize: 22, paddingHorizontal: 8 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 24,
+    backgroundColor: '#178504',
+    borderRadius: 28,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.3)',
+  },
+  fabText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
 });

@@ -1,97 +1,331 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-import { ApiService } from '../../api/ApiService';
-import { field } from '../../json';
-import type { ScreenProps } from '../../navigation';
+import { getAvatar, getProfileCompletion } from '../../api/profile';
+import { apiUrl } from '../../config';
+import { LANGUAGE_CHOICES } from '../../i18n';
 import { useLanguage, useTr } from '../../i18n/LanguageProvider';
+import type { ScreenProps } from '../../navigation';
 import { logOutSession } from '../../session/DataController';
 import { useDataController } from '../../session/useDataController';
 import { CustomLogoutButton } from '../../ui/CustomTextButton';
 import { showDialog } from '../../ui/DialogHost';
+import { GradientFill } from '../../ui/Gradient';
+import { useScale } from '../../ui/scale';
+import { useStillWanted } from '../../ui/useStillWanted';
 
-const LANGUAGES: [string, string][] = [
-  ['English', 'en'],
-  ['አማርኛ', 'am'],
-  ['Afaan Oromoo', 'fr'],
-  ['ትግርኛ', 'es'],
-];
+const GREEN = '#178504';
 
-/**
- * The member's profile, as far as the home screen needs it so far: the picture's file name,
- * the name, the language choice and the log-out.
- */
+/** The profile completion screens, opened from here without an equb context. */
+const NO_CONTEXT = { equbServiceCharge: '' };
+
+function Row({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: string;
+  label: string;
+  onPress?: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onPress ?? (() => undefined)}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Text style={styles.rowIcon}>{icon}</Text>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowArrow}>›</Text>
+    </Pressable>
+  );
+}
+
+/** The member's account page: picture, name, completion, the ways into the profile, log-out. */
 export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   const tr = useTr();
+  const { w, sp } = useScale();
   const { changeLanguage } = useLanguage();
   const controller = useDataController();
+  const begin = useStillWanted();
   const [avatar, setAvatar] = useState('');
+  const [fullName] = useState(() => {
+    const stored = controller.retrieveData('fullName');
+    return typeof stored === 'string' ? stored : '';
+  });
+  const [profileCompletion, setProfileCompletion] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const getPercentage = useCallback(() => {
+    const t = begin('completion');
+    return getProfileCompletion().then((result) => {
+      if (t.wanted() && result.kind === 'ok') setProfileCompletion(result.value / 100);
+    });
+  }, [begin]);
 
   useEffect(() => {
-    let alive = true;
-    const token = (controller.retrieveData('accessToken') as string | undefined) ?? '';
-    void new ApiService().readAll('/api/v1/user/auth/', token).then((result) => {
-      const picture = result.kind === 'body' ? field(field(result.body, 'user'), 'avatar') : null;
-      if (alive && typeof picture === 'string') setAvatar(picture);
+    const t = begin('avatar');
+    void getAvatar().then((result) => {
+      if (t.wanted() && result.kind === 'ok') setAvatar(result.value);
     });
-    return () => {
-      alive = false;
-    };
-  }, [controller]);
+    void getPercentage();
+  }, [begin, getPercentage]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await getPercentage();
+    setRefreshing(false);
+  };
 
   const chooseLanguage = () => {
     showDialog(
       (handle) => (
-        <View style={styles.dialog} testID="language-dialog">
-          <Text style={styles.dialogTitle}>{tr('lbl_select_language')}</Text>
-          <Text>{tr('lbl_please_select_language')}</Text>
-          {LANGUAGES.map(([name, code]) => (
+        <View style={styles.center} pointerEvents="box-none">
+          <View style={styles.dialog} testID="language-dialog">
+            <GradientFill from="#A5D6A7" to={GREEN} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} />
             <Pressable
-              key={code}
-              style={styles.language}
-              testID={`language-${code}`}
-              onPress={() => {
-                void changeLanguage(code, '');
-                handle.close();
-              }}
+              style={styles.close}
+              onPress={handle.close}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID="language-close"
             >
-              <Text>{name}</Text>
+              <Text style={styles.closeText}>✕</Text>
             </Pressable>
-          ))}
+            <Text style={styles.dialogTitle}>{tr('lbl_select_language')}</Text>
+            {LANGUAGE_CHOICES.map(({ name, code }) => (
+              <Pressable
+                key={code}
+                style={styles.language}
+                testID={`language-${code}`}
+                accessibilityRole="button"
+                onPress={() => {
+                  void changeLanguage(code, '');
+                  handle.close();
+                }}
+              >
+                <Text style={styles.globe}>🌐</Text>
+                <Text style={styles.languageName}>{name}</Text>
+              </Pressable>
+            ))}
+            <Text style={styles.dialogLine}>{tr('lbl_please_select_language')}</Text>
+          </View>
         </View>
       ),
       { dismissible: true },
     );
   };
 
-  const fullName = controller.retrieveData('fullName');
+  const logOut = () => {
+    logOutSession(controller);
+    navigation.reset({
+      index: 0,
+      routes: [{ name: 'LoginScreenWithPin', params: { phoneNumber: '' } }],
+    });
+  };
+
+  const complete = profileCompletion === 1;
+  const percent = Math.round(profileCompletion * 100) + '%';
   return (
     <View style={styles.page} testID="ProfileScreen">
-      <Text style={styles.title}>ProfileScreen</Text>
-      <Text testID="profile-name">{typeof fullName === 'string' ? fullName : ''}</Text>
-      <Text testID="profile-avatar">{avatar}</Text>
-      <Pressable onPress={chooseLanguage} testID="profile-language" style={styles.language}>
-        <Text>{tr('lbl_select_language')}</Text>
-      </Pressable>
-      <CustomLogoutButton
-        label={tr('lbl_logout')}
-        testID="profile-logout"
-        onPressed={() => {
-          logOutSession(controller);
-          navigation.reset({
-            index: 0,
-            routes: [{ name: 'LoginScreenWithPin', params: { phoneNumber: '' } }],
-          });
-        }}
-      />
+      <View style={styles.header}>
+        <View style={[styles.avatar, { width: w(60), height: w(60), borderRadius: w(30) }]}>
+          {avatar !== '' ? (
+            <Image
+              source={{ uri: apiUrl('/images/avatar/' + encodeURIComponent(avatar)) }}
+              style={StyleSheet.absoluteFill}
+              testID="profile-avatar"
+            />
+          ) : null}
+        </View>
+        <View style={styles.titles}>
+          <Text style={[styles.name, { fontSize: sp(18) }]} testID="profile-name">
+            {fullName}
+          </Text>
+          <Text style={{ fontSize: sp(14) }}>{tr('lbl_welcome_back')}</Text>
+        </View>
+        {Platform.OS === 'web' ? (
+          // The browser has no pull gesture: the same refresh behind a button.
+          <Pressable
+            onPress={() => void refresh()}
+            disabled={refreshing}
+            accessibilityRole="button"
+            accessibilityLabel="Refresh"
+            testID="profile-refresh"
+            style={styles.refresh}
+          >
+            {refreshing ? (
+              <ActivityIndicator color={GREEN} />
+            ) : (
+              <Text style={styles.refreshText}>⟳</Text>
+            )}
+          </Pressable>
+        ) : null}
+      </View>
+      <ScrollView
+        contentContainerStyle={styles.body}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        testID="profile-scroll"
+      >
+        {complete ? (
+          <View style={[styles.completion, { justifyContent: 'flex-end' }]}>
+            <Pressable
+              onPress={() => navigation.push('CompleteProfileScreen', NO_CONTEXT)}
+              testID="profile-personal"
+            >
+              <Text style={styles.link}>{tr('lbl_personal')}</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => navigation.push('FinancialInformation', NO_CONTEXT)}
+              testID="profile-financial"
+            >
+              <Text style={styles.link}>{tr('lbl_financial')}</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <View style={styles.completion}>
+            <Text style={styles.please}>{tr('lbl_please_complete_profile')}</Text>
+            <Pressable
+              style={styles.continue}
+              onPress={() => navigation.push('CompleteProfileScreen', NO_CONTEXT)}
+              accessibilityRole="button"
+              testID="profile-continue"
+            >
+              <Text style={styles.continueText}>{tr('lbl_continue')}</Text>
+            </Pressable>
+          </View>
+        )}
+        <View style={styles.barArea}>
+          {profileCompletion === 0 ? (
+            <ActivityIndicator size={50} color={GREEN} testID="profile-completion-wait" />
+          ) : (
+            <View style={styles.track} testID="profile-completion-bar">
+              <View style={[styles.fill, { width: `${Math.min(profileCompletion, 1) * 100}%` }]} />
+            </View>
+          )}
+          <Text
+            style={[styles.percent, { color: complete ? '#FFFFFF' : GREEN }]}
+            testID="profile-percent"
+          >
+            {percent}
+          </Text>
+        </View>
+        <Text style={styles.heading}>{tr('lbl_account')}</Text>
+        <View style={styles.panel}>
+          <Row
+            icon="👤"
+            label={tr('lbl_edit_profile')}
+            onPress={() => navigation.push('CompleteProfileScreen', NO_CONTEXT)}
+            testID="profile-edit"
+          />
+          <Row
+            icon="🔔"
+            label={tr('lbl_notifications')}
+            onPress={() => navigation.push('NotificationScreen')}
+            testID="profile-notifications"
+          />
+          <Row
+            icon="🌐"
+            label={tr('lbl_language')}
+            onPress={chooseLanguage}
+            testID="profile-language"
+          />
+        </View>
+        <Text style={styles.heading}>{tr('lbl_payment')}</Text>
+        <View style={styles.panel}>
+          <Row
+            icon="🧾"
+            label={tr('lbl_transaction_history')}
+            onPress={() => navigation.push('TransactionHistory')}
+            testID="profile-history"
+          />
+          <Row
+            icon="❓"
+            label={tr('lbl_help_and_support')}
+            onPress={() => navigation.push('HelpAndSupportScreen')}
+            testID="profile-help"
+          />
+          <Row icon="📄" label={tr('lbl_terms_and_policies')} testID="profile-terms" />
+        </View>
+        <View style={{ height: 24 }} />
+        <CustomLogoutButton label={tr('lbl_logout')} testID="profile-logout" onPressed={logOut} />
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', padding: 16, gap: 8 },
-  title: { fontSize: 18, fontWeight: '700' },
-  dialog: { backgroundColor: '#fff', borderRadius: 12, padding: 20, marginHorizontal: 30 },
-  dialogTitle: { fontSize: 18, fontWeight: '700', marginBottom: 6 },
-  language: { paddingVertical: 12 },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
+  avatar: { overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  titles: { flex: 1 },
+  name: { fontWeight: '700' },
+  refresh: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  refreshText: { fontSize: 24, color: GREEN },
+  body: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
+  completion: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 16,
+  },
+  link: { color: GREEN, textDecorationLine: 'underline', fontWeight: '600' },
+  please: { flex: 1 },
+  continue: {
+    height: 36,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    backgroundColor: GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  continueText: { color: '#FFFFFF', fontWeight: '600' },
+  barArea: { minHeight: 50, justifyContent: 'center' },
+  track: { height: 21, borderRadius: 10.5, backgroundColor: '#D9D9D9', overflow: 'hidden' },
+  fill: { height: '100%', backgroundColor: GREEN, borderRadius: 10.5 },
+  percent: { position: 'absolute', right: 14, fontWeight: '700' },
+  heading: { fontWeight: '700', fontSize: 16, marginTop: 8 },
+  panel: { backgroundColor: '#F3F9F1', borderRadius: 12, paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 14 },
+  rowIcon: { width: 32, fontSize: 18 },
+  rowLabel: { flex: 1, fontSize: 15 },
+  rowArrow: { fontSize: 20, color: '#757575' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dialog: {
+    width: 320,
+    maxWidth: '90%',
+    borderRadius: 20,
+    overflow: 'hidden',
+    padding: 20,
+    gap: 10,
+    boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.3)',
+  },
+  close: { alignSelf: 'flex-end', padding: 4 },
+  closeText: { color: '#FFFFFF', fontSize: 18 },
+  dialogTitle: { color: '#1B1B1B', fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  language: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    gap: 10,
+  },
+  globe: { fontSize: 18 },
+  languageName: { fontSize: 16 },
+  dialogLine: { color: '#FFFFFF', textAlign: 'center' },
 });

@@ -1,0 +1,78 @@
+import { guarantorsFromBody } from '../models/guarantee';
+import { call, ignoreBody, type ApiResult } from './endpoint';
+import { segment, type FilePart } from './http';
+
+/** True for an answer with a 2xx status that the request does not count as success. */
+export function isOtherSuccess(result: ApiResult<unknown>): boolean {
+  return result.kind === 'otherStatus' && result.status >= 200 && result.status < 300;
+}
+
+/** The members who have not won, the candidates for a guarantor: GET "user/equb/unwon-users". */
+export function getUnwonUsers() {
+  return call({ method: 'GET', path: 'user/equb/unwon-users', decode: guarantorsFromBody });
+}
+
+/** Asks a member to be the winner's guarantor: POST "user/equb/sendGuarantorNotificaton/<id>". */
+export function sendGuarantorNotification(
+  equberUserId: string,
+  body: {
+    fullName: string;
+    userId: string;
+    firstUserId: string;
+    equbName: string;
+    equbAmount: string;
+  },
+) {
+  return call({
+    method: 'POST',
+    path: 'user/equb/sendGuarantorNotificaton/' + segment(equberUserId),
+    json: body,
+    decode: ignoreBody,
+  });
+}
+
+/** Names a guarantor by hand with the ID card's picture: multipart POST "user/equb/guarantee/<id>". */
+export function postGuarantee(
+  equberUserId: string,
+  form: { firstName: string; lastName: string; phoneNumber: string; picture: FilePart },
+) {
+  return call({
+    method: 'POST',
+    path: 'user/equb/guarantee/' + segment(equberUserId),
+    form,
+    decode: ignoreBody,
+  });
+}
+
+/** Accepts a guarantee request: POST "user/equb/save-guarantee/<equbId>". */
+export function saveGuarantee(equbId: string, body: { userId: string; fullName: string }) {
+  return call({
+    method: 'POST',
+    path: 'user/equb/save-guarantee/' + segment(equbId),
+    json: body,
+    decode: ignoreBody,
+  });
+}
+
+/** Declines a guarantee request: POST "user/equb/sendDeleteNotification/<guaranteeNeedyId>". */
+export function sendDeleteNotification(
+  guaranteeNeedyId: string,
+  body: { userId: string; fullName: string | null },
+) {
+  return call({
+    method: 'POST',
+    path: 'user/equb/sendDeleteNotification/' + segment(guaranteeNeedyId),
+    json: body,
+    decode: ignoreBody,
+  });
+}
+
+/** Claims a won pot to one bank account: POST "user/equb/claim/<equberUserId>". */
+export function claimWin(equberUserId: string, selectedBankAccount: string) {
+  return call({
+    method: 'POST',
+    path: 'user/equb/claim/' + segment(equberUserId),
+    json: { selectedBankAccount },
+    decode: ignoreBody,
+  });
+}

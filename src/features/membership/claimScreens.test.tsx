@@ -1,0 +1,371 @@
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { SEEDED_MEMBER, SEEDED_TOKENS } from '../../../standin/seed';
+import {
+  SEEDED_ACCOUNT_NUMBER,
+  SEEDED_GUARANTEE_REQUEST,
+  WON_GUARANTEED,
+  WON_UNGUARANTEED,
+} from '../../../standin/seed/profile';
+import { getFinancialInfo } from '../../api/profile';
+import { HttpClient } from '../../api/http';
+import { answerWith, startTestStandin } from '../../api/testStandin';
+import { renderScreens, StubScreen, type ScreenEntry } from '../../app/testing';
+import type { BankAccount } from '../../models/financialInfo';
+import type { GuarantorScreenParams, RootStackParamList } from '../../navigation';
+import { setClockForTests, systemClock } from '../../platform/clock';
+import { imagePicker } from '../../platform/imagepicker';
+import { webStorage } from '../../platform/files/webStorage';
+import { DataController } from '../../session/DataController';
+import { resetSessionBoxForTests } from '../../session/sessionBox';
+import { resetSnackBarsForTests } from '../../ui/CustomSnackBar';
+import { closeAllDialogsForTests } from '../../ui/DialogHost';
+import { AcceptDeclineScreen } from './AcceptDeclineScreen';
+import { GuarantorScreen } from './GuarantorScreen';
+import { SELECTED_ACCOUNT_WAIT_MS, showWinningDialog } from './WinningDialog';
+
+const screens: ScreenEntry[] = [
+  ['GuarantorScreen', GuarantorScreen],
+  ['AcceptDeclineScreen', AcceptDeclineScreen],
+  ['MyZidiDetailScreen', StubScreen],
+  ['ActiveEqubsScreen', StubScreen],
+  ['FinancialInformation', StubScreen],
+  ['HomeScreen', StubScreen],
+];
+
+let standin: Awaited<ReturnType<typeof startTestStandin>>;
+let data: DataController;
+
+beforeAll(async () => {
+  standin = await startTestStandin();
+});
+afterAll(() => standin.stop());
+beforeEach(async () => {
+  standin.state.reset();
+  webStorage.clear();
+  resetSessionBoxForTests();
+  data = new DataController();
+  await data.box.ready;
+  data.storeData('accessToken', SEEDED_TOKENS.access);
+  data.storeData('userId', SEEDED_MEMBER.id);
+  data.storeData('fullName', SEEDED_MEMBER.fullName);
+  // The dialog's waits end at once; the requests' time limits stay.
+  setClockForTests({
+    ...systemClock,
+    after: (ms, fn) => systemClock.after(ms === SELECTED_ACCOUNT_WAIT_MS ? 0 : ms, fn),
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  act(() => {
+    resetSnackBarsForTests();
+    closeAllDialogsForTests();
+  });
+  setClockForTests(null);
+  jest.restoreAllMocks();
+});
+
+const logged = (path: string) =>
+  standin.state.requests.filter((r) => r.path.startsWith(path) && r.method !== 'GET');
+const snack = () => screen.getByTestId('snackbar');
+const pressInList = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+// Dialogs over dialogs, and the message bar beside them, count as hidden for the queries.
+configure({ defaultIncludeHiddenElements: true });
+
+function renderAt<T extends keyof RootStackParamList>(initial: T, params: RootStackParamList[T]) {
+  return renderScreens(screens, initial, params);
+}
+
+describe('WinningDialog', () => {
+  async function accounts(): Promise<BankAccount[]> {
+    const result = await getFinancialInfo();
+    if (result.kind !== 'ok') throw new Error('no accounts');
+    return result.value.bankAccounts;
+  }
+
+  async function open(bankAccounts: BankAccount[], equberUserId = WON_GUARANTEED) {
+    const view = renderAt('HomeScreen', undefined);
+    const push = jest.fn();
+    act(() => {
+      showWinningDialog({
+        totalLotteryAmount: '1200.0',
+        netLotteryAmount: '1140.0',
+        equbName: 'Bole Daily',
+        equberUserId,
+        equbServiceCharge: '5',
+        bankAccounts,
+        navigation: { push } as never,
+      });
+    });
+    return { ...view, push };
+  }
+
+  it('shows the amounts, then the chosen account after its wait', async () => {
+    await open(await accounts());
+    expect(screen.getByTestId('winning-amounts')).toHaveTextContent(
+      '1,200.00 ETB Service Charge: 5% Net: 1140.00 ETB',
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('winning-selected')).toHaveTextContent('Selected Bank'),
+    );
+    fireEvent.press(screen.getByTestId('winning-account'));
+    pressInList('winning-account-item-0');
+    expect(screen.getByTestId('winning-selected-wait')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByTestId('winning-selected')).toHaveTextContent(
+        `Selected Bank Commercial Bank of Ethiopia - ${SEEDED_ACCOUNT_NUMBER}`,
+      ),
+    );
+  });
+
+  it('claims once per burst with every digit of the account, then opens the member’s equbs', async () => {
+    const { push } = await open(await accounts());
+    fireEvent.press(screen.getByTestId('winning-account'));
+    pressInList('winning-account-item-0');
+    fireEvent.press(screen.getByTestId('winning-claim'));
+    fireEvent.press(screen.getByTestId('winning-claim'));
+    await waitFor(() => expect(push).toHaveBeenCalledWith('ActiveEqubsScreen'));
+    expect(logged('/api/v1/user/equb/claim/')).toHaveLength(1);
+    expect(logged('/api/v1/user/equb/claim/')[0]).toMatchObject({
+      path: '/api/v1/user/equb/claim/' + WON_GUARANTEED,
+      body: { selectedBankAccount: `Commercial Bank of Ethiopia - ${SEEDED_ACCOUNT_NUMBER}` },
+    });
+    expect(snack()).toHaveTextContent('Successfully sent to admin');
+    expect(screen.queryByTestId('WinningDialog')).toBeNull();
+  });
+
+  it('asks for an account instead of claiming to none', async () => {
+    await open(await accounts());
+    fireEvent.press(screen.getByTestId('winning-claim'));
+    await waitFor(() => expect(snack()).toHaveTextContent('Select Bank Account'));
+    expect(logged('/api/v1/user/equb/claim/')).toHaveLength(0);
+  });
+
+  it('leads a member without accounts to add one', async () => {
+    const { push } = await open([]);
+    expect(screen.queryByTestId('winning-account')).toBeNull();
+    fireEvent.press(screen.getByTestId('winning-add-account'));
+    expect(push).toHaveBeenCalledWith('FinancialInformation', { equbServiceCharge: '' });
+    expect(screen.queryByTestId('WinningDialog')).toBeNull();
+  });
+
+  it.each([
+    ['a 201', 201, 'Submission failed'],
+    ['a 400', 400, null],
+  ])('keeps the dialog and the choice after %s', async (_n, status, text) => {
+    answerWith(standin, {
+      path: '/api/v1/user/equb/claim/*',
+      status,
+      body: { message: 'Already claimed' },
+    });
+    await open(await accounts());
+    fireEvent.press(screen.getByTestId('winning-account'));
+    pressInList('winning-account-item-0');
+    fireEvent.press(screen.getByTestId('winning-claim'));
+    if (text) await waitFor(() => expect(snack()).toHaveTextContent(text));
+    else {
+      await waitFor(() =>
+        expect(screen.getByTestId('claim-error')).toHaveTextContent(/Already claimed/),
+      );
+      expect(screen.getByTestId('claim-error')).toHaveTextContent(
+        /^Error occured. Please try again!/,
+      );
+    }
+    expect(screen.getByTestId('WinningDialog')).toBeTruthy();
+    expect(screen.getByTestId('winning-account')).toHaveTextContent(/Commercial Bank of Ethiopia/);
+  });
+});
+
+describe('GuarantorScreen', () => {
+  const context: GuarantorScreenParams = {
+    equbId: 'joined-daily-won',
+    equberUserId: WON_UNGUARANTEED,
+    equbName: 'Bole Daily',
+    potAmount: 25000,
+    joinedMembers: 10,
+    numberOfEqubers: 10,
+    nextRoundDate: '2025-03-01T00:00:00.000Z',
+    nextRoundTime: '14:30',
+    equbRequest: true,
+    nextRoundLotteryType: 'auto',
+    equbServiceCharge: '5',
+  };
+
+  async function pick(name: string) {
+    await waitFor(() => expect(screen.getByTestId('guarantor-picker')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('guarantor-picker'));
+    fireEvent.press(screen.getByText(name));
+  }
+
+  it('offers the unwon members but the member, and names one once, then shows the equb again', async () => {
+    standin.state.data.profile.unwonMembers['joined-daily-won'].push({
+      id: SEEDED_MEMBER.id,
+      fullName: SEEDED_MEMBER.fullName,
+    });
+    const { stack, ref } = renderAt('GuarantorScreen', context);
+    await pick('Dawit Mekonnen');
+    fireEvent.press(screen.getByTestId('guarantor-picker'));
+    expect(screen.queryByText(SEEDED_MEMBER.fullName)).toBeNull();
+    act(() => closeAllDialogsForTests());
+    fireEvent.press(screen.getByTestId('guarantor-submit'));
+    fireEvent.press(screen.getByTestId('guarantor-submit'));
+    await waitFor(() => expect(stack()).toEqual(['GuarantorScreen', 'MyZidiDetailScreen']));
+    expect(logged('/api/v1/user/equb/sendGuarantorNotificaton/')).toEqual([
+      expect.objectContaining({
+        path: '/api/v1/user/equb/sendGuarantorNotificaton/' + WON_UNGUARANTEED,
+        body: {
+          fullName: SEEDED_MEMBER.fullName,
+          userId: 'member-dawit',
+          firstUserId: SEEDED_MEMBER.id,
+          equbName: 'Bole Daily',
+          equbAmount: '25000',
+        },
+      }),
+    ]);
+    const { equberUserId: _winner, ...detail } = context;
+    expect(ref.getCurrentRoute()?.params).toEqual(detail);
+    expect(snack()).toHaveTextContent('Sent successfully');
+  });
+
+  it.each([
+    ['a 201', { status: 201 }, 'Error adding data. Try again!'],
+    [
+      'a refusal',
+      { status: 400, body: { message: 'A guarantee request is pending' } },
+      'Error: A guarantee request is pending',
+    ],
+    ['no answer', { status: 0 }, 'Unexpected error occurred. Please try again.'],
+  ])('shows %s and keeps the pick', async (_n, answer, text) => {
+    answerWith(standin, { path: '/api/v1/user/equb/sendGuarantorNotificaton/*', ...answer });
+    const { stack } = renderAt('GuarantorScreen', context);
+    await pick('Hana Girma');
+    fireEvent.press(screen.getByTestId('guarantor-submit'));
+    await waitFor(() => expect(snack()).toHaveTextContent(text));
+    expect(stack()).toEqual(['GuarantorScreen']);
+    expect(screen.getByTestId('guarantor-picker')).toHaveTextContent(/Hana Girma/);
+  });
+
+  it('asks for a guarantor before sending a pick', async () => {
+    renderAt('GuarantorScreen', context);
+    await waitFor(() => expect(screen.getByTestId('guarantor-picker')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('guarantor-submit'));
+    expect(snack()).toHaveTextContent('Choose guarantor');
+    expect(logged('/api/v1/user/equb/')).toHaveLength(0);
+  });
+
+  describe('by hand', () => {
+    let forms: Record<string, unknown>[];
+    beforeEach(() => {
+      forms = [];
+      const send = HttpClient.prototype.send;
+      // The test's fetch cannot read a picture file: forms are caught before they are sent.
+      jest.spyOn(HttpClient.prototype, 'send').mockImplementation(function (
+        this: HttpClient,
+        ...a
+      ) {
+        if (!a[2]?.form) return send.apply(this, a);
+        forms.push(a[2].form);
+        return Promise.resolve({ kind: 'ok', status: 200, body: { status: 'success' } });
+      });
+    });
+
+    async function fillIn(phone: string, fileName: string | null) {
+      jest
+        .spyOn(imagePicker, 'pickImage')
+        .mockResolvedValue(fileName ? { uri: 'file:///pics/' + fileName, fileName } : null);
+      renderAt('GuarantorScreen', context);
+      fireEvent.press(screen.getByTestId('guarantor-toggle'));
+      fireEvent.changeText(screen.getByTestId('guarantor-first-name'), 'Kebede');
+      fireEvent.changeText(screen.getByTestId('guarantor-last-name'), 'Alemu');
+      fireEvent.changeText(screen.getByTestId('guarantor-phone'), phone);
+      fireEvent.press(screen.getByTestId('guarantor-id-card'));
+      fireEvent.press(screen.getByTestId('image-source-gallery'));
+      await act(async () => undefined);
+      fireEvent.press(screen.getByTestId('guarantor-submit'));
+    }
+
+    it('sends the form with the number without its leading 0 and the picture as 1.png', async () => {
+      await fillIn('0911000111', 'ID.PNG');
+      await waitFor(() => expect(forms).toHaveLength(1));
+      expect(forms[0]).toEqual({
+        firstName: 'Kebede',
+        lastName: 'Alemu',
+        phoneNumber: '911000111',
+        picture: { uri: 'file:///pics/ID.PNG', name: '1.png' },
+      });
+      await waitFor(() => expect(snack()).toHaveTextContent('Sent successfully'));
+    });
+
+    it.each([
+      ['no picture', '911000111', null, 'Upload Guarantee ID Card Image'],
+      ['a PDF', '911000111', 'id.pdf', 'Only .png, .jpg, and .jpeg formats are allowed'],
+      ['no phone number', '', 'id.jpg', 'Please fill all the form'],
+    ])('sends nothing with %s and keeps what was typed', async (_n, phone, file, text) => {
+      await fillIn(phone, file);
+      await waitFor(() => expect(snack()).toHaveTextContent(text));
+      expect(forms).toHaveLength(0);
+      expect(screen.getByTestId('guarantor-first-name').props.value).toBe('Kebede');
+    });
+  });
+});
+
+describe('AcceptDeclineScreen', () => {
+  const params = {
+    guaranteeNeedyId: SEEDED_GUARANTEE_REQUEST.guaranteeNeedyId,
+    equbId: SEEDED_GUARANTEE_REQUEST.equbId,
+    equbName: 'Bole Daily',
+    equbAmount: '25000.5',
+    fullName: 'Almaz Tesfaye',
+  };
+
+  it.each([
+    ['accept', 'guarantee-accept', 'save-guarantee/' + params.equbId, 'Request Accepted', ''],
+    [
+      'decline',
+      'guarantee-decline',
+      'sendDeleteNotification/' + params.guaranteeNeedyId,
+      'Request Declined',
+      null,
+    ],
+  ])(
+    '%s: sent once, its dialog, then home; without a stored name',
+    async (_n, button, path, title, noName) => {
+      data.storeData('fullName', null);
+      const { stack } = renderAt('AcceptDeclineScreen', params);
+      expect(screen.getByTestId('AcceptDeclineScreen.equbAmount')).toHaveTextContent(
+        '25,000.50 ETB',
+      );
+      fireEvent.press(screen.getByTestId(button));
+      fireEvent.press(screen.getByTestId(button));
+      await waitFor(() =>
+        expect(screen.getByTestId('confirmation-title')).toHaveTextContent(title),
+      );
+      expect(screen.getByTestId('confirmation-details')).toHaveTextContent(/25,000\.50 ETB$/);
+      expect(logged('/api/v1/user/equb/')).toEqual([
+        expect.objectContaining({
+          path: '/api/v1/user/equb/' + path,
+          body: { userId: params.guaranteeNeedyId, fullName: noName },
+        }),
+      ]);
+      fireEvent.press(screen.getByTestId('confirmation-ok'));
+      expect(stack()).toEqual(['AcceptDeclineScreen', 'HomeScreen']);
+    },
+  );
+
+  it.each([
+    ['a 201', { status: 201 }, 'Error adding data. Try again!'],
+    [
+      'a refusal',
+      { status: 400, body: { message: 'Guarantee request already answered' } },
+      'Error Guarantee request already answered',
+    ],
+  ])('shows %s and stays', async (_n, answer, text) => {
+    answerWith(standin, { path: '/api/v1/user/equb/save-guarantee/*', ...answer });
+    const { stack } = renderAt('AcceptDeclineScreen', params);
+    fireEvent.press(screen.getByTestId('guarantee-accept'));
+    await waitFor(() => expect(snack()).toHaveTextContent(text));
+    expect(screen.queryByTestId('ConfirmationDialog')).toBeNull();
+    expect(stack()).toEqual(['AcceptDeclineScreen']);
+  });
+});

@@ -1,0 +1,76 @@
+import {
+  anyValue,
+  decode,
+  floatNumber,
+  list,
+  object,
+  optional,
+  text,
+  type ParsedJson,
+} from './decode';
+
+/**
+ * The member's profile answers: the completion read (GET "user/profile/me"), the picture's
+ * file name (GET "user/auth/"), the banks a member may choose (GET "user/profile/banks") and
+ * the answer of a personal-information save.
+ */
+
+const completionSchema = object({
+  data: object({ user: object({ profileCompletion: floatNumber }) }),
+});
+
+/** "data" → "user" → "profileCompletion": the completion in per cent (100 = complete). */
+export function profileCompletionFromBody(body: unknown): number {
+  return decode('ProfileMe', completionSchema, body).data.user.profileCompletion;
+}
+
+const avatarSchema = object({ user: object({ avatar: text }) });
+
+/** "user" → "avatar": the file name of the member's picture under "images/avatar/". */
+export function avatarFromBody(body: unknown): string {
+  return decode('Avatar', avatarSchema, body).user.avatar;
+}
+
+/** One bank a member may choose: its name, and its id exactly as the answer gave it. */
+export type BankChoice = { name: string; id: ParsedJson };
+
+const banksSchema = object({
+  data: object({ banks: list(object({ name: text, id: anyValue })) }),
+});
+
+/** "data" → "banks", in the answer's order. */
+export function bankChoicesFromBody(body: unknown): BankChoice[] {
+  return decode('Banks', banksSchema, body).data.banks.map((b) => ({ name: b.name, id: b.id }));
+}
+
+/** What a personal-information save answers with; a member not sent is null. */
+export type SavedPersonalInfo = {
+  fullName: string | null;
+  avatar: string | null;
+  username: string | null;
+  firstName: string | null;
+  lastName: string | null;
+  phoneNumber: string | null;
+  gender: string | null;
+  email: string | null;
+};
+
+const savedSchema = object({
+  data: object({
+    user: object({
+      fullName: optional(text),
+      avatar: optional(text),
+      username: optional(text),
+      firstName: optional(text),
+      lastName: optional(text),
+      phoneNumber: optional(text),
+      gender: optional(text),
+      email: optional(text),
+    }),
+  }),
+});
+
+/** "data" → "user" of a personal-information save. */
+export function savedPersonalInfoFromBody(body: unknown): SavedPersonalInfo {
+  return decode('PersonalInfo', savedSchema, body).data.user;
+}

@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ImageSource } from '../platform/imagepicker';
+import { colors } from './colors';
+import { showDialog } from './DialogHost';
+
+export type ImageSourceRow = { source: ImageSource; label: string; icon: string };
+
+/**
+ * The bottom sheet that asks where a picture comes from: one row per source. A tap closes
+ * the sheet and hands the source on; a tap outside closes it with nothing chosen.
+ */
+export function showImageSourceSheet(
+  rows: readonly ImageSourceRow[],
+  onChoose: (s: ImageSource) => void,
+) {
+  return showDialog(
+    (handle) => (
+      <View style={styles.sheet} testID="image-source-sheet">
+        {rows.map((row) => (
+          <Pressable
+            key={row.source}
+            style={styles.row}
+            accessibilityRole="button"
+            testID={`image-source-${row.source}`}
+            onPress={() => {
+              handle.close();
+              onChoose(row.source);
+            }}
+          >
+            <Text style={styles.icon}>{row.icon}</Text>
+            <Text style={styles.label}>{row.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    ),
+    { dismissible: true },
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    marginTop: 'auto',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingVertical: 8,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 20 },
+  icon: { fontSize: 20, width: 36 },
+  label: { fontSize: 16, color: '#000000' },
+});
