@@ -1,5 +1,6 @@
 import { seedAuthCodes, type AuthCodes } from './routes/auth';
 import { seedCatalogue, type CatalogueSeed } from './seed/catalogue';
+import { seedPayment, type PaymentSeed } from './seed/payment';
 
 /**
  * The stand-in's seeded data. Every reset starts again from a fresh copy of it.
@@ -29,6 +30,8 @@ export type SeedData = {
   authCodes: AuthCodes;
   /** Equb categories, types, banners and running equbs. */
   catalogue: CatalogueSeed;
+  /** Company bank accounts, and the joins, contributions and checkouts members sent. */
+  payment: PaymentSeed;
 };
 
 export const SEEDED_MEMBER: SeedUser = {
@@ -65,5 +68,6 @@ export function seed(): SeedData {
     deviceTokens: new Map(),
     authCodes: seedAuthCodes(),
     catalogue: seedCatalogue(),
+    payment: seedPayment(),
   };
 }
