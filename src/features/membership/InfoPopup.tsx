@@ -123,7 +123,7 @@ export function InfoPopup({ handle }: { handle: DialogHandle }) {
                     onPress={() => void copy(i, entry.subtitle)}
                     hitSlop={8}
                     accessibilityRole="button"
-                    accessibilityLabel="Copy"
+                    accessibilityLabel={copied[i] ? 'Copied' : 'Copy'}
                     testID="company-bank-copy"
                   >
                     {copied[i] ? <CheckIcon /> : <CopyIcon />}
