@@ -48,7 +48,7 @@ describe('joining', () => {
     const res = await post('join/' + equbId(), join);
     expect(res.status).toBe(200);
     const url: string = res.body.data.checkoutUrl;
-    expect(url).toMatch(new RegExp('^' + s.url + '/checkout/'));
+    expect(url).toMatch(new RegExp('^' + s.url.replace('127.0.0.1', 'localhost') + '/checkout/'));
     expect(s.state.data.payment.joins).toHaveLength(1);
 
     const page = await (await fetch(url)).text();

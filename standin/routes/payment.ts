@@ -72,8 +72,16 @@ export function contributionBodyProblem(body: unknown): string | null {
   return null;
 }
 
-function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+/**
+ * Where the checkout pages are served: this server under its other loopback name, so that
+ * the page lies on another origin than the app, as a payment provider's page does.
+ */
+function checkoutOriginOf(req: FastifyRequest): string {
+  const host = req.headers.host ?? '127.0.0.1';
+  const other = host.startsWith('127.0.0.1')
+    ? host.replace('127.0.0.1', 'localhost')
+    : host.replace(/^localhost/, '127.0.0.1');
+  return `${req.protocol}://${other}`;
 }
 
 function escapeHtml(text: string): string {
@@ -137,7 +145,7 @@ export const paymentRoutes: RouteModule = ({ app, state }) => {
     if (body.paymentMethod === 'santimpay') {
       const session = { id: nextId('co'), joinId: id, amount: body.paidAmount, paid: false };
       payment.checkouts.push(session);
-      checkoutUrl = `${originOf(req)}/checkout/${session.id}`;
+      checkoutUrl = `${checkoutOriginOf(req)}/checkout/${session.id}`;
     }
     return {
       status: 'success',

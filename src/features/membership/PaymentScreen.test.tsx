@@ -111,7 +111,7 @@ describe.each([
       await waitFor(() => expect(stack()).toEqual(['PaymentScreen', next]));
       if (next === 'InAppWebViewExampleScreen') {
         expect(ref.getCurrentRoute()!.params).toEqual({
-          checkoutUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/checkout\//),
+          checkoutUrl: expect.stringMatching(/^http:\/\/localhost:\d+\/checkout\//),
         });
       } else {
         expect(snack()).toHaveTextContent(message);
