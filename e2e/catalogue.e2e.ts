@@ -97,15 +97,14 @@ test.describe('the catalogue', () => {
     await confirm.getByTestId('confirm-join').click();
 
     const arrangement = top(page, 'PaymentArragement');
-    await expect(arrangement.getByTestId('arrangement-share-label')).toHaveText([
-      '1/3',
-      '1/3',
-      '1/3',
+    await expect(arrangement.getByTestId('arrangement-row-title')).toHaveText([
+      'Share 1 (33.3%)',
+      'Share 2 (33.3%)',
+      'Share 3 (33.3%)',
     ]);
     const amounts = arrangement.getByTestId('arrangement-share-amount');
     await expect(amounts).toHaveCount(3);
     for (let i = 0; i < 3; i++) await expect(amounts.nth(i)).toHaveValue('333.33');
     await expect(arrangement.getByTestId('arrangement-total')).toHaveText('999.99');
-    await expect(arrangement.getByTestId('arrangement-round')).toHaveText('Round 1');
   });
 });

@@ -1,6 +1,7 @@
 import { seedAuthCodes, type AuthCodes } from './routes/auth';
 import { seedCatalogue, type CatalogueSeed } from './seed/catalogue';
 import { seedProfile, type ProfileSeed } from './seed/profile';
+import { seedPayment, type PaymentSeed } from './seed/payment';
 
 /**
  * The stand-in's seeded data. Every reset starts again from a fresh copy of it.
@@ -32,6 +33,8 @@ export type SeedData = {
   catalogue: CatalogueSeed;
   /** Profiles, banks and accounts, guarantors, wins to claim and guarantee requests. */
   profile: ProfileSeed;
+  /** Company bank accounts, and the joins, contributions and checkouts members sent. */
+  payment: PaymentSeed;
 };
 
 export const SEEDED_MEMBER: SeedUser = {
@@ -69,5 +72,6 @@ export function seed(): SeedData {
     authCodes: seedAuthCodes(),
     catalogue: seedCatalogue(),
     profile: seedProfile(),
+    payment: seedPayment(),
   };
 }

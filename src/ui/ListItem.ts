@@ -10,7 +10,8 @@ export class ListItem {
    */
   constructor(
     readonly label: string,
-    readonly amount: string,
+    /** Changed in place by the payment arrangement when the member edits the row. */
+    public amount: string,
   ) {}
 }
 
@@ -20,7 +21,8 @@ export class ListItems {
    * @param id the member lottery's "equberUserId".
    */
   constructor(
-    readonly amount: string,
+    /** Changed in place by the payment arrangement when the member edits the row. */
+    public amount: string,
     readonly id: string,
   ) {}
 }

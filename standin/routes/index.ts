@@ -2,6 +2,7 @@ import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
 import { catalogue } from './catalogue';
 import { guaranteeRoutes } from './guarantee';
+import { paymentRoutes } from './payment';
 import { profileRoutes } from './profile';
 import { sessionRoutes } from './session';
 
@@ -12,4 +13,5 @@ export const apiRoutes: RouteModule[] = [
   sessionRoutes,
   profileRoutes,
   guaranteeRoutes,
+  paymentRoutes,
 ];

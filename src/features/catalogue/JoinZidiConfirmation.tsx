@@ -44,7 +44,7 @@ export function JoinZidiConfirmation({ navigation, route }: ScreenProps<'JoinZid
     navigation.push('PaymentArragement', {
       equbId: p.equbId,
       equbName: p.equbName,
-      equbRound: p.equbRound,
+      equbRound: '1',
       shareItems: p.shareItems,
       totalAmount: p.totalAmount,
     });

@@ -1,18 +1,30 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../navigation';
+import { useScale } from '../../ui/scale';
+import { HourglassIcon } from './paymentParts';
 
-/** Not built yet: shows its name and the values it was opened with. */
-export function ComingSoonScreen({ route }: ScreenProps<'ComingSoonScreen'>) {
+/** The page of a payment method that is not offered yet; the system back key leaves it. */
+export function ComingSoonScreen() {
+  const { sp } = useScale();
   return (
     <View style={styles.page} testID="ComingSoonScreen">
-      <Text style={styles.title}>ComingSoonScreen</Text>
-      <Text testID="ComingSoonScreen-params">{JSON.stringify(route.params ?? {})}</Text>
+      <HourglassIcon size={100} />
+      <Text style={[styles.title, { fontSize: sp(32) }]}>Coming Soon</Text>
+      <Text style={[styles.text, { fontSize: sp(16) }]}>
+        We are working to add this functionality, Stay tuned!
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', padding: 16 },
-  title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  page: {
+    flex: 1,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  title: { fontWeight: '700', color: '#607D8B', marginTop: 20 },
+  text: { color: '#9E9E9E', textAlign: 'center', marginTop: 10 },
 });

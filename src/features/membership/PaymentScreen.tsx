@@ -1,18 +1,227 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { joinEqub, payContribution } from '../../api/payment';
+import type { ApiResult } from '../../api/endpoint';
+import { numberFormat } from '../../format/money';
+import { useTr } from '../../i18n/LanguageProvider';
+import { logger } from '../../logger';
+import {
+  contributionBody,
+  joinBody,
+  PAYMENT_METHODS,
+  type PaymentMethodCode,
+} from '../../models/payment';
 import type { ScreenProps } from '../../navigation';
+import { useDataController } from '../../session/useDataController';
+import { colors } from '../../ui/colors';
+import { CustomListItem } from '../../ui/CustomListItem';
+import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
+import { CustomTextButton } from '../../ui/CustomTextButton';
+import { showDialog } from '../../ui/DialogHost';
+import { useScale } from '../../ui/scale';
+import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
+import { InfoPopup } from './InfoPopup';
+import { EditCalendarIcon, PaymentAppBar, PLAIN_BAR } from './paymentParts';
+import { PhonePickerDialog } from './PhonePickerDialog';
 
-/** Not built yet: shows its name and the values it was opened with. */
-export function PaymentScreen({ route }: ScreenProps<'PaymentScreen'>) {
+const PICTURES = [
+  require('./images/telebirr.png'),
+  require('./images/cbe.png'),
+  require('./images/santimpay.png'),
+  null,
+] as const;
+
+/** The remembered phone number of this device: the box holds it under the device id. */
+function rememberedPhone(data: ReturnType<typeof useDataController>): string | null {
+  const deviceId = data.retrieveData('deviceId');
+  if (typeof deviceId !== 'string' || deviceId === '') return null;
+  const phone = data.retrieveData(deviceId);
+  return typeof phone === 'string' && phone !== '' ? phone : null;
+}
+
+/** The address of a checkout page without its query, for the log. */
+function shownAddress(url: string): string {
+  return url.split(/[?#]/)[0];
+}
+
+/**
+ * The last step of both payment roads: what is paid, the four payment methods, and the join
+ * request (join mode) or the contribution request (mode "payment").
+ */
+export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'>) {
+  const { equbName, equbId, totalAmount, equbRound, shareItems, payItems, mode } = route.params;
+  const contribution = mode === 'payment';
+  const tr = useTr();
+  const { sp } = useScale();
+  const data = useDataController();
+  const begin = useStillWanted();
+  const oncePerBurst = useOncePerBurst();
+  const [selected, setSelected] = useState<number | null>(null);
+  const [amountText] = useState(() => numberFormat.format(totalAmount));
+  const phone = useRef('');
+  const [loading, setLoading] = useState(false);
+
+  const showInfoPopup = () => showDialog((handle) => <InfoPopup handle={handle} />);
+
+  const showPhonePicker = () =>
+    showDialog((handle) => (
+      <PhonePickerDialog
+        handle={handle}
+        remembered={rememberedPhone(data)}
+        onPhone={(number) => {
+          phone.current = number;
+        }}
+      />
+    ));
+
+  const tap = (index: number) => {
+    setSelected(index);
+    if (index === 3) showInfoPopup();
+    if (index === 2) showPhonePicker();
+  };
+
+  /** Turns the loading state off and tells the member what went wrong. */
+  const failed = (result: ApiResult<unknown> | null, colour: string) => {
+    setLoading(false);
+    if (result?.kind === 'tokenExpired') {
+      CustomSnackBar.show(tr('lbl_token_expired'), colour);
+      navigation.push('LoginScreenWithPin', { phoneNumber: '' });
+      return;
+    }
+    if (result)
+      logger.w('The payment request failed', { kind: result.kind, status: statusOf(result) });
+    CustomSnackBar.show(tr('lbl_error_try_again'), colour);
+  };
+
+  const submit = async (code: PaymentMethodCode, phoneNumber: string | null) => {
+    const body = joinBody(shareItems, code, phoneNumber, totalAmount);
+    if (!body) return failed(null, SnackColors.red);
+    const ticket = begin('submit');
+    const result = await joinEqub(equbId, body);
+    if (!ticket.wanted()) return;
+    if (result.kind !== 'ok') return failed(result, SnackColors.red);
+    const checkoutUrl = result.value;
+    if (checkoutUrl !== null && code === 'santimpay') {
+      logger.i('Checkout page', shownAddress(checkoutUrl));
+      navigation.push('InAppWebViewExampleScreen', { checkoutUrl });
+      return;
+    }
+    CustomSnackBar.show(tr('please_upload_your_payment'), SnackColors.green);
+    navigation.push('WaitingEkubs');
+  };
+
+  const submitPayment = async (code: PaymentMethodCode) => {
+    const body = contributionBody(payItems ?? [], code, totalAmount);
+    if (!body) return failed(null, PLAIN_BAR);
+    const ticket = begin('submit');
+    const result = await payContribution(equbId, body);
+    if (!ticket.wanted()) return;
+    if (result.kind === 'ok') {
+      CustomSnackBar.show(tr('please_upload_your_payment'), SnackColors.green);
+      navigation.push('WaitingEkubsPayment', { equbId });
+      return;
+    }
+    // An accepted status other than 200 is told in red, every other failure in a plain bar.
+    const other2xx = result.kind === 'otherStatus' && result.status >= 200 && result.status < 300;
+    failed(result, other2xx ? SnackColors.red : PLAIN_BAR);
+  };
+
+  const onContinue = () => {
+    if (loading) return;
+    if (selected === null) {
+      CustomSnackBar.show('Please choose a payment method', PLAIN_BAR);
+      return;
+    }
+    const code = PAYMENT_METHODS[selected].code;
+    if (!contribution && (code === 'telebirr' || code === 'cbe')) {
+      navigation.push('ComingSoonScreen');
+      return;
+    }
+    // One request per burst of taps: the guard holds until the answer is in.
+    void oncePerBurst(async () => {
+      setLoading(true);
+      if (contribution) await submitPayment(code);
+      else await submit(code, phone.current === '' ? null : phone.current);
+    });
+  };
+
+  const line = (label: string, value: string, testID: string) => (
+    <>
+      <View style={styles.line}>
+        <Text style={[styles.lineLabel, { fontSize: sp(14) }]}>{label}</Text>
+        <Text style={[styles.lineValue, { fontSize: sp(14) }]} testID={testID}>
+          {value}
+        </Text>
+      </View>
+      <View style={styles.divider} />
+    </>
+  );
+
   return (
     <View style={styles.page} testID="PaymentScreen">
-      <Text style={styles.title}>PaymentScreen</Text>
-      <Text testID="PaymentScreen-params">{JSON.stringify(route.params ?? {})}</Text>
+      <PaymentAppBar title={tr('lbl_payment')} onBack={() => navigation.pop()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={[styles.heading, { fontSize: sp(16) }]}>
+          {tr('please_choose_payment_method')}
+        </Text>
+        <View style={styles.thinDivider} />
+        {line(tr('lbl_zidi_name'), equbName, 'payment-equb-name')}
+        {line(tr('lbl_zidi_round'), equbRound ?? '1', 'payment-round')}
+        <View style={styles.line}>
+          <Text style={[styles.lineLabel, { fontSize: sp(14) }]}>{tr('lbl_equb_amount')}</Text>
+          <TextInput
+            style={styles.amount}
+            value={amountText}
+            editable={false}
+            testID="payment-amount"
+          />
+          <Pressable
+            onPress={() => navigation.pop()}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="Edit"
+            testID="payment-edit"
+          >
+            <EditCalendarIcon />
+          </Pressable>
+        </View>
+        <View style={styles.divider} />
+        <Text style={[styles.heading, { fontSize: sp(16) }]}>{tr('lbl_payment')}</Text>
+        {PAYMENT_METHODS.map((method) => (
+          <CustomListItem
+            key={method.code}
+            label={method.label}
+            imagePath={PICTURES[method.index] ?? ''}
+            selected={selected === method.index}
+            onTap={() => tap(method.index)}
+            testID={'payment-method-' + method.code}
+          />
+        ))}
+        <View style={styles.gap} />
+        <CustomTextButton
+          label={loading ? tr('lbl_loading') : tr('lbl_continue')}
+          onPressed={onContinue}
+          testID="payment-continue"
+        />
+      </ScrollView>
     </View>
   );
 }
 
+function statusOf(result: ApiResult<unknown>): number | undefined {
+  return 'status' in result ? result.status : undefined;
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', padding: 16 },
-  title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 16, paddingBottom: 32 },
+  heading: { fontWeight: '700', color: '#000', marginVertical: 10 },
+  thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
+  divider: { height: 1, backgroundColor: colors.lightGrey },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12 },
+  lineLabel: { color: '#555', fontWeight: '500' },
+  lineValue: { flex: 1, textAlign: 'right', color: '#000', fontWeight: '600' },
+  amount: { flex: 1, textAlign: 'right', color: colors.green, fontWeight: '700', fontSize: 15 },
+  gap: { height: 24 },
 });

@@ -1,0 +1,102 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { answerWith } from '../../api/testStandin';
+import { ListItem } from '../../ui/ListItem';
+import { COPIED_MS } from './InfoPopup';
+import { setUpPaymentTests } from './paymentTesting';
+
+const { ctx, render, requests, runDelays } = setUpPaymentTests();
+
+const hidden = { includeHiddenElements: true };
+const BANKS = '/api/v1/company-bank';
+
+function openPopup() {
+  render('PaymentScreen', {
+    equbName: 'Finance Daily 1',
+    equbId: 'e1',
+    totalAmount: 1000,
+    shareItems: [new ListItem('1', '1000')],
+  });
+  fireEvent.press(screen.getByTestId('payment-method-bankTransfer'));
+}
+
+const close = () => fireEvent.press(screen.getByTestId('info-popup-close'));
+
+describe('InfoPopup', () => {
+  it('reads the accounts without "Authorization", exactly so, every time it opens', async () => {
+    openPopup();
+    await waitFor(() => expect(screen.getAllByTestId('company-bank')).toHaveLength(3));
+    const seeded = ctx.standin.state.data.payment.companyBanks;
+    expect(screen.getAllByTestId('company-bank-name').map((t) => t.props.children)).toEqual(
+      seeded.map((b) => b.accountName),
+    );
+    expect(screen.getAllByTestId('company-bank-number').map((t) => t.props.children)).toEqual(
+      seeded.map((b) => b.accountNumber),
+    );
+    close();
+    fireEvent.press(screen.getByTestId('payment-method-bankTransfer'));
+    await waitFor(() => expect(requests(BANKS)).toHaveLength(2));
+    for (const r of requests(BANKS)) {
+      expect(r.url).toBe('/api/v1/company-bank?_page&_limit');
+      expect(r.headers.authorization).toBeUndefined();
+    }
+  });
+
+  it('copies each whole number, marks each row for its own 2 s, and says so', async () => {
+    openPopup();
+    await waitFor(() => expect(screen.getAllByTestId('company-bank')).toHaveLength(3));
+    const copy = () => screen.getAllByTestId('company-bank-copy');
+    await act(async () => fireEvent.press(copy()[1]));
+    await act(async () => fireEvent.press(copy()[2]));
+    const seeded = ctx.standin.state.data.payment.companyBanks;
+    // The long number is cut on screen, never on the clipboard.
+    expect(ctx.clipboard.texts).toEqual([seeded[1].accountNumber, seeded[2].accountNumber]);
+    expect(screen.getByTestId('copied-bar')).toHaveTextContent('Copied to clipboard');
+    const labels = () => copy().map((b) => b.props.accessibilityLabel);
+    expect(labels()).toEqual(['Copy', 'Copied', 'Copied']);
+    runDelays(COPIED_MS);
+    expect(labels()).toEqual(['Copy', 'Copy', 'Copy']);
+    expect(screen.queryByTestId('copied-bar')).toBeNull();
+    // Closing within the 2 s leaves nothing to fail later.
+    await act(async () => fireEvent.press(copy()[0]));
+    close();
+    runDelays(COPIED_MS);
+  });
+
+  it.each([
+    [
+      'an empty list',
+      {
+        status: 'success',
+        data: { companyBankAccounts: [], meta: { page: 1, limit: 10, total: 0 } },
+      },
+    ],
+    ['an account whose date is not a date', undefined],
+    ['an answer without "meta"', { status: 'success', data: { companyBankAccounts: [] } }],
+  ])('keeps the spinner for %s', async (_name, body) => {
+    const bad = ctx.standin.state.data.payment.companyBanks.map((b, i) =>
+      i === 1 ? { ...b, createdAt: 'yesterday' } : b,
+    );
+    answerWith(ctx.standin, {
+      path: BANKS,
+      status: 200,
+      body: body ?? {
+        status: 'success',
+        data: { companyBankAccounts: bad, meta: { page: 1, limit: 3, total: 3 } },
+      },
+    });
+    openPopup();
+    await waitFor(() => expect(requests(BANKS)).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.getByTestId('info-popup-spinner', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('company-bank')).toBeNull();
+  });
+
+  it.each([[201], [500], [0]])('keeps the spinner on a status of %p', async (status) => {
+    answerWith(ctx.standin, { path: BANKS, status, body: {} });
+    openPopup();
+    await waitFor(() => expect(requests(BANKS)).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.getByTestId('info-popup-spinner')).toBeTruthy();
+  });
+});
