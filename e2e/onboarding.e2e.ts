@@ -5,7 +5,7 @@ import type { Standin } from '../standin/server';
 import { tables } from '../src/i18n/tables';
 import { expect, openApp, test } from './fixtures';
 
-const NEW_PHONE = '+251922334455';
+const NEW_PHONE = '+251933445566';
 const SEEDED_NATIONAL = SEEDED_MEMBER.phoneNumber.slice(4);
 
 /** The screen on top of the navigator (screens below stay in the page, hidden). */

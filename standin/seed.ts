@@ -2,6 +2,7 @@ import { seedAuthCodes, type AuthCodes } from './routes/auth';
 import { seedCatalogue, type CatalogueSeed } from './seed/catalogue';
 import { seedProfile, type ProfileSeed } from './seed/profile';
 import { seedPayment, type PaymentSeed } from './seed/payment';
+import { seedMembership, type MembershipSeed } from './seed/membership';
 
 /**
  * The stand-in's seeded data. Every reset starts again from a fresh copy of it.
@@ -35,6 +36,8 @@ export type SeedData = {
   profile: ProfileSeed;
   /** Company bank accounts, and the joins, contributions and checkouts members sent. */
   payment: PaymentSeed;
+  /** The members' joined equbs, pending and unapproved payments, savings and receipts. */
+  membership: MembershipSeed;
 };
 
 export const SEEDED_MEMBER: SeedUser = {
@@ -50,6 +53,20 @@ export const SEEDED_MEMBER: SeedUser = {
   pin: '1234',
 };
 
+/** A second member, with equbs and payments of their own. */
+export const SECOND_MEMBER: SeedUser = {
+  id: '64f1c0a2b5e4a1d2c3b4a502',
+  fullName: 'Sara Tesfaye',
+  firstName: 'Sara',
+  lastName: 'Tesfaye',
+  userName: 'sara',
+  phoneNumber: '+251922334455',
+  email: '+251922334455',
+  gender: 'female',
+  avatar: '',
+  pin: '5678',
+};
+
 /** Tokens handed out with the seed, so tests can start signed in. */
 export const SEEDED_TOKENS = {
   access: 'seed-access-token-9f8e7d6c',
@@ -60,8 +77,9 @@ const DAY = 24 * 60 * 60 * 1000;
 
 export function seed(): SeedData {
   const now = Date.now();
+  const catalogue = seedCatalogue();
   return {
-    users: [{ ...SEEDED_MEMBER }],
+    users: [{ ...SEEDED_MEMBER }, { ...SECOND_MEMBER }],
     accessTokens: new Map([
       [SEEDED_TOKENS.access, { userId: SEEDED_MEMBER.id, expiresAt: now + DAY }],
     ]),
@@ -73,5 +91,7 @@ export function seed(): SeedData {
     catalogue: seedCatalogue(),
     profile: seedProfile(),
     payment: seedPayment(),
+    catalogue,
+    membership: seedMembership(catalogue, now, SEEDED_MEMBER.id, SECOND_MEMBER.id),
   };
 }

@@ -14,8 +14,11 @@ export type HttpOutcome =
   | { kind: 'failed'; status: number; body: unknown }
   | { kind: 'noAnswer'; error: unknown };
 
-/** A file part of a multipart form, read from a local path or URI. */
-export type FilePart = { uri: string; name?: string };
+/**
+ * A file part of a multipart form, read from a local path or URI; `type` is the part's
+ * content type, by default the MIME type of the name's extension.
+ */
+export type FilePart = { uri: string; name?: string; type?: string };
 
 export type RequestOptions = {
   headers?: Record<string, string>;
@@ -127,7 +130,7 @@ export async function formBody(form: NonNullable<RequestOptions['form']>): Promi
       continue;
     }
     const name = fileNameOf(value);
-    const type = mimeTypeOf(name);
+    const type = value.type ?? mimeTypeOf(name);
     if (
       typeof Blob !== 'undefined' &&
       /^(blob:|data:|https?:)/.test(value.uri) &&

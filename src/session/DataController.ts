@@ -1,3 +1,4 @@
+import { resetMemberCaches } from './memberCaches';
 import { sessionBox, type JsonValue, type SessionBox } from './sessionBox';
 
 /**
@@ -102,8 +103,12 @@ function expectType(key: string, value: JsonValue | undefined, type: 'string' | 
   return value;
 }
 
-/** Ends the session in the box: the flag goes false and the access token goes. */
+/**
+ * Ends the session in the box: the flag goes false and the access token goes; what was kept
+ * of the member's equbs and payments goes with them.
+ */
 export function logOutSession(controller: DataController): void {
   controller.updateData();
   controller.deleteData();
+  resetMemberCaches();
 }

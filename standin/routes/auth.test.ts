@@ -35,8 +35,8 @@ const newMember = {
   username: 'sara',
   firstName: 'Sara',
   lastName: 'Tesfaye',
-  phoneNumber: '+251922334455',
-  email: '+251922334455',
+  phoneNumber: '+251933445566',
+  email: '+251933445566',
   password: '4321',
 };
 
@@ -76,10 +76,10 @@ describe('sign-in endpoints of the stand-in', () => {
   });
 
   it('sends a four-digit sign-up code to a new phone and refuses an existing one', async () => {
-    const fresh = await post('otp', { to: '+251922334455' });
+    const fresh = await post('otp', { to: '+251933445566' });
     expect(fresh.status).toBe(200);
     expect(fresh.body.code).toMatch(/^\d{4}$/);
-    expect(s.state.data.authCodes.signUp.get('+251922334455')?.code).toBe(fresh.body.code);
+    expect(s.state.data.authCodes.signUp.get('+251933445566')?.code).toBe(fresh.body.code);
 
     const existing = await post('otp', { to: SEEDED_MEMBER.phoneNumber });
     expect(existing).toEqual({ status: 400, body: { message: 'Phone number exists.' } });

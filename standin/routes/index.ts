@@ -2,6 +2,7 @@ import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
 import { catalogue } from './catalogue';
 import { guaranteeRoutes } from './guarantee';
+import { membershipRoutes } from './membership';
 import { paymentRoutes } from './payment';
 import { profileRoutes } from './profile';
 import { sessionRoutes } from './session';
@@ -14,4 +15,5 @@ export const apiRoutes: RouteModule[] = [
   profileRoutes,
   guaranteeRoutes,
   paymentRoutes,
+  membershipRoutes,
 ];

@@ -1,18 +1,143 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { getWaitingPayments } from '../../api/membership';
+import { numberFormat } from '../../format/money';
+import { useTr } from '../../i18n/LanguageProvider';
+import type { WaitingPayment } from '../../models/waitingPayments';
 import type { ScreenProps } from '../../navigation';
+import { clock } from '../../platform/clock';
+import { CustomTextButton } from '../../ui/CustomTextButton';
+import { useStillWanted } from '../../ui/useStillWanted';
+import { BackBox, PENDING_LOADING_MS, pendingStyles, useSystemBack } from './pendingPayments';
+import { showWaitingPaymentReceiptDialog } from './ReceiptUploadDialog';
 
-/** Not built yet: shows its name and the values it was opened with. */
-export function WaitingEkubsPayment({ route }: ScreenProps<'WaitingEkubsPayment'>) {
+/** One unapproved payment: its equb, total, the lottery parts it pays, and the receipt button. */
+function WaitingPaymentCard({
+  payment,
+  onConfirm,
+}: {
+  payment: WaitingPayment;
+  onConfirm: () => void;
+}) {
   return (
-    <View style={styles.page} testID="WaitingEkubsPayment">
-      <Text style={styles.title}>WaitingEkubsPayment</Text>
-      <Text testID="WaitingEkubsPayment-params">{JSON.stringify(route.params ?? {})}</Text>
+    <View style={pendingStyles.card} testID="waiting-card">
+      <View style={styles.row}>
+        <Text style={styles.label}>Equb Name</Text>
+        <Text style={styles.name}>{payment.equbName}</Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.label}>Total Amount:</Text>
+        <Text style={styles.amount} testID="waiting-card-amount">
+          {numberFormat.format(payment.amount)}
+        </Text>
+      </View>
+      <View style={styles.grid}>
+        {payment.payments.map((part, i) => (
+          <View key={i} style={styles.gridRow} testID="waiting-part">
+            <View style={styles.cell}>
+              <Text style={styles.label}>Lottery:</Text>
+              <Text style={styles.cellValue}>{part.lotteryNumber ?? ''}</Text>
+            </View>
+            <View style={styles.cell}>
+              <Text style={styles.label}>Amount:</Text>
+              <Text style={styles.cellValue} numberOfLines={1} adjustsFontSizeToFit>
+                {numberFormat.format(part.amount)}
+              </Text>
+            </View>
+          </View>
+        ))}
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.label}>Payment Status:</Text>
+        <Text style={styles.pending}>Pending</Text>
+      </View>
+      <View style={{ height: 50, marginTop: 20 }}>
+        <CustomTextButton label="Confirm Payment" onPressed={onConfirm} testID="waiting-confirm" />
+      </View>
+    </View>
+  );
+}
+
+/** One equb's payments that the office has not approved yet, each confirmed by a receipt. */
+export function WaitingEkubsPayment({ navigation, route }: ScreenProps<'WaitingEkubsPayment'>) {
+  const tr = useTr();
+  const { equbId } = route.params;
+  const begin = useStillWanted();
+  const [isLoading, setIsLoading] = useState(true);
+  const [payments, setPayments] = useState<readonly WaitingPayment[]>([]);
+
+  useEffect(() => {
+    const ticket = begin('payments');
+    void getWaitingPayments(equbId).then((result) => {
+      if (result.kind === 'ok' && ticket.wanted()) setPayments(result.value.data.payments);
+    });
+    const window = clock.after(PENDING_LOADING_MS, () => setIsLoading(false));
+    return () => window.cancel();
+  }, [begin, equbId]);
+
+  const home = useCallback(() => navigation.push('HomeScreen'), [navigation]);
+  useSystemBack(home);
+
+  let body;
+  if (payments.length > 0) {
+    body = (
+      <ScrollView testID="waiting-list">
+        {payments.map((payment, i) => (
+          <WaitingPaymentCard
+            key={payment.id + ':' + i}
+            payment={payment}
+            onConfirm={() =>
+              showWaitingPaymentReceiptDialog(navigation, {
+                paymentId: payment.id,
+                amountText: numberFormat.format(payment.amount),
+                stakePercent: '100',
+              })
+            }
+          />
+        ))}
+      </ScrollView>
+    );
+  } else if (isLoading) {
+    body = (
+      <View style={pendingStyles.centred}>
+        <ActivityIndicator color="#178504" testID="waiting-loading" />
+      </View>
+    );
+  } else {
+    body = (
+      <View style={pendingStyles.centred}>
+        <Text style={pendingStyles.noData}>{tr('lbl_no_data')}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={pendingStyles.page} testID="WaitingEkubsPayment">
+      <View style={pendingStyles.appBar}>
+        <BackBox onPress={home} />
+        <Text style={pendingStyles.title}>Pending Payments</Text>
+      </View>
+      {body}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', padding: 16 },
-  title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 4 },
+  label: { color: '#757575', fontSize: 14 },
+  name: { color: '#000', fontSize: 16, fontWeight: '700', flexShrink: 1 },
+  amount: { color: '#178504', fontSize: 18, fontWeight: '700' },
+  grid: { gap: 8, marginVertical: 8 },
+  gridRow: { flexDirection: 'row', gap: 8 },
+  cell: {
+    flex: 1,
+    aspectRatio: 3,
+    borderRadius: 8,
+    backgroundColor: '#F1F8E9',
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+  },
+  cellValue: { color: '#000', fontSize: 14, fontWeight: '600' },
+  pending: { color: '#D32F2F', fontSize: 14, fontWeight: '600' },
 });

@@ -13,12 +13,12 @@ import { applyPhoneRules, checkPhone } from './SignUpScreen';
 
 const ctx = setUpOnboardingTests();
 
-const NEW_PHONE = '+251922334455';
+const NEW_PHONE = '+251933445566';
 
 describe('the sign-up road', () => {
   it('goes from the phone number through the code and details to the PIN and log-in', async () => {
     const { stack } = renderOnboarding('LoginScreen');
-    fireEvent.changeText(screen.getByTestId('signup-phone'), '922334455');
+    fireEvent.changeText(screen.getByTestId('signup-phone'), '933445566');
     fireEvent.press(screen.getByTestId('signup-send-code'));
     await waitFor(() => expect(screen.getByTestId('OtpVerificationScreen')).toBeTruthy());
     expect(openDialogCount()).toBe(0);
@@ -86,7 +86,7 @@ describe('the sign-up road', () => {
   it('says "Network error", not a refused number, when the code request gets no answer', async () => {
     answerWith(ctx.standin, { path: '/api/v1/user/auth/otp', status: 0, times: 1 });
     renderOnboarding('LoginScreen');
-    fireEvent.changeText(screen.getByTestId('signup-phone'), '922334455');
+    fireEvent.changeText(screen.getByTestId('signup-phone'), '933445566');
     fireEvent.press(screen.getByTestId('signup-send-code'));
     await waitFor(() => expect(screen.getByTestId('snackbar')).toHaveTextContent('Network error'));
     expect(screen.getByTestId('signup-refused')).toHaveTextContent('');
@@ -309,10 +309,10 @@ describe('the details screen phone field', () => {
 
 describe('the sign-up form', () => {
   const details = {
-    email: '+251922334455',
+    email: '+251933445566',
     firstName: 'Sara',
     lastName: 'Tesfaye',
-    phoneNumber: '+251922334455',
+    phoneNumber: '+251933445566',
     userName: 'sara',
   };
 

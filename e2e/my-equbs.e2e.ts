@@ -1,0 +1,271 @@
+import type { Page } from '@playwright/test';
+
+import { SECOND_MEMBER, SEEDED_MEMBER } from '../standin/seed';
+import type { Standin } from '../standin/server';
+import { card, signedIn, top } from './catalogueSupport';
+import { expect, openApp, test } from './fixtures';
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const FIRST_MEMBERS_EQUBS = [
+  'House Weekly Club',
+  'Car Daily Circle',
+  'Finance Daily Savers',
+  'Special Weekly Fund',
+  'Travel Monthly Trip',
+  'Daily Savings Goal',
+];
+
+function joinedReads(standin: Standin) {
+  return standin.state.requests.filter(
+    (r) => r.path === '/api/v1/user/equb' && r.query.status === 'joined',
+  );
+}
+
+/** From the home screen, once its lists are in, through "My Zidi" in the bottom bar. */
+async function openMyEqubs(page: Page) {
+  await expect(card(page, 'Finance Daily 1')).toBeVisible({ timeout: 8000 });
+  const home = top(page, 'HomeScreen');
+  await expect(home.getByTestId('type-tab-Daily')).toBeVisible();
+  await home.getByTestId('bottom-nav-0').click();
+  const screen = top(page, 'ActiveEqubsScreen');
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+const cardNamed = (screen: ReturnType<typeof top>, name: string) =>
+  screen.getByTestId('joined-card').filter({ hasText: name });
+
+test.describe("the member's equbs", () => {
+  test('"My Zidi" shows the joined equbs by frequency and category; a second visit shows them at once and is refreshed', async ({
+    page,
+    standin,
+    seedStorage,
+  }) => {
+    await seedStorage({ box: signedIn });
+    await openApp(page);
+    const screen = await openMyEqubs(page);
+
+    const cards = screen.getByTestId('joined-card');
+    await expect(cards).toHaveCount(3);
+    await expect(cards.getByTestId('card-name')).toHaveText([
+      'Car Daily Circle',
+      'Finance Daily Savers',
+      'Daily Savings Goal',
+    ]);
+    await expect(cardNamed(screen, 'Car Daily Circle').getByTestId('card-pot')).toHaveText(
+      '5,000.00',
+    );
+    await expect(screen.getByTestId('active-count-line')).toHaveText('You have 3 Active Equbs');
+    const daily = standin.state.data.catalogue.types.find((t) => t.name === 'Daily')!;
+    const first = joinedReads(standin)[0];
+    expect(first.url).toBe(
+      `/api/v1/user/equb?_page&_limit&equbType=${daily.id}&equbCategory=` +
+        `&user=${SEEDED_MEMBER.id}&status=joined`,
+    );
+
+    // Weekly, then back to Daily: the cards are there at once while the refresh is delayed.
+    await screen.getByTestId('frequency-forward').click();
+    await expect(screen.getByTestId('frequency-label')).toHaveText('Weekly');
+    await expect(cards.getByTestId('card-name')).toHaveText([
+      'House Weekly Club',
+      'Special Weekly Fund',
+    ]);
+    const before = joinedReads(standin).length;
+    standin.state.overrides.unshift({
+      method: 'GET',
+      path: '/api/v1/user/equb',
+      delayMs: 5000,
+      times: 1,
+    });
+    await screen.getByTestId('frequency-back').click();
+    await expect(screen.getByTestId('frequency-label')).toHaveText('Daily');
+    await expect(cards).toHaveCount(3, { timeout: 1000 });
+    await expect(screen.getByTestId('joined-loading')).toHaveCount(0);
+    await expect.poll(() => joinedReads(standin).length).toBe(before + 1);
+    expect(joinedReads(standin).at(-1)!.query).toMatchObject({ equbType: daily.id });
+
+    // Back from Daily is Monthly; a category narrows the list.
+    await screen.getByTestId('frequency-back').click();
+    await expect(screen.getByTestId('frequency-label')).toHaveText('Monthly');
+    await expect(cards.getByTestId('card-name')).toHaveText(['Travel Monthly Trip']);
+    await screen.getByTestId('category-tab-House').click();
+    await expect(screen.getByTestId('no-active-equbs')).toBeVisible();
+
+    // The finance pairings of the same selection: Monthly has none of "financeAndCar".
+    await screen.getByTestId('frequency-forward').click();
+    await screen.getByTestId('main-tab-1').click();
+    await screen.getByTestId('category-tab-Car').click();
+    await expect(screen.getByTestId('finance-card').getByTestId('card-name')).toHaveText([
+      'Car Daily Circle',
+    ]);
+  });
+
+  test('the draw guard: too close to the draw a message, an unread server clock a message, else the detail screen', async ({
+    page,
+    standin,
+    seedStorage,
+    hook,
+  }) => {
+    await seedStorage({ box: signedIn });
+    await openApp(page);
+    const screen = await openMyEqubs(page);
+    await screen.getByTestId('frequency-forward').click();
+    const house = cardNamed(screen, 'House Weekly Club');
+    await expect(house).toBeVisible();
+    const equb = standin.state.data.membership.members[SEEDED_MEMBER.id].joined[0];
+    const draw = Date.parse(equb.nextRoundDate!.slice(0, 11) + equb.nextRoundTime + ':00Z');
+
+    await hook('POST', 'clock', { now: draw - 30_000 });
+    await house.getByTestId('card-details').click();
+    await expect(page.getByTestId('snackbar')).toHaveText(
+      'Less than 1 minute to draw this equb. Please check out the winner after a minute under lotteries',
+    );
+
+    await hook('POST', 'route', {
+      method: 'GET',
+      path: '/api/v1/server-time',
+      status: 500,
+      times: 1,
+    });
+    await house.getByTestId('card-details').click();
+    await expect(page.getByTestId('snackbar').filter({ hasText: 'Please try again' })).toBeVisible({
+      timeout: 12_000,
+    });
+
+    await hook('POST', 'clock', { now: draw - 10 * 60_000 });
+    await house.getByTestId('card-details').click();
+    const detail = top(page, 'MyZidiDetailScreen');
+    await expect(detail).toBeVisible();
+    await expect(detail.getByText('House Weekly Club').first()).toBeVisible();
+  });
+
+  test('a pending payment: the receipt with a reference and a picture goes up once as a multipart form, then My Zidi opens', async ({
+    page,
+    standin,
+    seedStorage,
+  }) => {
+    await seedStorage({ box: signedIn });
+    await openApp(page);
+    const screen = await openMyEqubs(page);
+    await screen.getByTestId('main-tab-2').click();
+    const pending = screen.getByTestId('pending-card');
+    await expect(pending).toHaveCount(2, { timeout: 12_000 });
+    await expect(pending.first().getByTestId('pending-card-amount')).toHaveText('1,500.00');
+    await pending.first().getByTestId('pending-make-payment').click();
+
+    const dialog = page.getByTestId('receipt-dialog');
+    await expect(dialog.getByText('Enter Details')).toBeVisible();
+    await expect(dialog.getByTestId('receipt-amount')).toHaveValue('1500.00');
+    await dialog.getByTestId('receipt-reference').fill('FT24110001');
+    await dialog.getByTestId('receipt-image-area').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('receipt-source-gallery').click();
+    await (await chooser).setFiles({ name: 'Receipt.PNG', mimeType: 'image/png', buffer: PNG });
+    await expect(dialog.getByTestId('receipt-image')).toBeVisible();
+
+    await dialog.getByTestId('receipt-submit').dblclick();
+    await expect(page.getByTestId('ActiveEqubsScreen')).toHaveCount(2);
+    await expect(page.getByTestId('snackbar')).toHaveText('Payment successful. Wait for approval.');
+    await expect(page.getByTestId('receipt-dialog')).toHaveCount(0);
+
+    const uploads = standin.state.requests.filter((r) => r.method === 'PATCH');
+    expect(uploads.map((r) => r.url)).toEqual(['/api/v1/user/payment/confirm/pending-pay-1']);
+    expect(String(uploads[0].headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
+    expect(standin.state.data.membership.receipts).toEqual([
+      {
+        paymentId: 'pending-pay-1',
+        userId: SEEDED_MEMBER.id,
+        fields: [
+          ['reference', 'FT24110001'],
+          ['paidAmount', '1500.00'],
+          ['paymentMethod', 'bankTransfer'],
+          ['stake', '100'],
+        ],
+        picture: { fileName: '1.jpg', contentType: 'image/png', size: PNG.length },
+      },
+    ]);
+    const pendingReads = standin.state.requests.filter(
+      (r) => r.path === '/api/v1/user/equb/pending',
+    );
+    expect(pendingReads[0].url).toBe('/api/v1/user/equb/pending?_page&_limit?_limit=50');
+  });
+
+  test("a saving equb's detail: savings against the goal, its percentage and history", async ({
+    page,
+    standin,
+    seedStorage,
+  }) => {
+    await seedStorage({ box: signedIn });
+    await openApp(page);
+    const screen = await openMyEqubs(page);
+    await cardNamed(screen, 'Daily Savings Goal').getByTestId('card-details').click();
+
+    const saving = top(page, 'SavingZidiDetail');
+    await expect(saving.getByTestId('saving-percentage')).toHaveText('45 %');
+    await expect(saving.getByTestId('saving-target')).toHaveText('Goal: 10,000.00');
+    await expect(saving.getByTestId('saving-paid')).toHaveText('4,500.00');
+    const rows = saving.getByTestId('saving-history-row');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.first()).toContainText('S-01');
+    await expect(rows.first()).toContainText('05-7-2024');
+    await expect(rows.first()).toContainText('+3,000.00 ETB');
+    const read = standin.state.requests.find((r) => r.path.includes('savingMember'))!;
+    expect(read.url).toBe(
+      '/api/v1/user/equb/savingMember/saving-equb-1?equberId=equber-abebe-saving',
+    );
+
+    await saving.getByTestId('saving-add').click();
+    await expect(top(page, 'PaymentArragement')).toBeVisible();
+  });
+
+  test("after a log-out the next member sees none of the previous member's equbs or payments", async ({
+    page,
+    standin,
+    seedStorage,
+  }) => {
+    await seedStorage({ box: signedIn });
+    await openApp(page);
+    const screen = await openMyEqubs(page);
+    await expect(screen.getByTestId('joined-card')).toHaveCount(3);
+    await screen.getByTestId('main-tab-2').click();
+    await expect(screen.getByTestId('pending-card')).toHaveCount(2, { timeout: 12_000 });
+
+    // Home, its profile dialog, log out.
+    await screen.getByTestId('bottom-nav-1').click();
+    const home = top(page, 'HomeScreen');
+    await expect(home).toBeVisible();
+    await home.getByTestId('home-avatar').click();
+    await page.getByTestId('profile-dialog-logout').click();
+    const login = top(page, 'LoginScreenWithPin');
+    await expect(login).toBeVisible();
+    await login.getByTestId('login-phone').fill(SECOND_MEMBER.phoneNumber.slice(4));
+    await login.getByTestId('login-pin').fill(SECOND_MEMBER.pin);
+    await login.getByTestId('login-button').click();
+
+    // The second member's list is held back: nothing may show in the meantime.
+    standin.state.overrides.unshift({
+      method: 'GET',
+      path: '/api/v1/user/equb',
+      delayMs: 3000,
+      times: 3,
+    });
+    const next = await openMyEqubs(page);
+    await expect(next.getByTestId('joined-loading')).toBeVisible();
+    for (const name of FIRST_MEMBERS_EQUBS) await expect(next.getByText(name)).toHaveCount(0);
+    await expect(next.getByTestId('joined-card').getByTestId('card-name')).toHaveText(
+      ['Travel Daily Wanderers'],
+      { timeout: 12_000 },
+    );
+    expect(joinedReads(standin).at(-1)!.query.user).toBe(SECOND_MEMBER.id);
+
+    await next.getByTestId('main-tab-2').click();
+    await expect(next.getByTestId('pending-loading')).toBeVisible();
+    await expect(next.getByTestId('pending-card')).toHaveCount(1, { timeout: 12_000 });
+    await expect(next.getByTestId('pending-card-name')).toHaveText('Travel Daily Wanderers');
+    for (const name of FIRST_MEMBERS_EQUBS) await expect(next.getByText(name)).toHaveCount(0);
+  });
+});
