@@ -1,5 +1,6 @@
 import { seedAuthCodes, type AuthCodes } from './routes/auth';
 import { seedCatalogue, type CatalogueSeed } from './seed/catalogue';
+import { seedRecords, type SeedRecords } from './seed/records';
 
 /**
  * The stand-in's seeded data. Every reset starts again from a fresh copy of it.
@@ -29,6 +30,8 @@ export type SeedData = {
   authCodes: AuthCodes;
   /** Equb categories, types, banners and running equbs. */
   catalogue: CatalogueSeed;
+  /** Payment history, reports and notifications of the seeded member. */
+  records: SeedRecords;
 };
 
 export const SEEDED_MEMBER: SeedUser = {
@@ -54,6 +57,7 @@ const DAY = 24 * 60 * 60 * 1000;
 
 export function seed(): SeedData {
   const now = Date.now();
+  const catalogue = seedCatalogue();
   return {
     users: [{ ...SEEDED_MEMBER }],
     accessTokens: new Map([
@@ -64,6 +68,7 @@ export function seed(): SeedData {
     ]),
     deviceTokens: new Map(),
     authCodes: seedAuthCodes(),
-    catalogue: seedCatalogue(),
+    catalogue,
+    records: seedRecords(catalogue.equbs),
   };
 }
