@@ -10,7 +10,7 @@ import { list, model, object } from './decode';
  */
 
 const textOrNone = v.pipe(
-  v.unknown(),
+  v.optional(v.unknown()),
   v.transform((value): string | null => (typeof value === 'string' ? value : null)),
 );
 

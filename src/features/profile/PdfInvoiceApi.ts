@@ -65,17 +65,10 @@ const shown = (value: string | number | null | undefined) =>
   value === null || value === undefined ? '' : String(value);
 
 /**
- * The document's bytes.
- * @throws StatementError when the report lacks what the statement needs, or it needs more
- * than 20 pages.
+ * What the statement prints of a report, in its printed form.
+ * @throws StatementError when the report lacks what the statement needs
  */
-export async function writeStatement(
-  colour: StatementColour,
-  font: StatementFont,
-  statementDate: string,
-  report: ReportDataResponse,
-  resources: StatementResources,
-): Promise<Uint8Array> {
+function statementContent(statementDate: string, report: ReportDataResponse) {
   const data = need(report.data, 'The report has no data.');
   const equbers: ReportEquber[] = need(data.equbers, 'The report lists no member lotteries.');
   const paymentsOf = equbers.map((e) =>
@@ -89,6 +82,23 @@ export async function writeStatement(
     formatOwnFields(statementDate, 'MMM dd, yyyy'),
     'The statement date does not read.',
   );
+
+  return { data, equbers, paymentsOf, dateText };
+}
+
+/**
+ * The document's bytes.
+ * @throws StatementError when the report lacks what the statement needs, or it needs more
+ * than 20 pages.
+ */
+export async function writeStatement(
+  colour: StatementColour,
+  font: StatementFont,
+  statementDate: string,
+  report: ReportDataResponse,
+  resources: StatementResources,
+): Promise<Uint8Array> {
+  const { data, equbers, paymentsOf, dateText } = statementContent(statementDate, report);
 
   const doc = await PDFDocument.create();
   doc.registerFontkit(fontkit);
@@ -245,6 +255,8 @@ export const PdfInvoiceApi = {
     statementDate: string,
     report: ReportDataResponse,
   ): Promise<SavedFile> {
+    // A report that cannot be printed fails before anything is loaded.
+    statementContent(statementDate, report);
     const [logo, ethiopicFont] = await Promise.all([
       statementFiles.assetBytes(LOGO),
       statementFiles.assetBytes(ETHIOPIC_FONT),
