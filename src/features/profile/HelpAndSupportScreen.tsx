@@ -42,7 +42,9 @@ export function supportLink(title: string): string {
 export async function launchSupportOption(title: string): Promise<void> {
   const link = supportLink(title);
   try {
-    if (!(await Linking.canOpenURL(link))) throw new Error('Could not launch ' + link);
+    // A setting left empty gives a link to nothing, which no app can open.
+    const empty = link.replace(/^(tel|mailto):/, '') === '';
+    if (empty || !(await Linking.canOpenURL(link))) throw new Error('Could not launch ' + link);
     await Linking.openURL(link);
   } catch (error) {
     logger.d(error instanceof Error ? error.message : 'Could not launch ' + link);

@@ -185,20 +185,30 @@ describe('NotificationScreen', () => {
 
 describe('HelpAndSupportScreen', () => {
   it('opens "tel:", "mailto:" and the chat link from the settings, and unfolds each answer on its own', async () => {
+    const { supportPhone, supportEmail, supportChatUrl } = config;
+    Object.assign(config, {
+      supportPhone: '+251911000111',
+      supportEmail: 'help@zidi.test',
+      supportChatUrl: 'https://wa.me/251911000111',
+    });
     const opened: string[] = [];
-    jest.spyOn(Linking, 'canOpenURL').mockImplementation(async (url) => url !== 'mailto:');
+    jest.spyOn(Linking, 'canOpenURL').mockImplementation(async (url) => !url.startsWith('mailto:'));
     jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => void opened.push(url));
     renderScreens(screens, 'HelpAndSupportScreen');
     for (const title of ['Call Us', 'Email Us', 'WhatsApp Us']) {
       fireEvent.press(screen.getByTestId(`support-${title}`));
     }
-    await waitFor(() => expect(Linking.canOpenURL).toHaveBeenCalledTimes(3));
-    const expected = [
-      'tel:' + config.supportPhone,
-      ...(config.supportEmail ? ['mailto:' + config.supportEmail] : []),
-      config.supportChatUrl,
-    ];
-    await waitFor(() => expect(opened).toEqual(expected));
+    // The phone has no mail program here: "Email Us" opens nothing.
+    await waitFor(() =>
+      expect(opened).toEqual(['tel:+251911000111', 'https://wa.me/251911000111']),
+    );
+    expect(screen.getByText('Available 24/7 at (+251) 911000111')).toBeTruthy();
+    // An empty setting is a link to nothing: not even asked about.
+    config.supportPhone = '';
+    fireEvent.press(screen.getByTestId('support-Call Us'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(Linking.canOpenURL).toHaveBeenCalledTimes(3);
+    Object.assign(config, { supportPhone, supportEmail, supportChatUrl });
 
     fireEvent.press(screen.getByTestId('faq-0'));
     fireEvent.press(screen.getByTestId('faq-2'));

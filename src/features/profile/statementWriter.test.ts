@@ -6,7 +6,7 @@ import path from 'node:path';
 import { ReportDataResponse } from '../../models/report';
 import { PageLimitError } from './statementLayout';
 import { COLOUR_CHOICES, type StatementFont } from './statementChoices';
-import { writeStatement, StatementError, type StatementResources } from './PdfInvoiceApi';
+import { writeStatement, StatementError, type StatementResources } from './statementWriter';
 
 const root = path.resolve(__dirname, '../../..');
 const resources: StatementResources = {
