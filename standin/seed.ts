@@ -3,6 +3,7 @@ import { seedCatalogue, type CatalogueSeed } from './seed/catalogue';
 import { seedProfile, type ProfileSeed } from './seed/profile';
 import { seedPayment, type PaymentSeed } from './seed/payment';
 import { seedMembership, type MembershipSeed } from './seed/membership';
+import { seedRecords, type SeedRecords } from './seed/records';
 
 /**
  * The stand-in's seeded data. Every reset starts again from a fresh copy of it.
@@ -38,6 +39,8 @@ export type SeedData = {
   payment: PaymentSeed;
   /** The members' joined equbs, pending and unapproved payments, savings and receipts. */
   membership: MembershipSeed;
+  /** Payment history, reports and notifications of the seeded member. */
+  records: SeedRecords;
 };
 
 export const SEEDED_MEMBER: SeedUser = {
@@ -88,10 +91,10 @@ export function seed(): SeedData {
     ]),
     deviceTokens: new Map(),
     authCodes: seedAuthCodes(),
-    catalogue: seedCatalogue(),
+    catalogue,
     profile: seedProfile(),
     payment: seedPayment(),
-    catalogue,
     membership: seedMembership(catalogue, now, SEEDED_MEMBER.id, SECOND_MEMBER.id),
+    records: seedRecords(catalogue.equbs),
   };
 }

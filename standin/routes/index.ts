@@ -5,6 +5,7 @@ import { guaranteeRoutes } from './guarantee';
 import { membershipRoutes } from './membership';
 import { paymentRoutes } from './payment';
 import { profileRoutes } from './profile';
+import { recordsRoutes } from './records';
 import { sessionRoutes } from './session';
 
 /** The back end's endpoint groups, registered in this order. */
@@ -16,4 +17,5 @@ export const apiRoutes: RouteModule[] = [
   guaranteeRoutes,
   paymentRoutes,
   membershipRoutes,
+  recordsRoutes,
 ];

@@ -1,0 +1,255 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { SEEDED_MEMBER, SEEDED_TOKENS } from '../../../standin/seed';
+import { answerWith, startTestStandin } from '../../api/testStandin';
+import { renderScreens, type ScreenEntry } from '../../app/testing';
+import { config } from '../../config';
+import { AppNotification } from '../../models/notifications';
+import { setClockForTests, systemClock } from '../../platform/clock';
+import { webStorage } from '../../platform/files/webStorage';
+import { DataController } from '../../session/DataController';
+import { resetSessionBoxForTests } from '../../session/sessionBox';
+import { resetSnackBarsForTests } from '../../ui/CustomSnackBar';
+import { closeAllDialogsForTests } from '../../ui/DialogHost';
+import { DownloadPdf } from './DownloadPdf';
+import { HelpAndSupportScreen } from './HelpAndSupportScreen';
+import { newestFirst } from './notificationOrder';
+import { NotificationScreen } from './NotificationScreen';
+import { TOTAL_DELAY_MS, TransactionHistory } from './TransactionHistory';
+
+// Jest runs without dynamic imports: the writer is handed over as the bundle would load it.
+jest.mock('./loadStatementWriter', () => ({
+  loadStatementWriter: async () => jest.requireActual('./PdfInvoiceApi'),
+}));
+
+const screens: ScreenEntry[] = [
+  ['TransactionHistory', TransactionHistory],
+  ['NotificationScreen', NotificationScreen],
+  ['HelpAndSupportScreen', HelpAndSupportScreen],
+  ['DownloadPdf', DownloadPdf],
+];
+
+let standin: Awaited<ReturnType<typeof startTestStandin>>;
+let delays: { ms: number; fn: () => void }[];
+
+beforeAll(async () => {
+  standin = await startTestStandin();
+});
+afterAll(() => standin.stop());
+beforeEach(async () => {
+  standin.state.reset();
+  webStorage.clear();
+  resetSessionBoxForTests();
+  const data = new DataController();
+  await data.box.ready;
+  data.storeData('accessToken', SEEDED_TOKENS.access);
+  data.storeData('userId', SEEDED_MEMBER.id);
+  delays = [];
+  setClockForTests({
+    ...systemClock,
+    after(ms, fn) {
+      const entry = { ms, fn };
+      delays.push(entry);
+      return { cancel: () => void (delays = delays.filter((d) => d !== entry)) };
+    },
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  act(() => {
+    resetSnackBarsForTests();
+    closeAllDialogsForTests();
+  });
+  setClockForTests(null);
+  jest.restoreAllMocks();
+});
+
+function runDelays(ms: number) {
+  act(() => {
+    const due = delays.filter((d) => d.ms === ms);
+    delays = delays.filter((d) => d.ms !== ms);
+    due.forEach((d) => d.fn());
+  });
+}
+
+const historyReads = () =>
+  standin.state.requests.filter((r) => r.path === '/api/v1/user/payment/transaction');
+
+describe('TransactionHistory', () => {
+  it('sends one request per choice, each with the current method and equb, and totals the current one', async () => {
+    renderScreens(screens, 'TransactionHistory');
+    await screen.findAllByTestId('history-tile');
+    expect(standin.state.requests.filter((r) => r.path === '/api/v1/user/equb')[0].url).toBe(
+      `/api/v1/user/equb?/${SEEDED_MEMBER.id}`,
+    );
+    runDelays(TOTAL_DELAY_MS);
+    expect(screen.getByTestId('history-total')).toHaveTextContent('13,000.50');
+
+    // One request per choice, each carrying both filters as they stand.
+    const choices = [
+      () => pick('method-filter', 'method-menu-1'),
+      () => pick('equb-filter', 'equb-menu-0'),
+      () => fireEvent.press(screen.getByTestId('view-received')),
+    ];
+    for (const [n, choose] of choices.entries()) {
+      choose();
+      await waitFor(() => expect(historyReads()).toHaveLength(n + 2));
+    }
+    const urls = historyReads().map((r) => r.url);
+    expect(screen.getByTestId('method-label')).toHaveTextContent('telebir');
+    expect(screen.getByTestId('equb-label').props.children).toBe('Finance ');
+    expect(urls).toEqual([
+      '/api/v1/user/payment/transaction?equb=&paymentMethod=',
+      '/api/v1/user/payment/transaction?equb=&paymentMethod=telebirr',
+      '/api/v1/user/payment/transaction?equb=65e000000000000000000001&paymentMethod=telebirr',
+      '/api/v1/user/payment/transaction?equb=65e000000000000000000001&paymentMethod=telebirr',
+    ]);
+    // The received view of that selection: nothing received by telebirr.
+    await screen.findByTestId('history-empty');
+    runDelays(TOTAL_DELAY_MS);
+    expect(screen.getByTestId('history-total')).toHaveTextContent('0.00');
+  });
+
+  it('drops the answer of a selection no longer shown: the total and the list are of the last choice', async () => {
+    renderScreens(screens, 'TransactionHistory');
+    await screen.findAllByTestId('history-tile');
+    // The cbe answer is slow; awash is chosen before it arrives.
+    answerWith(standin, { path: '/api/v1/user/payment/transaction', delayMs: 400, times: 1 });
+    pick('method-filter', 'method-menu-2');
+    await waitFor(() => expect(historyReads()).toHaveLength(2));
+    pick('method-filter', 'method-menu-3');
+    await waitFor(() =>
+      expect(screen.getAllByTestId('tile-method').map((t) => t.props.children)).toEqual(['awash']),
+    );
+    runDelays(TOTAL_DELAY_MS);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(screen.getAllByTestId('tile-method').map((t) => t.props.children)).toEqual(['awash']);
+    expect(screen.getByTestId('history-total')).toHaveTextContent('1,000.00');
+  });
+
+  it('shows "No transaction history found" and the last total when a request fails', async () => {
+    renderScreens(screens, 'TransactionHistory');
+    await screen.findAllByTestId('history-tile');
+    answerWith(standin, { path: '/api/v1/user/payment/transaction', status: 500, times: 1 });
+    pick('method-filter', 'method-menu-0');
+    await screen.findByTestId('history-empty');
+    runDelays(TOTAL_DELAY_MS);
+    expect(screen.getByTestId('history-total')).toHaveTextContent('13,000.50');
+  });
+});
+
+function pick(field: string, entry: string) {
+  fireEvent.press(screen.getByTestId(field));
+  fireEvent.press(screen.getByTestId(entry));
+}
+
+describe('NotificationScreen', () => {
+  it('lists newest first by "updatedAt", a date that does not read last, with the cards\' defaults', async () => {
+    renderScreens(screens, 'NotificationScreen');
+    const titles = (await screen.findAllByTestId('notification-title')).map(
+      (t) => t.props.children,
+    );
+    expect(titles).toEqual(['Lottery winner', 'No Title', 'Payment approved', 'Unreadable date']);
+    expect(screen.getAllByTestId('notification-time')[0]).toHaveTextContent(
+      '2024-07-01T08:00:00.000Z',
+    );
+  });
+
+  it.each([
+    [{ status: 201, body: {} }, 'Failed to load notifications'],
+    [{ status: 200, body: { data: {} } }, 'Error: the answer is not a list of notifications'],
+    [{ status: 0 }, 'Error: no answer from the server'],
+  ])('shows one red text when the read fails (%j)', async (override, text) => {
+    answerWith(standin, {
+      path: `/api/v1/user/notification/getNotification/${SEEDED_MEMBER.id}`,
+      ...override,
+    });
+    renderScreens(screens, 'NotificationScreen');
+    expect(await screen.findByTestId('notifications-error')).toHaveTextContent(text);
+  });
+
+  it('keeps the order of notifications that compare equal or do not read', () => {
+    const n = (title: string, updatedAt: string | null) =>
+      new AppNotification({ title, body: null, createdAt: null, updatedAt });
+    const sorted = newestFirst([
+      n('bad-1', 'yesterday'),
+      n('old', 'Monday, January 1, 2024 at 12:00:00 AM'),
+      n('none', null),
+      n('new', 'Monday, January 1, 2024 at 12:00:00 PM'),
+    ]);
+    expect(sorted.map((x) => x.title)).toEqual(['new', 'old', 'bad-1', 'none']);
+  });
+});
+
+describe('HelpAndSupportScreen', () => {
+  it('opens "tel:", "mailto:" and the chat link from the settings, and unfolds each answer on its own', async () => {
+    const { supportPhone, supportEmail, supportChatUrl } = config;
+    Object.assign(config, {
+      supportPhone: '+251911000111',
+      supportEmail: 'help@zidi.test',
+      supportChatUrl: 'https://wa.me/251911000111',
+    });
+    const opened: string[] = [];
+    jest.spyOn(Linking, 'canOpenURL').mockImplementation(async (url) => !url.startsWith('mailto:'));
+    jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => void opened.push(url));
+    renderScreens(screens, 'HelpAndSupportScreen');
+    for (const title of ['Call Us', 'Email Us', 'WhatsApp Us']) {
+      fireEvent.press(screen.getByTestId(`support-${title}`));
+    }
+    // The phone has no mail program here: "Email Us" opens nothing.
+    await waitFor(() =>
+      expect(opened).toEqual(['tel:+251911000111', 'https://wa.me/251911000111']),
+    );
+    expect(screen.getByText('Available 24/7 at (+251) 911000111')).toBeTruthy();
+    // An empty setting is a link to nothing: not even asked about.
+    config.supportPhone = '';
+    fireEvent.press(screen.getByTestId('support-Call Us'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(Linking.canOpenURL).toHaveBeenCalledTimes(3);
+    Object.assign(config, { supportPhone, supportEmail, supportChatUrl });
+
+    fireEvent.press(screen.getByTestId('faq-0'));
+    fireEvent.press(screen.getByTestId('faq-2'));
+    expect(screen.getByTestId('faq-0-answer')).toBeTruthy();
+    expect(screen.getByTestId('faq-2-answer')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('faq-0'));
+    expect(screen.queryByTestId('faq-0-answer')).toBeNull();
+  });
+});
+
+describe('DownloadPdf', () => {
+  const params = {
+    equbId: '65e000000000000000000001',
+    statementDate: '2024-07-05T10:00:00',
+    reportKind: 'result',
+    reportNote: '',
+  };
+
+  /** Opens the screen with the report answered so, waits for that answer, then presses. */
+  async function pressWithReport(answer: { status: number; body?: unknown }) {
+    answerWith(standin, { path: '/api/v1/user/report/*', ...answer });
+    renderScreens(screens, 'DownloadPdf', params);
+    await waitFor(() =>
+      expect(
+        standin.state.requests.some((r) => r.path === '/api/v1/user/report/' + params.equbId),
+      ).toBe(true),
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    fireEvent.press(screen.getByTestId('pdf-download'));
+    return screen.findByTestId('snackbar');
+  }
+
+  it.each([
+    [{ status: 500 }, 'Error occured. Please try again!'],
+    [
+      { status: 200, body: { status: 'success', data: { equbName: 'x' } } },
+      'An error occurred: The report lists no member lotteries.',
+    ],
+  ])('tells a report it cannot use (%j), then is ready again', async (answer, text) => {
+    expect(await pressWithReport(answer)).toHaveTextContent(text);
+    await waitFor(() => expect(screen.queryByTestId('pdf-downloading')).toBeNull());
+    expect(screen.getByTestId('pdf-download')).toBeEnabled();
+  });
+});
