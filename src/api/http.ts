@@ -1,5 +1,3 @@
-import mime from 'mime';
-
 import { config } from '../config';
 import { clock, type TimerHandle } from '../platform/clock';
 import { logExchange } from './log';
@@ -106,9 +104,13 @@ function setHeader(headers: Record<string, string>, name: string, value: string 
   if (value !== undefined) headers[name] = value;
 }
 
-/** The MIME type of a file name by its extension; "application/octet-stream" when unknown. */
-export function mimeTypeOf(fileName: string): string {
-  return mime.getType(fileName) ?? 'application/octet-stream';
+/**
+ * The MIME type of a file name by its extension; "application/octet-stream" when unknown.
+ * The type table loads on the first call.
+ */
+export async function mimeTypeOf(fileName: string): Promise<string> {
+  const { typeByExtension } = await import('./mimeTypes');
+  return typeByExtension(fileName);
 }
 
 function fileNameOf(part: FilePart): string {
@@ -127,7 +129,7 @@ export async function formBody(form: NonNullable<RequestOptions['form']>): Promi
       continue;
     }
     const name = fileNameOf(value);
-    const type = mimeTypeOf(name);
+    const type = await mimeTypeOf(name);
     if (
       typeof Blob !== 'undefined' &&
       /^(blob:|data:|https?:)/.test(value.uri) &&
