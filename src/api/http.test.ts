@@ -200,8 +200,8 @@ describe('multipart forms', () => {
     ['scan.heic', 'image/heic'],
     ['document.xyz-unknown', 'application/octet-stream'],
     ['noextension', 'application/octet-stream'],
-  ])('gives the file %p the type %p', (name, type) => {
-    expect(mimeTypeOf(name)).toBe(type);
+  ])('gives the file %p the type %p', async (name, type) => {
+    expect(await mimeTypeOf(name)).toBe(type);
   });
 
   it('sends text fields and files, with the runtime writing the multipart Content-Type', async () => {

@@ -1,5 +1,3 @@
-import mime from 'mime';
-
 import { config } from '../config';
 import { clock, type TimerHandle } from '../platform/clock';
 import { logExchange } from './log';
@@ -18,7 +16,11 @@ export type HttpOutcome =
  * A file part of a multipart form, read from a local path or URI; `type` is the part's
  * content type, by default the MIME type of the name's extension.
  */
-export type FilePart = { uri: string; name?: string; type?: string };
+/**
+ * A file part of a multipart form: its uri, the name it is sent under, and its content type,
+ * given or found from the extension of `typeName` (else of the name).
+ */
+export type FilePart = { uri: string; name?: string; type?: string; typeName?: string };
 
 export type RequestOptions = {
   headers?: Record<string, string>;
@@ -109,9 +111,13 @@ function setHeader(headers: Record<string, string>, name: string, value: string 
   if (value !== undefined) headers[name] = value;
 }
 
-/** The MIME type of a file name by its extension; "application/octet-stream" when unknown. */
-export function mimeTypeOf(fileName: string): string {
-  return mime.getType(fileName) ?? 'application/octet-stream';
+/**
+ * The MIME type of a file name by its extension; "application/octet-stream" when unknown.
+ * The type table loads on the first call.
+ */
+export async function mimeTypeOf(fileName: string): Promise<string> {
+  const { typeByExtension } = await import('./mimeTypes');
+  return typeByExtension(fileName);
 }
 
 function fileNameOf(part: FilePart): string {
@@ -130,7 +136,7 @@ export async function formBody(form: NonNullable<RequestOptions['form']>): Promi
       continue;
     }
     const name = fileNameOf(value);
-    const type = value.type ?? mimeTypeOf(name);
+    const type = value.type ?? (await mimeTypeOf(value.typeName ?? name));
     if (
       typeof Blob !== 'undefined' &&
       /^(blob:|data:|https?:)/.test(value.uri) &&

@@ -1,5 +1,6 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+// Per-function and per-locale entry points: the package root would bring every locale along.
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 
 /**
  * Dates for display: date-fns patterns with English names in every UI language, and the

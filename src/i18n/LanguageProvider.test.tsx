@@ -30,6 +30,8 @@ async function start(stored?: string) {
   if (stored) await AsyncStorage.setItem('language_code', stored);
   PrefUtils.resetForTests();
   await new PrefUtils().init();
+  // As at start-up: the stored language's table loads before the first frame.
+  await new LanguageProvider().init();
 }
 
 function renderApp() {

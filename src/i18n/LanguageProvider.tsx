@@ -8,7 +8,7 @@ import {
 } from 'react';
 
 import { PrefUtils, type PreferencesStore } from '../session/PrefUtils';
-import { type LanguageCode } from './tables';
+import { loadLanguage, type LanguageCode } from './languages';
 import { currentLanguageCode, resolveLanguageCode, tr } from './tr';
 
 type LanguageContextValue = {
@@ -41,17 +41,27 @@ function notifyListeners(): void {
  * "language_code", and a change stores it and re-renders every view that reads texts.
  */
 export class LanguageProvider {
-  /** Writes the stored language code to the console; changes nothing. */
+  /**
+   * Writes the stored language code to the console and loads that language's table, so the
+   * first frame after start-up is already in it. A table that fails to load leaves English.
+   */
   async init(): Promise<void> {
     const prefs = await PrefUtils.instance();
-    console.log('currentLocale is ' + (prefs.getString('language_code') ?? 'en'));
+    const stored = prefs.getString('language_code') ?? 'en';
+    console.log('currentLocale is ' + stored);
+    await loadLanguage(stored).catch((e: unknown) =>
+      console.log('The texts of the stored language did not load: ' + String(e)),
+    );
   }
 
   /**
-   * Stores the language code and re-renders every subscribed view at once; the promise
+   * Loads the language's table, then stores the language code and re-renders every
+   * subscribed view at once, so no view shows the new language half in English; the promise
    * settles once the code is written to storage and never rejects, since callers do not wait
    * for it. A failed write is only logged: the new language stays in force for this run.
-   * When the store cannot be opened nothing is stored and nothing re-renders.
+   * When the store cannot be opened nothing is stored and nothing re-renders. A table that
+   * does not load is logged and the choice still stands (its texts read English until a later
+   * start loads it).
    */
   static async changeLanguage(languageCode: string, _countryCode = ''): Promise<void> {
     let prefs: PreferencesStore;
@@ -61,6 +71,9 @@ export class LanguageProvider {
       console.log('The preferences store is not open; the language stays as it was: ' + String(e));
       return;
     }
+    await loadLanguage(languageCode).catch((e: unknown) =>
+      console.log('The texts of the chosen language did not load: ' + String(e)),
+    );
     // The store takes the new value at once; only its persistence is asynchronous.
     const written = prefs.setString('language_code', languageCode);
     console.log('currentLocale from change is ' + (prefs.getString('language_code') ?? 'en'));

@@ -1,4 +1,10 @@
-export { LANGUAGE_CHOICES, LANGUAGE_CODES, type LanguageCode } from './tables';
+export {
+  isLanguageLoaded,
+  LANGUAGE_CHOICES,
+  LANGUAGE_CODES,
+  loadLanguage,
+  type LanguageCode,
+} from './languages';
 export {
   AppLocalization,
   currentLanguageCode,

@@ -1,36 +1,23 @@
 import { amharic } from './amharic';
 import { english } from './english';
+import type { LanguageCode, Table } from './languages';
 import { oromo } from './oromo';
 import { tigrigna } from './tigrigna';
 
-export type LanguageCode = 'en' | 'am' | 'fr' | 'es';
-
-/** The codes under which tables are filed, in their fixed order. */
-export const LANGUAGE_CODES: readonly LanguageCode[] = ['en', 'am', 'fr', 'es'];
-
-/**
- * The tables by language code: "fr" holds Afaan Oromoo and "es" Tigrigna, codes kept from
- * earlier versions of the app so that a stored choice still means the same language.
- */
-export const tables: Readonly<Record<LanguageCode, Readonly<Record<string, string>>>> =
-  Object.assign(Object.create(null) as Record<LanguageCode, Record<string, string>>, {
-    en: english,
-    am: amharic,
-    fr: oromo,
-    es: tigrigna,
-  });
+export {
+  isLanguageCode,
+  LANGUAGE_CHOICES,
+  LANGUAGE_CODES,
+  type LanguageCode,
+  type Table,
+} from './languages';
 
 /**
- * The language choices the screens offer, each named in its own language. The names are
- * fixed texts, the same whatever language is in force.
+ * Every table by language code, all at once, for tests and tools. The app never imports
+ * this module: it reaches the tables through `loadLanguage` (languages.ts), which loads each
+ * one when its language is chosen.
  */
-export const LANGUAGE_CHOICES: readonly { readonly code: LanguageCode; readonly name: string }[] = [
-  { code: 'en', name: 'English' },
-  { code: 'am', name: 'አማርኛ' },
-  { code: 'fr', name: 'Afaan Oromoo' },
-  { code: 'es', name: 'ትግርኛ' },
-];
-
-export function isLanguageCode(code: string): code is LanguageCode {
-  return (LANGUAGE_CODES as readonly string[]).includes(code);
-}
+export const tables: Readonly<Record<LanguageCode, Table>> = Object.assign(
+  Object.create(null) as Record<LanguageCode, Table>,
+  { en: english, am: amharic, fr: oromo, es: tigrigna },
+);

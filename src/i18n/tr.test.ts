@@ -1,6 +1,6 @@
 import { buildTable } from './buildTable';
 import { english } from './english';
-import { LANGUAGE_CHOICES } from './tables';
+import { LANGUAGE_CHOICES, LANGUAGE_CODES, loadLanguage } from './languages';
 import { AppLocalization, textIn, tr } from './tr';
 
 const CODES = ['en', 'am', 'fr', 'es'] as const;
@@ -53,6 +53,8 @@ describe('textIn, over a small set of tables', () => {
 });
 
 describe('tr over the app tables', () => {
+  beforeAll(() => Promise.all(LANGUAGE_CODES.map(loadLanguage)));
+
   it.each([
     ['lbl_welcome_back', 'en', 'Welcome back!'],
     ['lbl_welcome_back', 'am', 'እንኳን በደህና ተመለሱ!'],

@@ -1,5 +1,11 @@
 import { PrefUtils } from '../session/PrefUtils';
-import { isLanguageCode, LANGUAGE_CODES, tables, type LanguageCode } from './tables';
+import {
+  isLanguageCode,
+  LANGUAGE_CODES,
+  loadedTables,
+  type LanguageCode,
+  type Table,
+} from './languages';
 
 export const SUPPORTED_LOCALES = ['en_US', 'am_ET', 'fr_FR', 'es_ES'] as const;
 
@@ -16,7 +22,8 @@ export function resolveLanguageCode(code: string): LanguageCode {
   return isLanguageCode(code) ? code : 'en';
 }
 
-type Tables = Readonly<Record<LanguageCode, Readonly<Record<string, string>>>>;
+/** Tables by language code; a language without one (or not loaded yet) reads English. */
+type Tables = Readonly<Partial<Record<LanguageCode, Table>>>;
 
 function lookup(table: Readonly<Record<string, string>> | undefined, key: string) {
   if (!table || !Object.prototype.hasOwnProperty.call(table, key)) return undefined;
@@ -36,10 +43,11 @@ export function textIn(from: Tables, code: string, key: string): string {
 
 /**
  * The text of a key in the given (by default the current) language, by the rules of
- * `textIn`: a member never reads a raw key where an English text exists.
+ * `textIn`: a member never reads a raw key where an English text exists. A language's table
+ * is read once `loadLanguage` has loaded it; the start-up and a language change wait for that.
  */
 export function tr(key: string, code: string = currentLanguageCode()): string {
-  return textIn(tables, code, key);
+  return textIn(loadedTables, code, key);
 }
 
 /** The look-up object for one locale. */

@@ -32,16 +32,27 @@ export class IsoDateTime {
 
     const zone = m[8];
     let epochMs: number;
+    // The Date constructor and Date.UTC read the years 0 to 99 as 1900 to 1999: those years
+    // (and the ones before) are set field by field.
+    const plainYear = year >= 100;
     if (zone === undefined) {
-      const local = new Date(2000, 0, 1);
-      local.setFullYear(year, month - 1, day);
-      local.setHours(hour, minute, second, millis);
-      epochMs = local.getTime();
+      if (plainYear) {
+        epochMs = new Date(year, month - 1, day, hour, minute, second, millis).getTime();
+      } else {
+        const local = new Date(2000, 0, 1);
+        local.setFullYear(year, month - 1, day);
+        local.setHours(hour, minute, second, millis);
+        epochMs = local.getTime();
+      }
     } else {
-      const utc = new Date(0);
-      utc.setUTCFullYear(year, month - 1, day);
-      utc.setUTCHours(hour, minute, second, millis);
-      epochMs = utc.getTime();
+      if (plainYear) {
+        epochMs = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+      } else {
+        const utc = new Date(0);
+        utc.setUTCFullYear(year, month - 1, day);
+        utc.setUTCHours(hour, minute, second, millis);
+        epochMs = utc.getTime();
+      }
       if (m[9] !== undefined) {
         const offsetHours = Number(m[10]);
         const offsetMinutes = m[11] === undefined ? 0 : Number(m[11]);
@@ -105,10 +116,13 @@ const ISO_PATTERN =
 /** The range of a JS date. */
 const MAX_EPOCH_MS = 8.64e15;
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Days of a month (1 to 12) of the proleptic Gregorian calendar. */
 function daysInMonth(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
+  if (month !== 2) return DAYS_IN_MONTH[month - 1];
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return leap ? 29 : 28;
 }
 
 function pad(n: number, width: number): string {

@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { mimeTypeOf } from '../../api/http';
 import { confirmPayment, type ReceiptForm } from '../../api/membership';
 import { useTr } from '../../i18n/LanguageProvider';
 import { loadZidiCategories } from '../../models/catalogue';
@@ -79,7 +78,12 @@ export function receiptForm(
     paidAmount: amount,
     paymentMethod: 'bankTransfer',
     ...share,
-    picture: { uri: image.uri, name: '1.jpg', type: mimeTypeOf(image.fileName || image.uri) },
+    // Sent as "1.jpg" whatever it is, with the content type of the picture itself.
+    picture: {
+      uri: image.uri,
+      name: '1.jpg',
+      ...(image.mimeType ? { type: image.mimeType } : { typeName: image.fileName || image.uri }),
+    },
   };
 }
 
