@@ -15,12 +15,11 @@
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { webcrypto } from 'node:crypto';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
 
-import { BOX_FILES, sealEntries, toBase64 } from '../src/session/boxCodec';
+import { seedBrowserStorage } from '../e2e/seedStorage';
 import { SEEDED_MEMBER } from '../standin/seed';
 import { startStandin } from '../standin/server';
 import { benchModels, MAX_READ_RATIO } from './bench-models';
@@ -80,18 +79,6 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-/** The web build's storage items of a sealed session box holding "isFirstTime": false. */
-function returningMember(): Record<string, string> {
-  const key = webcrypto.getRandomValues(new Uint8Array(32));
-  const nonce = webcrypto.getRandomValues(new Uint8Array(12));
-  const sealed = sealEntries({ isFirstTime: false }, key, nonce);
-  return {
-    ['secure:' + BOX_FILES.key]: toBase64(key),
-    ['file:' + BOX_FILES.main]: sealed,
-    ['file:' + BOX_FILES.backup]: sealed,
-  };
-}
-
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
 
@@ -134,13 +121,8 @@ async function homeAfterLogIn(browser: Browser, standin: Awaited<ReturnType<type
       viewport: { width: 375, height: 812 },
       baseURL: standin.url,
     });
-    await context.addInitScript((items) => {
-      if (sessionStorage.getItem('bench')) return;
-      sessionStorage.setItem('bench', '1');
-      localStorage.clear();
-      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-    }, returningMember());
     const page = await context.newPage();
+    await seedBrowserStorage(page, standin.url, { box: { isFirstTime: false } });
     await page.goto('/', { waitUntil: 'commit' });
     const login = page.getByTestId('LoginScreenWithPin').last();
     await login.waitFor({ timeout: 15_000 });
