@@ -1,5 +1,6 @@
 import { seedAuthCodes, type AuthCodes } from './routes/auth';
 import { seedCatalogue, type CatalogueSeed } from './seed/catalogue';
+import { seedEqubDetail, type EqubDetailSeed } from './seed/equbDetail';
 
 /**
  * The stand-in's seeded data. Every reset starts again from a fresh copy of it.
@@ -29,6 +30,8 @@ export type SeedData = {
   authCodes: AuthCodes;
   /** Equb categories, types, banners and running equbs. */
   catalogue: CatalogueSeed;
+  /** One joined equb's draw, payment rows, lotteries and item requests; the socket record. */
+  equbDetail: EqubDetailSeed;
 };
 
 export const SEEDED_MEMBER: SeedUser = {
@@ -65,5 +68,6 @@ export function seed(): SeedData {
     deviceTokens: new Map(),
     authCodes: seedAuthCodes(),
     catalogue: seedCatalogue(),
+    equbDetail: seedEqubDetail(SEEDED_MEMBER.id, now),
   };
 }
