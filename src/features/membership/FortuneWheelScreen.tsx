@@ -22,6 +22,7 @@ import { Confetti } from '../../ui/Confetti';
 import { showDialog } from '../../ui/DialogHost';
 import { CelebrationIcon } from '../../ui/icons';
 import { useScale } from '../../ui/scale';
+import { loadSpinningWheel } from './wheel/loadWheel';
 import type { SpinningWheelProps } from './wheel/SpinningWheel';
 import { lotteryNumbersOf, selectedValueOf, wheelOf, winRoundOf } from './wheelDraw';
 
@@ -78,7 +79,7 @@ export function FortuneWheelScreen({ route, navigation }: ScreenProps<'FortuneWh
   // The wheel's drawing and animation code arrives with the first wheel shown.
   useEffect(() => {
     let wanted = true;
-    import('./wheel/SpinningWheel').then(
+    loadSpinningWheel().then(
       (m) => wanted && setWheel(() => m.SpinningWheel),
       (e: unknown) => logger.e('Wheel not loaded', e instanceof Error ? e.message : String(e)),
     );
