@@ -4,6 +4,7 @@ import { seedProfile, type ProfileSeed } from './seed/profile';
 import { seedPayment, type PaymentSeed } from './seed/payment';
 import { seedMembership, type MembershipSeed } from './seed/membership';
 import { seedRecords, type SeedRecords } from './seed/records';
+import { seedEqubDetail, type EqubDetailSeed } from './seed/equbDetail';
 
 /**
  * The stand-in's seeded data. Every reset starts again from a fresh copy of it.
@@ -41,6 +42,8 @@ export type SeedData = {
   membership: MembershipSeed;
   /** Payment history, reports and notifications of the seeded member. */
   records: SeedRecords;
+  /** One joined equb's draw, payment rows, lotteries and item requests; the socket record. */
+  equbDetail: EqubDetailSeed;
 };
 
 export const SEEDED_MEMBER: SeedUser = {
@@ -96,5 +99,6 @@ export function seed(): SeedData {
     payment: seedPayment(),
     membership: seedMembership(catalogue, now, SEEDED_MEMBER.id, SECOND_MEMBER.id),
     records: seedRecords(catalogue.equbs),
+    equbDetail: seedEqubDetail(SEEDED_MEMBER.id, now),
   };
 }

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { authRoutes } from './auth';
 import { catalogue } from './catalogue';
+import { equbDetail } from './equbDetail';
 import { guaranteeRoutes } from './guarantee';
 import { membershipRoutes } from './membership';
 import { paymentRoutes } from './payment';
@@ -18,4 +19,5 @@ export const apiRoutes: RouteModule[] = [
   paymentRoutes,
   membershipRoutes,
   recordsRoutes,
+  equbDetail,
 ];

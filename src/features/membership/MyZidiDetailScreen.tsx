@@ -1,30 +1,358 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { getEqubLotteries, getMemberPayments, getProfileCompletion } from '../../api/equbDetail';
+import { HttpClient } from '../../api/http';
+import { getFinancialInfo } from '../../api/profile';
+import { formatOwnFields } from '../../format/date';
+import { numberFormat } from '../../format/money';
+import { useTr } from '../../i18n/LanguageProvider';
+import { logger } from '../../logger';
+import { loadZidiCategories } from '../../models/catalogue';
+import { IsoDateTime } from '../../models/dateTime';
+import {
+  decimalText,
+  type EqubLottery,
+  type MemberPayment,
+  type User,
+} from '../../models/equbDetail';
+import type { BankAccount } from '../../models/financialInfo';
 import type { ScreenProps } from '../../navigation';
+import { clock } from '../../platform/clock';
+import { TokenHelper } from '../../session/TokenHelper';
+import { useDataController } from '../../session/useDataController';
+import { CarouselCard } from '../../ui/CarouselCard';
+import { colors } from '../../ui/colors';
+import { CustomBottomNavigationBar } from '../../ui/CustomBottomNavigationBar';
 import { useScale } from '../../ui/scale';
+import { StyledTabs } from '../../ui/StyledTab';
+import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
+import { boxesOf } from './countdown';
+import { CountdownBoxes, LotteryRows, PaymentRows } from './EqubDetailTabs';
+import {
+  contributionOf,
+  equbContextOf,
+  guarantorParamsOf,
+  nextRoundText,
+} from './equbDetailValues';
+import { showBeautifulInputDialog } from './ItemRequestPopup';
+import { showLotteryDetail } from './LotteryDetailBottomSheet';
+import { useDrawCountdown, type DrawLists } from './useDrawCountdown';
+import { showWinningDialog } from './WinningDialog';
+
+type Figures = { equbRound: string; equbersPaid: string; equbers: string };
+
+const monthDay = (iso: string) => formatOwnFields(iso, 'MMMM d') ?? '';
 
 /**
- * One of the member's equbs. For now it shows the values it was opened with; the
- * countdown, lotteries and payments come later.
+ * One equb the member has joined: its figures, the countdown to the next draw on the
+ * server's clock, the member's payment rows and the equb's lotteries, the moves to payment,
+ * the unapproved payments, the statement and the claim road; at the end of the countdown it
+ * gives way to the lottery wheel.
  */
 export function MyZidiDetailScreen({ route, navigation }: ScreenProps<'MyZidiDetailScreen'>) {
-  const { w, sp } = useScale();
+  const params = route.params;
+  const { equbId, equbName, equbRequest } = params;
+  const tr = useTr();
+  const { w, h, sp } = useScale();
+  const controller = useDataController();
+  const begin = useStillWanted();
+  const oncePerBurst = useOncePerBurst();
+
+  const [tab, setTab] = useState(0);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [isLoading, setIsLoading] = useState(true);
+  const [payments, setPayments] = useState<MemberPayment[]>([]);
+  const [lotteries, setLotteries] = useState<EqubLottery[]>([]);
+  const [figures, setFigures] = useState<Figures | null>(null);
+  const bankAccounts = useRef<BankAccount[]>([]);
+  const shown = useRef(true);
+
+  const toWheel = useCallback(
+    (lists: DrawLists) => navigation.replace('FortuneWheelScreen', { equbId, ...lists }),
+    [navigation, equbId],
+  );
+  const { remaining, target } = useDrawCountdown({
+    equbId,
+    nextRoundDate: params.nextRoundDate,
+    nextRoundTime: params.nextRoundTime,
+    onEnded: toWheel,
+  });
+
+  useEffect(() => {
+    shown.current = true;
+    const accounts = begin('accounts');
+    void getFinancialInfo().then((r) => {
+      if (accounts.wanted() && r.kind === 'ok' && r.value.bankAccounts.length > 0) {
+        bankAccounts.current = r.value.bankAccounts;
+      }
+    });
+    const refresh = controller.retrieveData('refreshToken');
+    void TokenHelper.checkTokenExpiration(
+      new HttpClient(),
+      typeof refresh === 'string' ? refresh : '',
+      { isShown: () => shown.current },
+    );
+    const lots = begin('lotteries');
+    void getEqubLotteries(equbId).then((r) => {
+      if (!lots.wanted()) return;
+      if (r.kind === 'ok') setLotteries(r.value);
+      setIsLoading(false);
+    });
+    const pays = begin('payments');
+    void getMemberPayments(equbId).then((r) => {
+      if (!pays.wanted()) return;
+      if (r.kind === 'ok') {
+        const { payments: rows, ...figs } = r.value;
+        setFigures(figs);
+        if (rows) setPayments(rows);
+      }
+      setIsLoading(false);
+    });
+    return () => {
+      shown.current = false;
+    };
+    // Opens once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onMakePayment = () =>
+    navigation.push('PaymentArragement', contributionOf(params, payments, figures?.equbRound));
+
+  const onReport = () => {
+    setMenuOpen(false);
+    navigation.push('DownloadPdf', {
+      equbId,
+      statementDate: IsoDateTime.local(new Date(clock.now())).toIsoString(),
+      reportKind: 'result',
+      reportNote: '',
+    });
+  };
+
+  const onBottomTap = (index: number) => {
+    if (index === 0) {
+      try {
+        loadZidiCategories(controller);
+      } catch (e) {
+        logger.w('Stored categories unreadable', e instanceof Error ? e.message : String(e));
+        return;
+      }
+      navigation.push('ActiveEqubsScreen');
+    } else if (index === 2) navigation.push('ProfileScreen');
+    else navigation.push('HomeScreen');
+  };
+
+  const onClaim = (user: User) =>
+    oncePerBurst(async () => {
+      const t = begin('claim');
+      const profile = await getProfileCompletion();
+      if (!t.wanted() || profile.kind !== 'ok') return;
+      if (user.hasGuarantee && !user.hasClaimed) {
+        showWinningDialog({
+          totalLotteryAmount: decimalText(user.totalLotteryAmount),
+          netLotteryAmount: decimalText(user.netLotteryAmount),
+          equbName,
+          equberUserId: user.equberUserId,
+          equbServiceCharge: params.equbServiceCharge,
+          bankAccounts: bankAccounts.current,
+        });
+        return;
+      }
+      if (user.hasClaimed || profile.value === null) return;
+      const context = equbContextOf(params, user.equberUserId);
+      if (profile.value / 100 === 1) navigation.push('GuarantorScreen', guarantorParamsOf(context));
+      else navigation.push('CompleteProfileScreen', context);
+    });
+
+  const ownUserId = controller.retrieveData('userId');
+  const next = nextRoundText(target, equbRequest, params.nextRoundLotteryType, monthDay);
+  const dash = (v: string | undefined) => v ?? '-';
+
   return (
-    <View style={[styles.page, { padding: w(16) }]} testID="MyZidiDetailScreen">
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={navigation.goBack}>
-        <Text style={{ fontSize: sp(20) }}>←</Text>
-      </Pressable>
-      <Text style={[styles.title, { fontSize: sp(18) }]}>MyZidiDetailScreen</Text>
-      {Object.entries(route.params).map(([key, value]) => (
-        <Text key={key} style={{ fontSize: sp(14) }}>
-          {key}: <Text testID={'MyZidiDetailScreen.' + key}>{String(value)}</Text>
+    <View style={styles.page} testID="MyZidiDetailScreen">
+      <View style={[styles.header, { paddingHorizontal: w(16), marginTop: h(8) }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={navigation.goBack}
+          hitSlop={8}
+          testID="detail-back"
+        >
+          <Text style={{ fontSize: sp(20) }}>←</Text>
+        </Pressable>
+        <Text
+          style={[styles.name, { width: w(150), fontSize: sp(16) }]}
+          numberOfLines={2}
+          testID="detail-name"
+        >
+          {equbName}
         </Text>
-      ))}
+        <Pressable
+          style={styles.pending}
+          onPress={() => navigation.push('WaitingEkubsPayment', { equbId })}
+          testID="pending-payments"
+        >
+          <Text style={styles.pendingText}>{tr('lbl_pending_payments')}</Text>
+        </Pressable>
+        <View>
+          <Pressable
+            onPress={() => setMenuOpen((o) => !o)}
+            accessibilityLabel="Menu"
+            hitSlop={8}
+            testID="detail-menu"
+          >
+            <Text style={styles.dots}>⋮</Text>
+          </Pressable>
+          {menuOpen ? (
+            <Pressable style={styles.menu} onPress={onReport} testID="menu-report">
+              <Text>{tr('lbl_report')}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+
+      <CarouselCard
+        title={equbName}
+        amountText={numberFormat.format(params.potAmount)}
+        membersText={String(params.joinedMembers)}
+        roundsText={String(params.numberOfEqubers)}
+      />
+
+      <View style={styles.tabs} accessibilityRole="tablist">
+        <StyledTabs
+          label={tr('lbl_payment')}
+          selected={tab === 0}
+          onPress={() => setTab(0)}
+          testID="tab-payment"
+        />
+        <StyledTabs
+          label={tr('lbl_lotteries')}
+          selected={tab === 1}
+          onPress={() => setTab(1)}
+          testID="tab-lotteries"
+        />
+      </View>
+
+      <View style={{ height: h(377) }}>
+        {tab === 0 ? (
+          <ScrollView contentContainerStyle={{ paddingHorizontal: w(16) }}>
+            <View style={styles.between}>
+              <Text>{tr('lbl_next_round')}</Text>
+              <Text style={styles.green} testID="next-round">
+                {next}
+              </Text>
+            </View>
+            <CountdownBoxes boxes={boxesOf(remaining)} />
+            <Pressable
+              style={[styles.pay, { width: w(291), height: h(30) }]}
+              onPress={onMakePayment}
+              testID="make-payment"
+            >
+              <Text style={styles.payText}>{tr('lbl_make_payment')}</Text>
+            </Pressable>
+            <View style={styles.between}>
+              <Text testID="total-paid">
+                {tr('lbl_total_paid') +
+                  ' ' +
+                  dash(figures?.equbersPaid) +
+                  '/' +
+                  dash(figures?.equbers)}
+              </Text>
+              <Text testID="equb-round">{tr('lbl_round') + ' ' + dash(figures?.equbRound)}</Text>
+            </View>
+            <PaymentRows
+              isLoading={isLoading}
+              payments={payments}
+              equbRequest={equbRequest}
+              onRow={(p) =>
+                showLotteryDetail({ lotteryNumber: p.lotteryNumber, paidRound: p.paidRound })
+              }
+              onRequest={(p) =>
+                showBeautifulInputDialog({
+                  paymentId: p.id,
+                  amount: p.request?.amount,
+                  itemName: p.request?.itemName,
+                  description: p.request?.description,
+                  requestId: p.request?.id,
+                })
+              }
+            />
+          </ScrollView>
+        ) : (
+          <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingTop: 8 }}>
+            <LotteryRows
+              lotteries={lotteries}
+              ownUserId={typeof ownUserId === 'string' ? ownUserId : undefined}
+              onClaim={(u) => void onClaim(u)}
+            />
+          </ScrollView>
+        )}
+      </View>
+      <View style={{ flex: 1 }} />
+      {/* The values the screen was opened with, for tests of the moves that open it. */}
+      <View
+        style={styles.hidden}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {Object.entries(params).map(([key, value]) => (
+          <Text key={key} testID={'MyZidiDetailScreen.' + key}>
+            {String(value)}
+          </Text>
+        ))}
+      </View>
+      <CustomBottomNavigationBar currentIndex={0} onTap={onBottomTap} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  title: { fontWeight: '700', marginVertical: 8 },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  hidden: { display: 'none' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    marginBottom: 8,
+    zIndex: 2,
+  },
+  name: { fontWeight: 'bold' },
+  pending: {
+    borderWidth: 1,
+    borderColor: colors.green,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  pendingText: { color: colors.green, fontWeight: 'bold', fontSize: 12 },
+  dots: { fontSize: 22, paddingHorizontal: 6 },
+  menu: {
+    position: 'absolute',
+    top: 28,
+    right: 0,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 6,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
+    minWidth: 120,
+  },
+  tabs: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    marginVertical: 10,
+    paddingHorizontal: 16,
+  },
+  between: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 6 },
+  green: { color: colors.green },
+  pay: {
+    alignSelf: 'center',
+    backgroundColor: colors.green,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 6,
+  },
+  payText: { color: '#FFFFFF', fontWeight: '600' },
 });

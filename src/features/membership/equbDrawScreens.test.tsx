@@ -1,0 +1,386 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { ApiResult } from '../../api/endpoint';
+import { renderScreens, StubScreen, type ScreenEntry } from '../../app/testing';
+import { IsoDateTime } from '../../models/dateTime';
+import { EqubLottery, User, type LotteryDraw } from '../../models/equbDetail';
+import type { MyZidiDetailParams } from '../../navigation';
+import { setClockForTests, type Clock } from '../../platform/clock';
+import { resetSessionBoxForTests } from '../../session/sessionBox';
+import { DataController } from '../../session/DataController';
+import { closeAllDialogsForTests } from '../../ui/DialogHost';
+import { resetSnackBarsForTests } from '../../ui/CustomSnackBar';
+import { webStorage } from '../../platform/files/webStorage';
+import { FortuneWheelScreen, NO_DATA_TEXT, READ_FAILED_TEXT } from './FortuneWheelScreen';
+import { MyZidiDetailScreen } from './MyZidiDetailScreen';
+
+// --- the back end and the socket, faked ---------------------------------------------------
+
+const mockApi = {
+  getEqubRead: jest.fn(),
+  getMemberPayments: jest.fn(),
+  getEqubLotteries: jest.fn(),
+  getLotteryDraw: jest.fn(),
+  getProfileCompletion: jest.fn(),
+  sendItemRequest: jest.fn(),
+};
+jest.mock('../../api/equbDetail', () => ({
+  getEqubRead: (...a: unknown[]) => mockApi.getEqubRead(...a),
+  getMemberPayments: (...a: unknown[]) => mockApi.getMemberPayments(...a),
+  getEqubLotteries: (...a: unknown[]) => mockApi.getEqubLotteries(...a),
+  getLotteryDraw: (...a: unknown[]) => mockApi.getLotteryDraw(...a),
+  getProfileCompletion: (...a: unknown[]) => mockApi.getProfileCompletion(...a),
+  sendItemRequest: (...a: unknown[]) => mockApi.sendItemRequest(...a),
+}));
+const mockServerTime = { getServerTime: jest.fn() };
+jest.mock('../../api/serverTime', () => ({
+  getServerTime: (...a: unknown[]) => mockServerTime.getServerTime(...a),
+}));
+jest.mock('../../api/profile', () => ({
+  getFinancialInfo: async () => ({ kind: 'noAnswer' }),
+}));
+jest.mock('../../session/TokenHelper', () => ({
+  TokenHelper: { checkTokenExpiration: async () => undefined },
+}));
+const mockWinning = { showWinningDialog: jest.fn() };
+jest.mock('./WinningDialog', () => ({
+  showWinningDialog: (...a: unknown[]) => mockWinning.showWinningDialog(...a),
+}));
+jest.mock('./wheel/loadWheel', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Pressable } = require('react-native');
+  const wheel = {
+    // A wheel that rests as soon as it is tapped.
+    SpinningWheel: (p: {
+      selected: number | null;
+      spin: number;
+      onSpinEnd: (n: number) => void;
+    }) => (
+      <Pressable
+        testID="fake-wheel"
+        onPress={() => p.selected !== null && p.onSpinEnd(p.selected)}
+      />
+    ),
+  };
+  return { loadSpinningWheel: async () => wheel };
+});
+
+const mockHandlers = new Map<string, ((...a: unknown[]) => void)[]>();
+const mockEmitted: unknown[][] = [];
+const mockSocket = {
+  connected: true,
+  connect: jest.fn(),
+  on: (e: string, h: (...a: unknown[]) => void) =>
+    mockHandlers.set(e, [...(mockHandlers.get(e) ?? []), h]),
+  off: (e: string, h: (...a: unknown[]) => void) =>
+    mockHandlers.set(
+      e,
+      (mockHandlers.get(e) ?? []).filter((x) => x !== h),
+    ),
+  emit: (...args: unknown[]) => mockEmitted.push(args),
+  onManager: (e: string, h: (...a: unknown[]) => void) => mockSocket.on('manager:' + e, h),
+  offManager: (e: string, h: (...a: unknown[]) => void) => mockSocket.off('manager:' + e, h),
+};
+jest.mock('../../api/socket', () => ({ eventSocket: async () => mockSocket }));
+const fire = (event: string, payload?: unknown) =>
+  act(() => (mockHandlers.get(event) ?? []).forEach((h) => h(payload)));
+
+// --- a clock that moves only when told ----------------------------------------------------
+
+let now = 0;
+let timers: { at: number; every?: number; fn: () => void }[] = [];
+const fakeClock: Clock = {
+  now: () => now,
+  after(ms, fn) {
+    const t = { at: now + ms, fn };
+    timers.push(t);
+    return { cancel: () => void (timers = timers.filter((x) => x !== t)) };
+  },
+  every(ms, fn) {
+    const t = { at: now + ms, every: ms, fn };
+    timers.push(t);
+    return { cancel: () => void (timers = timers.filter((x) => x !== t)) };
+  },
+};
+async function advance(ms: number) {
+  const end = now + ms;
+  for (;;) {
+    const next = timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at)[0];
+    if (!next) break;
+    now = next.at;
+    if (next.every) next.at += next.every;
+    else timers = timers.filter((t) => t !== next);
+    await act(async () => next.fn());
+  }
+  now = end;
+  await act(async () => {});
+}
+
+const ok = <T,>(value: T): ApiResult<T> => ({ kind: 'ok', status: 200, value });
+const MEMBER = 'member-1';
+
+const screens: ScreenEntry[] = [
+  ['MyZidiDetailScreen', MyZidiDetailScreen],
+  ['FortuneWheelScreen', FortuneWheelScreen],
+  ['GuarantorScreen', StubScreen],
+  ['CompleteProfileScreen', StubScreen],
+  ['ActiveEqubsScreen', StubScreen],
+  ['HomeScreen', StubScreen],
+];
+
+const DETAIL: MyZidiDetailParams = {
+  equbName: 'Bole Daily',
+  equbId: 'e1',
+  potAmount: 6000,
+  joinedMembers: 10,
+  numberOfEqubers: 12,
+  nextRoundDate: '2024-06-01T00:00:00.000Z',
+  nextRoundTime: '14:30',
+  equbRequest: true,
+  nextRoundLotteryType: 'auto',
+  equbServiceCharge: '2.5',
+};
+
+function winner(fields: Partial<Record<string, unknown>>) {
+  return User.fromJson({
+    lotteryNumber: 'L1',
+    equberUserId: 'eu-1',
+    userId: MEMBER,
+    userFullName: 'Abebe',
+    hasGuarantee: false,
+    totalLotteryAmount: 15000,
+    netLotteryAmount: 14250,
+    hasTakenEqub: false,
+    hasClaimed: false,
+    round: 1,
+    ...fields,
+  });
+}
+
+beforeEach(async () => {
+  now = Date.parse('2024-06-01T14:00:00.000Z');
+  timers = [];
+  mockEmitted.length = 0;
+  mockHandlers.clear();
+  setClockForTests(fakeClock);
+  webStorage.clear();
+  resetSessionBoxForTests();
+  const data = new DataController();
+  await data.box.ready;
+  data.storeData('userId', MEMBER);
+  jest.clearAllMocks();
+  mockApi.getEqubRead.mockResolvedValue({ kind: 'noAnswer' });
+  mockApi.getMemberPayments.mockResolvedValue({ kind: 'noAnswer' });
+  mockApi.getEqubLotteries.mockResolvedValue(ok([]));
+  // The server's clock is three hours ahead of the phone's.
+  mockServerTime.getServerTime.mockImplementation(async () =>
+    ok(IsoDateTime.utc(new Date(now + 3 * 3600_000))),
+  );
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  closeAllDialogsForTests();
+  resetSnackBarsForTests();
+  setClockForTests(null);
+});
+
+const box = (name: string) => screen.getByTestId('countdown-' + name).props.children;
+
+describe('the equb detail countdown', () => {
+  it('counts on the server clock, follows an event for its equb, and at zero sends one message and opens the wheel', async () => {
+    // On the server's clock the draw (14:30 UTC) is already past: 17:00 there.
+    const { stack } = renderScreens(screens, 'MyZidiDetailScreen', {
+      ...DETAIL,
+      nextRoundTime: '17:30',
+    });
+    await advance(0);
+    await advance(1000);
+    expect([box('hours'), box('minutes'), box('seconds')]).toEqual(['0', '29', '59']);
+    expect(screen.getByTestId('next-round').props.children).toBe('AUTO / June 1');
+
+    fire('equb-lottery', { equbId: 'e2', nextRoundDate: 'x', date: '2024-06-01T17:00:00Z' });
+    expect(box('minutes')).toBe('29');
+    fire('equb-eligible', {
+      status: 'success',
+      data: {
+        eligibleMembers: [{ lotteryNumber: 'A' }],
+        currentRoundWinners: [{ lotteryNumber: 'B', winRound: 2 }],
+        equbEligibleMembers: [],
+      },
+    });
+    fire('equb-lottery', {
+      equbId: 'e1',
+      nextRoundDate: 'x',
+      date: new Date(now + 3 * 3600_000).toISOString(),
+      remainingSeconds: 2,
+    });
+    expect([box('minutes'), box('seconds')]).toEqual(['0', '2']);
+    await advance(3000);
+    expect(mockEmitted).toEqual([['message', 'e1']]);
+    expect(stack()).toEqual(['FortuneWheelScreen']);
+    await advance(5000);
+    expect(mockEmitted).toHaveLength(1);
+  });
+
+  it('reads the server time again after a failure instead of staying at two minutes', async () => {
+    mockServerTime.getServerTime.mockResolvedValueOnce({ kind: 'noAnswer' });
+    renderScreens(screens, 'MyZidiDetailScreen', { ...DETAIL, nextRoundTime: '18:00' });
+    await advance(1500);
+    expect([box('minutes'), box('seconds')]).toEqual(['2', '0']);
+    await advance(3000);
+    expect(mockServerTime.getServerTime).toHaveBeenCalledTimes(2);
+    expect(box('hours')).toBe('0');
+    expect(box('minutes')).not.toBe('2');
+  });
+
+  it('removes its handlers when it closes', async () => {
+    const { ref } = renderScreens(screens, 'HomeScreen');
+    act(() => ref.navigate('MyZidiDetailScreen', DETAIL));
+    await advance(10);
+    expect(mockHandlers.get('equb-lottery')).toHaveLength(1);
+    act(() => ref.goBack());
+    await advance(10);
+    expect(mockHandlers.get('equb-lottery')).toHaveLength(0);
+    expect(mockHandlers.get('manager:reconnect')).toHaveLength(0);
+  });
+});
+
+describe('the claim road from the member’s own lottery row', () => {
+  it.each([
+    ['a guarantee in place opens the claim dialog', { hasGuarantee: true }, 20, 'dialog'],
+    ['no guarantee and a complete profile opens the guarantor screen', {}, 100, 'GuarantorScreen'],
+    [
+      'no guarantee and an incomplete profile opens the profile completion',
+      {},
+      99,
+      'CompleteProfileScreen',
+    ],
+    ['a claimed row does nothing', { hasClaimed: true, hasGuarantee: true }, 100, 'nothing'],
+  ])('%s', async (_name, fields, completion, expected) => {
+    const row = winner(fields);
+    mockApi.getEqubLotteries.mockResolvedValue(ok([new EqubLottery({ users: [row] })]));
+    mockApi.getProfileCompletion.mockResolvedValue(ok(completion));
+    const { stack, ref } = renderScreens(screens, 'MyZidiDetailScreen', DETAIL);
+    await advance(10);
+    fireEvent.press(screen.getByTestId('tab-lotteries'));
+    fireEvent.press(screen.getByTestId('claim-button'));
+    await advance(10);
+    const context = {
+      equbName: 'Bole Daily',
+      equbId: 'e1',
+      potAmount: 6000,
+      joinedMembers: 10,
+      numberOfEqubers: 12,
+      nextRoundDate: DETAIL.nextRoundDate,
+      nextRoundTime: '14:30',
+      equbRequest: true,
+      nextRoundLotteryType: 'auto',
+      equberUserId: 'eu-1',
+      equbServiceCharge: '2.5',
+    };
+    const top = ref.getCurrentRoute();
+    if (expected === 'dialog') {
+      expect(mockWinning.showWinningDialog).toHaveBeenCalledWith({
+        totalLotteryAmount: '15000.0',
+        netLotteryAmount: '14250.0',
+        equbName: 'Bole Daily',
+        equberUserId: 'eu-1',
+        equbServiceCharge: '2.5',
+        bankAccounts: [],
+      });
+    } else if (expected === 'nothing') {
+      expect(mockWinning.showWinningDialog).not.toHaveBeenCalled();
+      expect(stack()).toEqual(['MyZidiDetailScreen']);
+    } else {
+      expect(top?.name).toBe(expected);
+      expect(Object.keys(top?.params ?? {})).toEqual(
+        expected === 'GuarantorScreen'
+          ? [
+              'equbId',
+              'equberUserId',
+              ...Object.keys(context).filter((k) => k !== 'equbId' && k !== 'equberUserId'),
+            ]
+          : Object.keys(context),
+      );
+      expect(top?.params).toEqual(context);
+    }
+  });
+});
+
+describe('the lottery wheel', () => {
+  const openWheel = (draw: ApiResult<LotteryDraw>) => {
+    mockApi.getLotteryDraw.mockResolvedValue(draw);
+    return renderScreens(screens, 'FortuneWheelScreen', {
+      equbId: 'e1',
+      eligibleMembers: [],
+      currentRoundWinners: [],
+    });
+  };
+
+  it('announces a lone winner at once, and leads to the member’s equbs', async () => {
+    const { stack } = openWheel(
+      ok({ eligibleMembers: [], currentRoundWinners: [{ lotteryNumber: 'W1', winRound: 7 }] }),
+    );
+    await advance(10);
+    expect(screen.getByTestId('winner-text').props.children).toBe('The winner is W1!');
+    expect(screen.getByTestId('winner-round').props.children).toBe('Round: 7');
+    fireEvent.press(screen.getByTestId('winner-next'));
+    await advance(10);
+    expect(stack()).toEqual(['FortuneWheelScreen', 'ActiveEqubsScreen']);
+  });
+
+  it('reads again at 5, spins once the count reaches 0, and shows each winner in turn', async () => {
+    openWheel(
+      ok({
+        eligibleMembers: [{ lotteryNumber: 'A' }, { lotteryNumber: 'B' }],
+        currentRoundWinners: [{ lotteryNumber: 'W1', winRound: 2 }, { lotteryNumber: 'W2' }],
+      }),
+    );
+    await advance(10);
+    expect(screen.getByTestId('wheel-countdown').props.children).toBe('10');
+    await advance(5000);
+    expect(mockApi.getLotteryDraw).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('wheel-countdown').props.children).toBe('5');
+    await advance(5000);
+    expect(screen.getByTestId('wheel-countdown').props.children).toBe('Spinning...');
+    await advance(1000);
+    fireEvent.press(await screen.findByTestId('fake-wheel'));
+    expect(screen.getByTestId('winner-text').props.children).toBe('The winner is W1!');
+    expect(within(screen.getByTestId('winner-next')).getByText('Next Winner')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('winner-next'));
+    await advance(1000);
+    fireEvent.press(screen.getByTestId('fake-wheel'));
+    expect(screen.getByTestId('winner-text').props.children).toBe('The winner is W2!');
+    expect(mockApi.getLotteryDraw).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['both lists empty', ok({ eligibleMembers: [], currentRoundWinners: [] }), NO_DATA_TEXT],
+    ['a 202 answer', { kind: 'otherStatus', status: 202 } as const, READ_FAILED_TEXT],
+    [
+      'eligible numbers without a winner',
+      ok({ eligibleMembers: [{ lotteryNumber: 'A' }], currentRoundWinners: [] }),
+      'Seems like there are no eligible Equbers or no winners for this round.',
+    ],
+    [
+      'no answer',
+      { kind: 'noAnswer' } as const,
+      'Seems like there are no eligible Equbers or no winners for this round.',
+    ],
+  ])('shows the error dialog for %s; its OK leaves the wheel', async (_name, draw, text) => {
+    const { ref, stack } = renderScreens(screens, 'HomeScreen');
+    mockApi.getLotteryDraw.mockResolvedValue(draw);
+    act(() =>
+      ref.navigate('FortuneWheelScreen', {
+        equbId: 'e1',
+        eligibleMembers: [],
+        currentRoundWinners: [],
+      }),
+    );
+    await advance(10);
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('wheel-error-ok'));
+    await advance(10);
+    expect(stack()).toEqual(['HomeScreen']);
+  });
+});

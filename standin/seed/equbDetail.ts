@@ -1,0 +1,264 @@
+/**
+ * One joined equb's data for the seeded member: the next draw, the member's payment rows,
+ * the drawn lotteries and the current draw, for "joined-weekly-house" (its draw a minute or
+ * two after the seed is made) and "joined-daily-won" (lotteries the member won: one with a
+ * guarantee in place, one without). Also the record of the socket's "message" events.
+ */
+
+export type SeedItemRequest = {
+  id: string;
+  itemName: string;
+  description: string;
+  amount: number | string;
+  equberId: string;
+  state: string;
+  createdAt: string;
+  updatedAt: string;
+};
+
+export type SeedMemberPayment = {
+  /** Whose row it is; not sent. */
+  userId: string;
+  name: string;
+  id: string;
+  lotteryNumber: string;
+  amountPaid: number | string;
+  equberUserId: string;
+  equbAmount: number | string;
+  paid: boolean;
+  paidRound: number;
+  isGroup: boolean;
+  totalPaid: number | string;
+  request: SeedItemRequest | null;
+};
+
+export type SeedLotteryUser = {
+  lotteryNumber: string;
+  equberUserId: string;
+  userId: string;
+  userFullName: string;
+  hasGuarantee: boolean;
+  totalLotteryAmount: number;
+  netLotteryAmount: number;
+  hasTakenEqub: boolean;
+  hasClaimed: boolean;
+  round: number;
+};
+
+export type SeedDrawEntry = { lotteryNumber: string; equberUserId: string; winRound?: number };
+
+export type SeedDetailEqub = {
+  id: string;
+  name: string;
+  nextRoundDate: string;
+  nextRoundTime: string;
+  nextRoundLotteryType: string;
+  equbAmount: number;
+  numberOfEqubers: number;
+  serviceCharge: number;
+  equbRound: number;
+  equbersPaid: number;
+  equbers: number;
+  payments: SeedMemberPayment[];
+  lotteries: { users: SeedLotteryUser[] }[];
+  draw: { eligibleMembers: SeedDrawEntry[]; currentRoundWinners: SeedDrawEntry[] };
+};
+
+export type SocketMessage = { at: number; socketId: string; args: unknown[] };
+
+export type EqubDetailSeed = {
+  equbs: SeedDetailEqub[];
+  /** Every "message" event the app sent, in order. */
+  socketMessages: SocketMessage[];
+  /** Socket connections made since the seed. */
+  socketConnections: number;
+};
+
+export const WEEKLY_HOUSE_ID = 'joined-weekly-house';
+export const DAILY_WON_ID = 'joined-daily-won';
+
+/**
+ * The draw of "joined-weekly-house": the first whole minute at least 60 s after `nowMs`, as
+ * the equb's date text (midnight UTC of that day) and time of day ("HH:mm", UTC).
+ */
+export function weeklyHouseDraw(nowMs: number): { nextRoundDate: string; nextRoundTime: string } {
+  const at = new Date(Math.ceil((nowMs + 60_000) / 60_000) * 60_000);
+  const day = at.toISOString().slice(0, 10);
+  return { nextRoundDate: day + 'T00:00:00.000Z', nextRoundTime: at.toISOString().slice(11, 16) };
+}
+
+const STAMP = '2024-05-20T08:00:00.000Z';
+
+function entries(prefix: string, numbers: number[], userPrefix: string): SeedDrawEntry[] {
+  return numbers.map((n) => ({
+    lotteryNumber: `${prefix}-${String(n).padStart(2, '0')}`,
+    equberUserId: `${userPrefix}-${String(n).padStart(2, '0')}`,
+  }));
+}
+
+export function seedEqubDetail(memberId: string, nowMs: number): EqubDetailSeed {
+  const weekly = weeklyHouseDraw(nowMs);
+  return {
+    socketMessages: [],
+    socketConnections: 0,
+    equbs: [
+      {
+        id: WEEKLY_HOUSE_ID,
+        name: 'Weekly House Equb',
+        ...weekly,
+        nextRoundLotteryType: 'auto',
+        equbAmount: 1000,
+        numberOfEqubers: 10,
+        serviceCharge: 2.5,
+        equbRound: 4,
+        equbersPaid: 6,
+        equbers: 10,
+        payments: [
+          {
+            userId: memberId,
+            name: 'Abebe Kebede',
+            id: 'pay-weekly-07',
+            lotteryNumber: 'WH-07',
+            amountPaid: 1000,
+            equberUserId: 'eu-weekly-07',
+            equbAmount: 1000,
+            paid: true,
+            paidRound: 4,
+            isGroup: false,
+            totalPaid: 4000,
+            request: null,
+          },
+          {
+            userId: memberId,
+            name: 'Abebe Kebede',
+            id: 'pay-weekly-12',
+            lotteryNumber: 'WH-12',
+            amountPaid: '250.5',
+            equberUserId: 'eu-weekly-12',
+            equbAmount: 1000,
+            paid: false,
+            paidRound: 3,
+            isGroup: false,
+            totalPaid: '3250',
+            request: {
+              id: 'req-weekly-12',
+              itemName: 'Sofa',
+              description: 'For the new house',
+              amount: 1500,
+              equberId: 'eu-weekly-12',
+              state: 'pending',
+              createdAt: STAMP,
+              updatedAt: STAMP,
+            },
+          },
+        ],
+        lotteries: [
+          {
+            users: [
+              {
+                lotteryNumber: 'WH-02',
+                equberUserId: 'eu-weekly-02',
+                userId: 'member-almaz',
+                userFullName: 'Almaz Tesfaye',
+                hasGuarantee: true,
+                totalLotteryAmount: 10000,
+                netLotteryAmount: 9750,
+                hasTakenEqub: true,
+                hasClaimed: true,
+                round: 1,
+              },
+            ],
+          },
+        ],
+        draw: {
+          eligibleMembers: entries('WH', [1, 3, 4, 5, 6, 7, 8, 10, 11, 12], 'eu-weekly'),
+          currentRoundWinners: [
+            { lotteryNumber: 'WH-05', equberUserId: 'eu-weekly-05', winRound: 4 },
+            { lotteryNumber: 'WH-11', equberUserId: 'eu-weekly-11', winRound: 4 },
+          ],
+        },
+      },
+      {
+        id: DAILY_WON_ID,
+        name: 'Daily Finance Equb',
+        nextRoundDate: '2099-01-01T00:00:00.000Z',
+        nextRoundTime: '12:00',
+        nextRoundLotteryType: 'auto',
+        equbAmount: 500,
+        numberOfEqubers: 30,
+        serviceCharge: 5,
+        equbRound: 3,
+        equbersPaid: 20,
+        equbers: 30,
+        payments: [
+          {
+            userId: memberId,
+            name: 'Abebe Kebede',
+            id: 'pay-daily-02',
+            lotteryNumber: 'DW-02',
+            amountPaid: 500,
+            equberUserId: 'eu-daily-02',
+            equbAmount: 500,
+            paid: true,
+            paidRound: 3,
+            isGroup: true,
+            totalPaid: 1500,
+            request: null,
+          },
+        ],
+        lotteries: [
+          {
+            users: [
+              {
+                lotteryNumber: 'DW-02',
+                equberUserId: 'eu-daily-02',
+                userId: memberId,
+                userFullName: 'Abebe Kebede',
+                hasGuarantee: true,
+                totalLotteryAmount: 15000,
+                netLotteryAmount: 14250,
+                hasTakenEqub: false,
+                hasClaimed: false,
+                round: 1,
+              },
+              {
+                lotteryNumber: 'DW-09',
+                equberUserId: 'eu-daily-09',
+                userId: 'member-almaz',
+                userFullName: 'Almaz Tesfaye',
+                hasGuarantee: true,
+                totalLotteryAmount: 15000,
+                netLotteryAmount: 14250,
+                hasTakenEqub: true,
+                hasClaimed: true,
+                round: 1,
+              },
+            ],
+          },
+          {
+            users: [
+              {
+                lotteryNumber: 'DW-04',
+                equberUserId: 'eu-daily-04',
+                userId: memberId,
+                userFullName: 'Abebe Kebede',
+                hasGuarantee: false,
+                totalLotteryAmount: 15000,
+                netLotteryAmount: 14250,
+                hasTakenEqub: false,
+                hasClaimed: false,
+                round: 2,
+              },
+            ],
+          },
+        ],
+        draw: {
+          eligibleMembers: entries('DW', [1, 3, 5, 6, 7, 8], 'eu-daily'),
+          currentRoundWinners: [
+            { lotteryNumber: 'DW-06', equberUserId: 'eu-daily-06', winRound: 3 },
+          ],
+        },
+      },
+    ],
+  };
+}
