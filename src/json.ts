@@ -7,6 +7,10 @@ import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-jso
  */
 export { isLosslessNumber, LosslessNumber };
 
+/** A plain JSON value: what the session box keeps and what records write back. */
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+
 export function parseJson(text: string): unknown {
   return parse(text);
 }

@@ -9,7 +9,9 @@ import { CustomTextButton } from '../../ui/CustomTextButton';
 import { CustomTextField } from '../../ui/CustomTextField';
 import { showDialog } from '../../ui/DialogHost';
 import { useControllerText, useTextController } from '../../ui/TextController';
-import { CameraIcon, ERROR_RED, PhotoLibraryIcon, useStillShown } from './onboardingParts';
+import { errorText, logger } from '../../logger';
+import { useStillWanted } from '../../ui/useStillWanted';
+import { CameraIcon, ERROR_RED, PhotoLibraryIcon } from './onboardingParts';
 import { ETHIOPIA_DIAL_CODE } from './signInRequests';
 
 const PHONE_RULE = /^\+251[0-9]*$/;
@@ -62,7 +64,7 @@ function PictureSources({
 /** Sign-up details: names, phone number and an optional picture. */
 export function SignUpScreen({ navigation, route }: ScreenProps<'SignUpScreen'>) {
   const tr = useTr();
-  const shown = useStillShown();
+  const begin = useStillWanted();
   const firstName = useTextController();
   const lastName = useTextController();
   const userName = useTextController();
@@ -73,11 +75,12 @@ export function SignUpScreen({ navigation, route }: ScreenProps<'SignUpScreen'>)
   const [picture, setPicture] = useState<PickedImage | null>(null);
 
   const pickImage = async (source: ImageSource) => {
+    const ticket = begin('picture');
     try {
       const image = await imagePicker.pickImage(source);
-      if (image && shown.current) setPicture(image);
+      if (image && ticket.wanted()) setPicture(image);
     } catch (e) {
-      console.log('Picking a picture failed', e);
+      logger.w('Picking a picture failed: ' + errorText(e));
     }
   };
 
