@@ -67,6 +67,13 @@ export class DataController {
     return expectType(name, this.box.get(NAMED_PREFIX + name), 'string') as string | undefined;
   }
 
+  /** Removes one entry. */
+  removeData(key: string): void {
+    if (!this.box.has(key)) return;
+    this.box.delete(key);
+    this.notify();
+  }
+
   /** Removes the access token, and nothing else. */
   deleteData(): void {
     this.box.delete('accessToken');

@@ -3,7 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useTr } from '../../i18n/LanguageProvider';
 import type { Equbs } from '../../models/catalogue';
 import { useScale } from '../../ui/scale';
-import { EqubCard, type Picture } from './EqubCard';
+import { picturesOf, type CategoryKind } from './categoryPictures';
+import { EqubCard } from './EqubCard';
 import type { Slots } from './equbFeed';
 import { PagedCarousel } from './PagedCarousel';
 
@@ -18,9 +19,7 @@ type Section = {
   title: string;
   fixedTitle?: boolean;
   page: keyof SectionPages;
-  kind: string;
-  left: Picture;
-  right: Picture;
+  kind: CategoryKind;
   /** What an empty list shows: nothing at all, a spinner then nothing, or its title over a spinner then "No Equbs". */
   whenEmpty: 'hidden' | 'spinnerOnly' | 'titled';
 };
@@ -34,8 +33,6 @@ export const SECTIONS: readonly Section[] = [
     title: 'lbl_house_equbs',
     page: 'house',
     kind: 'house',
-    left: { name: 'home1', w: 60, h: 42, rounded: true },
-    right: { name: 'home2', w: 89, h: 62, rounded: true },
     whenEmpty: 'spinnerOnly',
   },
   {
@@ -45,8 +42,6 @@ export const SECTIONS: readonly Section[] = [
     title: 'lbl_car_equbs',
     page: 'shared',
     kind: 'car',
-    left: { name: 'car4', w: 79, h: 52, rounded: true },
-    right: { name: 'car2', w: 79, h: 52, rounded: true },
     whenEmpty: 'hidden',
   },
   {
@@ -57,8 +52,6 @@ export const SECTIONS: readonly Section[] = [
     fixedTitle: true,
     page: 'shared',
     kind: 'travel',
-    left: { name: 'lefttravel', w: 92, h: 112, rounded: true },
-    right: { name: 'righttravel', w: 92, h: 112, rounded: true },
     whenEmpty: 'hidden',
   },
   {
@@ -68,8 +61,6 @@ export const SECTIONS: readonly Section[] = [
     title: 'lbl_finance_equbs',
     page: 'shared',
     kind: 'equb',
-    left: { name: 'birr', w: 92, h: 92 },
-    right: { name: 'birr2', w: 92, h: 92 },
     whenEmpty: 'titled',
   },
   {
@@ -79,8 +70,6 @@ export const SECTIONS: readonly Section[] = [
     title: 'lbl_special_finance_equbs',
     page: 'special',
     kind: 'special',
-    left: { name: 'birr', w: 92, h: 92 },
-    right: { name: 'special1', w: 52, h: 52 },
     whenEmpty: 'titled',
   },
 ];
@@ -184,8 +173,8 @@ export function CategorySections(props: Props) {
                   return (
                     <EqubCard
                       equb={equb}
-                      left={section.left}
-                      right={section.right}
+                      left={picturesOf('homeSection', section.kind).left}
+                      right={picturesOf('homeSection', section.kind).right}
                       potSize={24}
                       nameSize={12}
                       height={96}

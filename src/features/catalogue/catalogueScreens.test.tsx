@@ -128,13 +128,13 @@ describe('HomeScreen', () => {
     expect(sent.slice(0, 6)).toEqual([
       'GET user/auth/',
       'POST user/auth/refresh-token',
-      'GET /api/v1/user/equb-type',
-      'GET /api/v1/user/equb-category',
-      'GET /api/v1/user/banner?state=active',
+      'GET user/equb-type',
+      'GET user/equb-category',
+      'GET user/banner?state=active',
       'POST user/device-token',
     ]);
     // The feed follows once the type names are in.
-    await waitFor(() => expect(sent).toContain('GET /api/v1/user/equb?_limit=61'));
+    await waitFor(() => expect(sent).toContain('GET user/equb?_limit=61'));
   });
 
   it('takes its no-connection dialog with it when it closes', async () => {
