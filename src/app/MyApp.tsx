@@ -9,11 +9,13 @@ import { NotificationBanner } from '../platform/notifications/NotificationBanner
 import { push } from '../platform/push';
 import { MessageBarHost } from '../ui/CustomSnackBar';
 import { DialogHost } from '../ui/DialogHost';
+import { useScale } from '../ui/scale';
+import { theme, ThemeProvider } from '../ui/theme';
+import { errorText, logger } from '../logger';
 import { navigationRef, type RootStackParamList } from '../navigation';
 import { _showNotification } from './pushHandling';
 import { screens } from './routes';
 import { startUpOnce } from './startup';
-import { theme, ThemeProvider } from './ThemeProvider';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -29,8 +31,10 @@ function subscribeForegroundMessages(): void {
   if (foregroundSubscribed) return;
   foregroundSubscribed = true;
   push.onForegroundMessage((message) => {
-    console.log('Foreground push message', Object.keys(message.data));
-    void _showNotification(message).catch((e: unknown) => console.log(e));
+    logger.i('Foreground push message', Object.keys(message.data));
+    void _showNotification(message).catch((e: unknown) =>
+      logger.w('Notification not shown: ' + errorText(e)),
+    );
   });
 }
 
@@ -48,6 +52,10 @@ function AppNavigator() {
   );
 }
 
+function BannerHost() {
+  return <NotificationBanner scale={useScale()} />;
+}
+
 export function MyApp() {
   return (
     <SafeAreaProvider>
@@ -57,7 +65,7 @@ export function MyApp() {
             <AppNavigator />
             <MessageBarHost />
             <DialogHost />
-            <NotificationBanner />
+            <BannerHost />
           </View>
         </LanguageProviderView>
       </ThemeProvider>

@@ -1,7 +1,6 @@
 import * as v from 'valibot';
 
 import { field, stringifyJson } from '../json';
-import type { DataController } from '../session/DataController';
 import {
   anyPlainValue,
   bool,
@@ -118,7 +117,9 @@ export class Equbs extends model(
  * entry decoded in order, all or nothing.
  * @throws DecodeError when the stored value or one of its entries does not decode
  */
-export function loadZidiCategories(controller: DataController): EqubCategorys[] | undefined {
+export function loadZidiCategories(controller: {
+  retrieveData(key: string): unknown;
+}): EqubCategorys[] | undefined {
   const stored = controller.retrieveData('zidiCategories');
   if (stored === undefined) return undefined;
   return EqubCategorys.listFromJson(stored);

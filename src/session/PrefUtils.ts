@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { preferenceStorage } from '../platform/preferences';
 
 /**
  * The preferences store: texts and whole numbers, read synchronously once loaded.
@@ -7,11 +7,7 @@ export class PreferencesStore {
   private constructor(private readonly values: Map<string, string>) {}
 
   static async open(): Promise<PreferencesStore> {
-    const keys = await AsyncStorage.getAllKeys();
-    const pairs = keys.length ? await AsyncStorage.multiGet(keys) : [];
-    const values = new Map<string, string>();
-    for (const [k, v] of pairs) if (v != null) values.set(k, v);
-    return new PreferencesStore(values);
+    return new PreferencesStore(await preferenceStorage.readAll());
   }
 
   getString(key: string): string | null {
@@ -27,7 +23,7 @@ export class PreferencesStore {
 
   async setString(key: string, value: string): Promise<void> {
     this.values.set(key, value);
-    await AsyncStorage.setItem(key, value);
+    await preferenceStorage.write(key, value);
   }
 
   async setInt(key: string, value: number): Promise<void> {
@@ -36,7 +32,7 @@ export class PreferencesStore {
 
   async remove(key: string): Promise<void> {
     this.values.delete(key);
-    await AsyncStorage.removeItem(key);
+    await preferenceStorage.remove(key);
   }
 }
 
