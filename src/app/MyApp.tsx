@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,12 +11,11 @@ import { DialogHost } from '../ui/DialogHost';
 import { useScale } from '../ui/scale';
 import { theme, ThemeProvider } from '../ui/theme';
 import { errorText, logger } from '../logger';
-import { navigationRef, type RootStackParamList } from '../navigation';
+import { navigationRef } from '../navigation';
+import { Stack } from '../navigation/stack';
 import { _showNotification } from './pushHandling';
 import { screens } from './routes';
 import { startUpOnce } from './startup';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const navTheme = {
   ...DefaultTheme,
@@ -44,9 +42,7 @@ function AppNavigator() {
   return (
     <NavigationContainer ref={navigationRef} theme={navTheme} onReady={subscribeForegroundMessages}>
       <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-        {screens.map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component} />
-        ))}
+        {screens.map((entry) => entry.register())}
       </Stack.Navigator>
     </NavigationContainer>
   );

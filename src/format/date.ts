@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 
-import { readIsoFields } from '../models/dateTime';
+import { readIsoFields, type IsoFields } from '../models/dateTime';
 
 /**
  * Dates for display: date-fns patterns with English names in every UI language, and the
@@ -9,17 +9,7 @@ import { readIsoFields } from '../models/dateTime';
  */
 
 /** A date-time as written: its own fields, and whether it is a UTC value. */
-export type DateTimeFields = {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  millisecond: number;
-  microsecond: number;
-  utc: boolean;
-};
+export type DateTimeFields = Omit<IsoFields, 'offsetMinutes'> & { utc: boolean };
 
 /**
  * Reads an ISO-8601 date-time (a blank may stand for the "T"; blanks around it are ignored).

@@ -9,7 +9,7 @@ import {
 
 import { PrefUtils, type PreferencesStore } from '../session/PrefUtils';
 import { type LanguageCode } from './tables';
-import { currentLanguageCode, resolveLanguageCode, tr } from './tr';
+import { currentLanguageCode, resolveLanguageCode, tr, type TrKey } from './tr';
 
 type LanguageContextValue = {
   /** The language whose texts show; changes when the member picks another language. */
@@ -107,7 +107,7 @@ export function useLanguage(): LanguageContextValue {
 }
 
 /** `tr` bound to the language in force; the component re-renders when it changes. */
-export function useTr(): (key: string) => string {
+export function useTr(): (key: TrKey) => string {
   const { code } = useLanguage();
-  return useCallback((key: string) => tr(key, code), [code]);
+  return useCallback((key: TrKey) => tr(key, code), [code]);
 }

@@ -1,5 +1,8 @@
 import { PrefUtils } from '../session/PrefUtils';
+import type { TrKey } from './english';
 import { isLanguageCode, LANGUAGE_CODES, tables, type LanguageCode } from './tables';
+
+export type { TrKey };
 
 export const SUPPORTED_LOCALES = ['en_US', 'am_ET', 'fr_FR', 'es_ES'] as const;
 
@@ -38,7 +41,7 @@ export function textIn(from: Tables, code: string, key: string): string {
  * The text of a key in the given (by default the current) language, by the rules of
  * `textIn`: a member never reads a raw key where an English text exists.
  */
-export function tr(key: string, code: string = currentLanguageCode()): string {
+export function tr(key: TrKey, code: string = currentLanguageCode()): string {
   return textIn(tables, code, key);
 }
 
@@ -51,7 +54,7 @@ export class AppLocalization {
     return new AppLocalization({ languageCode: code, countryCode: '' });
   }
 
-  getString(key: string): string {
+  getString(key: TrKey): string {
     return tr(key, this.locale.languageCode);
   }
 

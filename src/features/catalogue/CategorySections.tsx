@@ -1,7 +1,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTr } from '../../i18n/LanguageProvider';
+import type { TrKey } from '../../i18n/tr';
 import type { Equbs } from '../../models/catalogue';
+import type { SlotKey } from '../../session/sessionKeys';
 import { useScale } from '../../ui/scale';
 import { picturesOf, type CategoryKind } from './categoryPictures';
 import { EqubCard } from './EqubCard';
@@ -14,10 +16,9 @@ export type SectionPages = { shared: number; special: number; house: number };
 type Section = {
   key: 'house' | 'car' | 'travel' | 'finance' | 'special';
   slot: number;
-  slotKey: string;
+  slotKey: SlotKey;
   /** A translation key, or the fixed title itself. */
-  title: string;
-  fixedTitle?: boolean;
+  title: TrKey | { fixed: string };
   page: keyof SectionPages;
   kind: CategoryKind;
   /** What an empty list shows: nothing at all, a spinner then nothing, or its title over a spinner then "No Equbs". */
@@ -48,8 +49,7 @@ export const SECTIONS: readonly Section[] = [
     key: 'travel',
     slot: 2,
     slotKey: 'order3',
-    title: 'Travel Savings',
-    fixedTitle: true,
+    title: { fixed: 'Travel Savings' },
     page: 'shared',
     kind: 'travel',
     whenEmpty: 'hidden',
@@ -91,7 +91,7 @@ type Props = {
   tabIndex: number;
   pages: SectionPages;
   onPageChange: (page: keyof SectionPages, index: number) => void;
-  onSeeAll: (slotKey: string) => void;
+  onSeeAll: (slotKey: SlotKey) => void;
   onJoin: (equb: Equbs, kind: string) => void;
   onCompletedTap: () => void;
 };
@@ -111,7 +111,7 @@ export function CategorySections(props: Props) {
     <View>
       {SECTIONS.map((section) => {
         const list = props.slots[section.slot];
-        const title = section.fixedTitle ? section.title : tr(section.title);
+        const title = typeof section.title === 'string' ? tr(section.title) : section.title.fixed;
         const titleRow = (
           <View style={[styles.titleRow, { paddingHorizontal: w(16) }]}>
             <Text style={[styles.title, { fontSize: sp(12) }]}>{title}</Text>

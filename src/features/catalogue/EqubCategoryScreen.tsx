@@ -19,6 +19,7 @@ import { useDataController } from '../../session/useDataController';
 import { CustomBottomNavigationBar } from '../../ui/CustomBottomNavigationBar';
 import { ModernDialog } from '../../ui/ModernDialog';
 import { useScale } from '../../ui/scale';
+import type { SlotKey } from '../../session/sessionKeys';
 import { useStillWanted } from '../../ui/useStillWanted';
 import { picturesOf, type CategoryKind } from './categoryPictures';
 import { EqubCard, MemberHeader, SearchIcon } from './EqubCard';
@@ -30,7 +31,7 @@ export const FIRST_PAGE_LIMIT = 10;
 export const MORE_LIMIT = 30;
 
 /** The card kind of a category: car, travel or house by the slot it is stored under, else equb. */
-export function kindOf(id: string, stored: (key: string) => unknown): CategoryKind {
+export function kindOf(id: string, stored: (key: SlotKey) => unknown): CategoryKind {
   if (stored('order4') === id) return 'car';
   if (stored('order3') === id) return 'travel';
   if (stored('order5') === id) return 'house';

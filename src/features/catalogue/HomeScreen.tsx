@@ -15,6 +15,7 @@ import { apiUrl } from '../../config';
 import { useTr } from '../../i18n/LanguageProvider';
 import { clock } from '../../platform/clock';
 import { logOutSession } from '../../session/DataController';
+import type { SlotKey } from '../../session/sessionKeys';
 import { useDataController } from '../../session/useDataController';
 import { CustomBottomNavigationBar } from '../../ui/CustomBottomNavigationBar';
 import { showDialog } from '../../ui/DialogHost';
@@ -100,7 +101,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
       },
     });
 
-  const seeAll = (slotKey: string) => {
+  const seeAll = (slotKey: SlotKey) => {
     const id = controller.retrieveData(slotKey);
     if (typeof id !== 'string') return;
     navigation.push('EqubCategoryScreen', { avatar, id });

@@ -19,8 +19,6 @@ export const CACHE_VALID_MS = 60_000;
 /** The five category slots by their "order" key: finance, special finance, travel, car, house. */
 export const SLOT_KEYS = ['order1', 'order2', 'order3', 'order4', 'order5'] as const;
 
-export type SlotKey = (typeof SLOT_KEYS)[number];
-
 export type Slots = [Equbs[], Equbs[], Equbs[], Equbs[], Equbs[]];
 
 function ofType(equbs: readonly Equbs[], typeName: string): Equbs[] {
@@ -132,10 +130,10 @@ export async function loadCategories(controller: DataController): Promise<EqubCa
   const categories = result.value;
   for (const category of categories) {
     controller.storeNamed(category.name, category.id);
-    controller.storeData('order' + String(category.order), category.id);
+    controller.storeData(`order${category.order}`, category.id);
   }
   for (const key of SLOT_KEYS) {
-    if (!categories.some((c) => 'order' + String(c.order) === key)) controller.removeData(key);
+    if (!categories.some((c) => `order${c.order}` === key)) controller.removeData(key);
   }
   await controller.saveZidiCategories(categories);
   return categories;

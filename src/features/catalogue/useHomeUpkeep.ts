@@ -65,9 +65,8 @@ export function useHomeUpkeep(
    */
   const probe = async () => {
     const ticket = begin('probe');
-    const refreshToken = controller.retrieveData('refreshToken');
     const outcome = await TokenHelper.checkTokenExpiration(
-      typeof refreshToken === 'string' ? refreshToken : '',
+      controller.retrieveData('refreshToken') ?? '',
     );
     if (!ticket.wanted()) return;
     if (outcome === 'otherSuccess') CustomSnackBar.show('Error occured', SnackColors.red);

@@ -26,17 +26,19 @@ export function getPhoneNumber(data: DataController, deviceId: string): string |
   return undefined;
 }
 
+type LoginValueKey = 'fullName' | 'phoneNumber' | 'lastName' | 'firstName' | 'userName' | 'email';
+
 /** The ten session entries of a successful log-in, in their order. */
 export function storeSession(data: DataController, answer: LoginAnswer) {
   const { user } = answer;
   // A value the answer leaves out is not written, so no reader finds a null in its place.
-  const put = (key: string, value: JsonValue | undefined) => {
+  const put = (key: 'userId' | LoginValueKey, value: JsonValue | undefined) => {
     if (value !== undefined) data.storeData(key, value);
   };
-  put('isLoggedIn', true);
+  data.storeData('isLoggedIn', true);
   put('userId', user.id);
-  put('accessToken', answer.accessToken);
-  put('refreshToken', answer.refreshToken);
+  data.storeData('accessToken', answer.accessToken);
+  data.storeData('refreshToken', answer.refreshToken);
   put('fullName', user.fullName);
   put('phoneNumber', user.phoneNumber);
   put('lastName', user.lastName);

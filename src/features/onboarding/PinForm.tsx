@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTr } from '../../i18n/LanguageProvider';
+import type { TrKey } from '../../i18n/tr';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { CustomTextButton } from '../../ui/CustomTextButton';
 import { showDialog, type DialogHandle } from '../../ui/DialogHost';
@@ -21,7 +22,7 @@ export function PinForm({
   onDone,
   testID,
 }: {
-  titleKey: string;
+  titleKey: TrKey;
   onBack?: () => void;
   onDone: (pin: string) => void;
   testID: string;

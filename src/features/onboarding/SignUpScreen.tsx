@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import type { ScreenProps } from '../../navigation';
 import { useTr } from '../../i18n/LanguageProvider';
+import type { TrKey } from '../../i18n/tr';
 import { imagePicker, type ImageSource, type PickedImage } from '../../platform/imagepicker';
 import { requestCameraAndGalleryPermissions } from '../../platform/permissions';
 import { CustomTextButton } from '../../ui/CustomTextButton';
@@ -39,7 +40,7 @@ function PictureSources({
   tr,
 }: {
   onPick: (source: ImageSource) => void;
-  tr: (key: string) => string;
+  tr: (key: TrKey) => string;
 }) {
   return (
     <View style={styles.sheetLayer} pointerEvents="box-none">
