@@ -1,4 +1,4 @@
-import { isSecretName, redact } from '../logger';
+import { isSecretName, logger, redact } from '../logger';
 
 export { isSecretName, redact };
 
@@ -46,5 +46,5 @@ export function exchangeLine(exchange: Exchange): string {
 
 export function logExchange(exchange: Exchange): void {
   if (!__DEV__) return;
-  console.log(exchangeLine(exchange));
+  logger.i(exchangeLine(exchange));
 }

@@ -10,6 +10,7 @@ import {
 import { PrefUtils, type PreferencesStore } from '../session/PrefUtils';
 import { type LanguageCode } from './tables';
 import { currentLanguageCode, resolveLanguageCode, tr, type TrKey } from './tr';
+import { errorText, logger } from '../logger';
 
 type LanguageContextValue = {
   /** The language whose texts show; changes when the member picks another language. */
@@ -44,7 +45,7 @@ export class LanguageProvider {
   /** Writes the stored language code to the console; changes nothing. */
   async init(): Promise<void> {
     const prefs = await PrefUtils.instance();
-    console.log('currentLocale is ' + (prefs.getString('language_code') ?? 'en'));
+    logger.i('currentLocale is ' + (prefs.getString('language_code') ?? 'en'));
   }
 
   /**
@@ -58,14 +59,14 @@ export class LanguageProvider {
     try {
       prefs = await PrefUtils.instance();
     } catch (e) {
-      console.log('The preferences store is not open; the language stays as it was: ' + String(e));
+      logger.i('The preferences store is not open; the language stays as it was: ' + errorText(e));
       return;
     }
     // The store takes the new value at once; only its persistence is asynchronous.
     const written = prefs.setString('language_code', languageCode);
-    console.log('currentLocale from change is ' + (prefs.getString('language_code') ?? 'en'));
+    logger.i('currentLocale from change is ' + (prefs.getString('language_code') ?? 'en'));
     notifyListeners();
-    await written.catch((e: unknown) => console.log('Storing the language failed: ' + String(e)));
+    await written.catch((e: unknown) => logger.i('Storing the language failed: ' + errorText(e)));
   }
 
   changeLanguage(languageCode: string, countryCode = ''): Promise<void> {

@@ -9,6 +9,7 @@ import {
   toBase64,
   type JsonValue,
 } from './boxCodec';
+import { errorText, logger } from '../logger';
 
 export type { JsonValue };
 
@@ -126,7 +127,7 @@ export class SessionBox {
           await this.deps.files.write(BACKUP_FILE, text);
         })
         .catch((e: unknown) => {
-          console.warn('Session box write failed', e);
+          logger.w('Session box write failed: ' + errorText(e));
         });
     }, 0);
   }
