@@ -63,10 +63,23 @@ const NATIVE_MODULES = [
 ];
 const PREFERENCES_STORE = '@react-native-async-storage/async-storage';
 
-const restrictedImports = (group) => [
+const restrictedImports = (group, more = []) => [
   'error',
-  { patterns: [{ group, message: 'Phone services go through src/platform.' }] },
+  { patterns: [{ group, message: 'Phone services go through src/platform.' }, ...more] },
 ];
+
+/** Screens call the endpoint functions of src/api: never the HTTP client itself. */
+const NO_HTTP_CLIENT = {
+  group: ['**/api/http', '**/api/ApiService'],
+  importNames: ['HttpClient', 'bearer', 'ApiService'],
+  message: 'Call an endpoint function of src/api/<family>.ts.',
+};
+
+/**
+ * Screens of other helpers still on the old client until they are rebuilt on the endpoint
+ * functions; each leaves this list with its rework.
+ */
+const OLD_CLIENT_SCREENS = ['src/features/profile/ProfileScreen.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -81,6 +94,23 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': restrictedImports([...NATIVE_MODULES, PREFERENCES_STORE]) },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: [...TEST_FILES, ...OLD_CLIENT_SCREENS],
+    rules: {
+      'no-restricted-imports': restrictedImports(
+        [...NATIVE_MODULES, PREFERENCES_STORE],
+        [NO_HTTP_CLIENT],
+      ),
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/Bearer /]',
+          message: 'The token source attaches the bearer token: see src/api/endpoint.ts.',
+        },
+      ],
+    },
   },
   {
     // Tests may set up and read the preferences store's storage directly.

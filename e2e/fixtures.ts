@@ -143,6 +143,23 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
+/**
+ * Waits until the app's own request log shows an answer ("POST /api/v1/x 200"), then for
+ * three drawn frames: whatever that answer sets off (a message, a screen pushed after the
+ * current frame) is on the page by then.
+ */
+export async function afterAnswer(page: Page, consoleLines: string[], answer: string) {
+  await expect.poll(() => consoleLines.some((l) => l.includes('← ' + answer))).toBe(true);
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let left = 3;
+        const next = () => (--left === 0 ? done() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+  );
+}
+
 /** Opens the app and waits past the splash screen. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');

@@ -14,7 +14,7 @@ const eslint = new ESLint({
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS config file
   overrideConfig: require('../eslint.config.js'),
 });
-const LAYER_RULES = ['import/no-restricted-paths', 'no-restricted-imports'];
+const LAYER_RULES = ['import/no-restricted-paths', 'no-restricted-imports', 'no-restricted-syntax'];
 
 async function refusals(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code + '\n', { filePath: path.join(root, file) });
@@ -65,6 +65,16 @@ describe('the layer rules', () => {
       "export * from '@react-native-async-storage/async-storage';",
     ],
     ['a native module outside platform', 'src/ui/x.ts', "export * from 'expo-device';"],
+    [
+      'a screen holding the HTTP client',
+      'src/features/catalogue/x.ts',
+      "export { HttpClient } from '../../api/http';",
+    ],
+    [
+      'a screen writing a bearer header',
+      'src/features/catalogue/x.ts',
+      "export const h = 'Bearer ' + 't';",
+    ],
   ])('refuses %s', async (_name, file, code) => {
     expect(await refusals(file, code)).not.toEqual([]);
   });

@@ -19,6 +19,7 @@ import { useDataController } from '../../session/useDataController';
 import { CustomBottomNavigationBar } from '../../ui/CustomBottomNavigationBar';
 import { ModernDialog } from '../../ui/ModernDialog';
 import { useScale } from '../../ui/scale';
+import type { DataController } from '../../session/DataController';
 import type { SlotKey } from '../../session/sessionKeys';
 import { useStillWanted } from '../../ui/useStillWanted';
 import { picturesOf, type CategoryKind } from './categoryPictures';
@@ -38,14 +39,13 @@ export function kindOf(id: string, stored: (key: SlotKey) => unknown): CategoryK
   return 'equb';
 }
 
-/** The running equbs of one category, searched by text, a page at a time. */
-export function EqubCategoryScreen({ navigation, route }: ScreenProps<'EqubCategoryScreen'>) {
-  const { avatar, id } = route.params;
-  const tr = useTr();
-  const { w, h, sp } = useScale();
-  const controller = useDataController();
+/**
+ * The pages of one category's running equbs: the first page on opening, a new first page
+ * for each search text, and one load-more, after which no second is offered. Only the
+ * answer to the latest request is shown.
+ */
+function useCategoryPages(id: string) {
   const begin = useStillWanted();
-
   const [equbs, setEqubs] = useState<Equbs[]>([]);
   const [searchText, setSearchText] = useState('');
   const page = useRef(1);
@@ -53,9 +53,7 @@ export function EqubCategoryScreen({ navigation, route }: ScreenProps<'EqubCateg
   const loadingMore = useRef(false);
   const [visibleLimit, setVisibleLimit] = useState(FIRST_PAGE_LIMIT);
   const [hasMore, setHasMore] = useState(true);
-  const [showSpinner, setShowSpinner] = useState(true);
 
-  /** One page request; only the answer to the latest request is shown. */
   const getRunningEkubs = useCallback(
     async (search: string, pageNumber: number, limit: number) => {
       const ticket = begin('page');
@@ -84,46 +82,67 @@ export function EqubCategoryScreen({ navigation, route }: ScreenProps<'EqubCateg
   );
 
   useEffect(() => {
-    const spinner = clock.after(SPINNER_MS, () => setShowSpinner(false));
     // The answer is applied when it arrives, not within this effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void getRunningEkubs('', 1, FIRST_PAGE_LIMIT);
-    return () => spinner.cancel();
     // Opens once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onSearchChange = (text: string) => {
-    setSearchText(text);
-    void getRunningEkubs(text, 1, FIRST_PAGE_LIMIT);
+  return {
+    equbs,
+    searchText,
+    isLoadingMore,
+    /** Whether the load-more button shows. */
+    offersMore: hasMore && equbs.length <= visibleLimit,
+    onSearchChange: (text: string) => {
+      setSearchText(text);
+      void getRunningEkubs(text, 1, FIRST_PAGE_LIMIT);
+    },
+    onSearchIcon: () => {
+      page.current = 1;
+      setEqubs([]);
+      setHasMore(true);
+      void loadMoreEqubs(searchText);
+    },
+    onLoadMore: () => {
+      if (loadingMore.current) return;
+      void loadMoreEqubs(searchText);
+      setVisibleLimit((v) => v + 10);
+    },
   };
+}
 
-  const onSearchIcon = () => {
-    page.current = 1;
-    setEqubs([]);
-    setHasMore(true);
-    void loadMoreEqubs(searchText);
-  };
+/** Reads the kept category list before "My Zidi" opens; one that does not read is only logged. */
+function readStoredCategories(controller: DataController): void {
+  try {
+    loadZidiCategories(controller);
+  } catch (e) {
+    logger.w('Stored categories unreadable: ' + errorText(e));
+  }
+}
 
-  const onLoadMore = () => {
-    if (loadingMore.current) return;
-    void loadMoreEqubs(searchText);
-    setVisibleLimit((v) => v + 10);
-  };
+/** The running equbs of one category, searched by text, a page at a time. */
+export function EqubCategoryScreen({ navigation, route }: ScreenProps<'EqubCategoryScreen'>) {
+  const { avatar, id } = route.params;
+  const tr = useTr();
+  const { w, h, sp } = useScale();
+  const controller = useDataController();
+  const pages = useCategoryPages(id);
+  const { equbs, isLoadingMore } = pages;
+  const [showSpinner, setShowSpinner] = useState(true);
+
+  useEffect(() => {
+    const spinner = clock.after(SPINNER_MS, () => setShowSpinner(false));
+    return () => spinner.cancel();
+  }, []);
 
   const onBottomTap = (index: number) => {
     if (index === 0) {
-      try {
-        loadZidiCategories(controller);
-      } catch (e) {
-        logger.w('Stored categories unreadable: ' + errorText(e));
-      }
+      readStoredCategories(controller);
       navigation.push('ActiveEqubsScreen');
-    } else if (index === 2) {
-      navigation.push('ProfileScreen');
-    } else {
-      navigation.push('HomeScreen');
-    }
+    } else if (index === 2) navigation.push('ProfileScreen');
+    else navigation.push('HomeScreen');
   };
 
   const kind = kindOf(id, (key) => controller.retrieveData(key));
@@ -165,9 +184,9 @@ export function EqubCategoryScreen({ navigation, route }: ScreenProps<'EqubCateg
             />
           </View>
         ))}
-        {hasMore && equbs.length <= visibleLimit ? (
+        {pages.offersMore ? (
           <Pressable
-            onPress={onLoadMore}
+            onPress={pages.onLoadMore}
             testID="load-more"
             style={[styles.loadMore, variant.dark ? styles.loadMoreDark : styles.loadMoreLight]}
           >
@@ -192,14 +211,18 @@ export function EqubCategoryScreen({ navigation, route }: ScreenProps<'EqubCateg
         />
         <View style={styles.search}>
           <TextInput
-            value={searchText}
-            onChangeText={onSearchChange}
+            value={pages.searchText}
+            onChangeText={pages.onSearchChange}
             placeholder={tr('lbl_what_are_you_looking_for')}
             placeholderTextColor="#888"
             style={styles.searchInput}
             testID="category-search"
           />
-          <Pressable onPress={onSearchIcon} testID="category-search-icon" style={styles.searchIcon}>
+          <Pressable
+            onPress={pages.onSearchIcon}
+            testID="category-search-icon"
+            style={styles.searchIcon}
+          >
             <SearchIcon />
           </Pressable>
         </View>

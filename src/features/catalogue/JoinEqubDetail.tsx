@@ -13,6 +13,30 @@ import { picturesOf } from './categoryPictures';
 import { AppBar, EqubSummary, Heading, Value } from './EqubHeaderCard';
 import { amountOf, frequencyKey, shareAmountOf, shareChoices } from './equbValues';
 
+/** The share choices in a dialog; a tap picks one and closes it. */
+function showSharePicker(choices: string[], selected: string, choose: (choice: string) => void) {
+  showDialog(
+    (handle) => (
+      <View style={styles.picker} testID="share-picker">
+        {choices.map((choice) => (
+          <Pressable
+            key={choice}
+            style={styles.pickerRow}
+            testID={`share-choice-${choice}`}
+            onPress={() => {
+              choose(choice);
+              handle.close();
+            }}
+          >
+            <Text style={[styles.pickerText, choice === selected && styles.picked]}>{choice}</Text>
+          </Pressable>
+        ))}
+      </View>
+    ),
+    { dismissible: true },
+  );
+}
+
 /** One running equb before joining, and the picker that puts the shares together. */
 export function JoinEqubDetail({ navigation, route }: ScreenProps<'JoinEqubDetail'>) {
   const p = route.params;
@@ -34,30 +58,7 @@ export function JoinEqubDetail({ navigation, route }: ScreenProps<'JoinEqubDetai
     setAmountText(shareAmountOf(choice, wholeAmount).toFixed(2));
   };
 
-  const openPicker = () => {
-    showDialog(
-      (handle) => (
-        <View style={styles.picker} testID="share-picker">
-          {choices.map((choice) => (
-            <Pressable
-              key={choice}
-              style={styles.pickerRow}
-              testID={`share-choice-${choice}`}
-              onPress={() => {
-                choose(choice);
-                handle.close();
-              }}
-            >
-              <Text style={[styles.pickerText, choice === selectedShare && styles.picked]}>
-                {choice}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      ),
-      { dismissible: true },
-    );
-  };
+  const openPicker = () => showSharePicker(choices, selectedShare, choose);
 
   const addItem = (label: string, amount: string) => {
     shareItems.push(new ListItem(label, amount));
