@@ -1,7 +1,7 @@
 import { SEEDED_MEMBER, SEEDED_TOKENS } from '../standin/seed';
 import type { Standin } from '../standin/server';
 import { card, signedIn, top } from './catalogueSupport';
-import { afterAnswer, expect, openApp, test } from './fixtures';
+import { answerDrawn, expect, openApp, test } from './fixtures';
 
 const SECTIONS = ['house', 'car', 'travel', 'finance', 'special'];
 
@@ -151,7 +151,6 @@ test.describe('home screen', () => {
     page,
     seedStorage,
     hook,
-    consoleLines,
   }) => {
     await hook('POST', 'route', [
       { method: 'POST', path: '/api/v1/user/auth/refresh-token', status: 401, body: {} },
@@ -163,12 +162,14 @@ test.describe('home screen', () => {
       },
     ]);
     await seedStorage({ box: signedIn });
+    const probed = answerDrawn(page, 'POST', '/api/v1/user/auth/refresh-token', 401);
+    const pictureRead = answerDrawn(page, 'GET', '/api/v1/user/auth/', 401);
     await openApp(page);
     await expect(top(page, 'LoginScreenWithPin')).toBeVisible({ timeout: 8000 });
     await expect(page.getByTestId('snackbar')).toContainText('Token expired. Please login!');
     // Both refusals are in, and what each set off is drawn.
-    await afterAnswer(page, consoleLines, 'POST /api/v1/user/auth/refresh-token 401');
-    await afterAnswer(page, consoleLines, 'GET /api/v1/user/auth/ 401');
+    await probed();
+    await pictureRead();
     await expect(page.getByTestId('LoginScreenWithPin')).toHaveCount(1);
     // The home screen stays below the log-in screen.
     await expect(page.getByTestId('HomeScreen')).toHaveCount(1);

@@ -1,5 +1,5 @@
 import { SEEDED_MEMBER, SEEDED_TOKENS } from '../standin/seed';
-import { afterAnswer, expect, openApp, SIGNED_IN_BOX, test } from './fixtures';
+import { answerDrawn, expect, openApp, SIGNED_IN_BOX, test } from './fixtures';
 
 /** Hides or shows the page as a switch to another tab or app would. */
 async function setPageVisible(page: import('@playwright/test').Page, visible: boolean) {
@@ -36,9 +36,9 @@ test.describe('session upkeep and the no-connection dialog', () => {
     page,
     seedStorage,
     hook,
-    consoleLines,
   }) => {
     await seedStorage({ box: SIGNED_IN_BOX });
+    const probed = answerDrawn(page, 'POST', '/api/v1/user/auth/refresh-token', 200);
     await openApp(page);
     await expect(page.getByTestId('HomeScreen')).toBeVisible({ timeout: 8000 });
     await expect
@@ -48,7 +48,7 @@ test.describe('session upkeep and the no-connection dialog', () => {
       headers: Record<string, string>;
     }[];
     expect(probe.headers.authorization).toBe('Bearer ' + SEEDED_TOKENS.refresh);
-    await afterAnswer(page, consoleLines, 'POST /api/v1/user/auth/refresh-token 200');
+    await probed();
     await expect(page.getByTestId('LoginScreenWithPin')).toHaveCount(0);
   });
 
