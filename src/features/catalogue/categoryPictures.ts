@@ -18,7 +18,10 @@ const travel = (h: number) =>
     right: { name: 'righttravel', w: 92, h, rounded: true },
   }) as const;
 
-const PICTURES: Record<PicturePlace, Partial<Record<CategoryKind, CardPictures>>> = {
+const PICTURES: Record<
+  PicturePlace,
+  { equb: CardPictures } & Partial<Record<CategoryKind, CardPictures>>
+> = {
   homeSection: {
     house: {
       dark: false,
@@ -80,8 +83,14 @@ const PICTURES: Record<PicturePlace, Partial<Record<CategoryKind, CardPictures>>
   },
 };
 
+const KINDS: readonly string[] = ['equb', 'special', 'travel', 'car', 'house'];
+
+function isKind(kind: string): kind is CategoryKind {
+  return KINDS.includes(kind);
+}
+
 /** The pictures of a card of `kind` at `place`; the plain equb pictures for any other kind. */
 export function picturesOf(place: PicturePlace, kind: string): CardPictures {
   const table = PICTURES[place];
-  return table[kind as CategoryKind] ?? (table.equb as CardPictures);
+  return (isKind(kind) ? table[kind] : undefined) ?? table.equb;
 }
