@@ -7,6 +7,16 @@ import type { ExpoConfig } from 'expo/config';
 const env = process.env;
 const ANDROID_PACKAGE = 'et.zidi.equb';
 
+/** The Android permissions the app asks for, and no other. */
+const ANDROID_PERMISSIONS = [
+  'CAMERA',
+  'READ_EXTERNAL_STORAGE',
+  'POST_NOTIFICATIONS',
+  'INTERNET',
+  'VIBRATE',
+];
+const BLOCKED_PERMISSIONS = ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'WRITE_EXTERNAL_STORAGE'];
+
 /**
  * The Android build's Firebase configuration: the file named by GOOGLE_SERVICES_JSON, or one
  * made from the EXPO_PUBLIC_FIREBASE_* project options (kept under .expo/, never committed).
@@ -51,7 +61,12 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: {
     package: ANDROID_PACKAGE,
-    permissions: ['CAMERA', 'READ_EXTERNAL_STORAGE', 'POST_NOTIFICATIONS'],
+    // Least privilege: the receipt and ID-card pictures (camera, reading images), the
+    // notifications (posting them, vibrating), and the network. The template's and the
+    // libraries' other asks go: no screen records sound, draws over other apps or writes
+    // outside the app's own files.
+    permissions: ANDROID_PERMISSIONS,
+    blockedPermissions: BLOCKED_PERMISSIONS.map((name) => 'android.permission.' + name),
     googleServicesFile: googleServicesFile(),
   },
   web: { bundler: 'metro', output: 'single' },

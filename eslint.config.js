@@ -1,6 +1,80 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/**
+ * The layers of src/, top to bottom. A module imports only from entries below its own;
+ * the order inside a layer (i18n → session → api, format → models, platform → logger →
+ * config → json) keeps the folders of one layer free of circles.
+ */
+const LAYERS = [
+  './src/app',
+  './src/features',
+  './src/navigation',
+  './src/ui',
+  './src/i18n',
+  './src/session',
+  './src/api',
+  './src/format',
+  './src/models',
+  './src/platform',
+  './src/logger.ts',
+  './src/config.ts',
+  './src/json.ts',
+];
+
+const layerZones = LAYERS.slice(1).map((target, i) => ({
+  target,
+  from: LAYERS.slice(0, i + 1),
+  message: 'Layers import only from below: see the layer list in eslint.config.js.',
+}));
+
+/** A feature never imports another: what two share moves down. */
+const FEATURES = ['onboarding', 'catalogue', 'membership', 'profile'];
+const featureZones = FEATURES.map((name) => ({
+  target: `./src/features/${name}`,
+  from: './src/features',
+  except: [`./${name}`],
+  message: 'Features do not import one another: move what they share below them.',
+}));
+
+/** Test files and test support may reach any layer (a stand-in, a navigator harness). */
+const TEST_FILES = [
+  'src/**/*.test.{ts,tsx}',
+  'src/app/testing.tsx',
+  'src/ui/testing.tsx',
+  'src/api/testStandin.ts',
+  'src/models/testKit.ts',
+  'src/features/*/*Testing.tsx',
+];
+
+/** Phone services: reached only through src/platform. */
+const NATIVE_MODULES = [
+  'expo-notifications',
+  'expo-secure-store',
+  'expo-file-system',
+  'expo-device',
+  'expo-image-picker',
+  'expo-intent-launcher',
+  'expo-sharing',
+  'expo-crypto',
+  'expo-task-manager',
+  '@react-native-community/netinfo',
+  'react-native-webview',
+];
+const PREFERENCES_STORE = '@react-native-async-storage/async-storage';
+
+const restrictedImports = (group, more = []) => [
+  'error',
+  { patterns: [{ group, message: 'Phone services go through src/platform.' }, ...more] },
+];
+
+/** Screens call the endpoint functions of src/api: never the HTTP client itself. */
+const NO_HTTP_CLIENT = {
+  group: ['**/api/http', '**/api/ApiService'],
+  importNames: ['HttpClient', 'bearer', 'ApiService'],
+  message: 'Call an endpoint function of src/api/<family>.ts.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -13,55 +87,34 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': restrictedImports([...NATIVE_MODULES, PREFERENCES_STORE]) },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
     rules: {
-      // Phone services are reached only through src/platform.
-      'no-restricted-imports': [
+      'no-restricted-imports': restrictedImports(
+        [...NATIVE_MODULES, PREFERENCES_STORE],
+        [NO_HTTP_CLIENT],
+      ),
+      'no-restricted-syntax': [
         'error',
         {
-          patterns: [
-            {
-              group: [
-                'expo-notifications',
-                'expo-secure-store',
-                'expo-file-system',
-                'expo-device',
-                'expo-image-picker',
-                'expo-intent-launcher',
-                'expo-sharing',
-                'expo-crypto',
-                'expo-task-manager',
-                '@react-native-community/netinfo',
-                'react-native-webview',
-              ],
-              message: 'Phone services go through src/platform.',
-            },
-          ],
+          selector: 'Literal[value=/Bearer /]',
+          message: 'The token source attaches the bearer token: see src/api/endpoint.ts.',
         },
       ],
     },
   },
   {
-    files: ['src/features/*/**'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/features/onboarding',
-              from: './src/features',
-              except: ['./onboarding'],
-            },
-            { target: './src/features/catalogue', from: './src/features', except: ['./catalogue'] },
-            {
-              target: './src/features/membership',
-              from: './src/features',
-              except: ['./membership'],
-            },
-            { target: './src/features/profile', from: './src/features', except: ['./profile'] },
-          ],
-        },
-      ],
-    },
+    // Tests may set up and read the preferences store's storage directly.
+    files: TEST_FILES,
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': restrictedImports(NATIVE_MODULES) },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }] },
   },
 ]);

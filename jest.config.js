@@ -1,4 +1,7 @@
-/** Unit and screen tests of the app (jest-expo), and the stand-in's own tests (node). */
+/**
+ * Unit and screen tests of the app (jest-expo), the stand-in's own tests (node), and the
+ * checks of the project's tooling (node).
+ */
 module.exports = {
   projects: [
     {
@@ -17,6 +20,12 @@ module.exports = {
       roots: ['<rootDir>/standin'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['node_modules/(?!(content-disposition)/)'],
+    },
+    {
+      displayName: 'tooling',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
 };

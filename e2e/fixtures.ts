@@ -128,6 +128,32 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
+/**
+ * Starts watching for the browser to receive an answer (method, path under the origin,
+ * status); the returned wait settles once that answer's body is in and three frames have
+ * been drawn after it, so whatever the answer sets off (a message, a screen pushed after the
+ * current frame) is on the page. Call it before the request is sent.
+ */
+export function answerDrawn(page: Page, method: string, path: string, status: number) {
+  const received = page.waitForResponse(
+    (r) =>
+      r.request().method() === method &&
+      new URL(r.url()).pathname === path &&
+      r.status() === status,
+  );
+  return async () => {
+    await (await received).finished();
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          let left = 3;
+          const next = () => (--left === 0 ? done() : requestAnimationFrame(next));
+          requestAnimationFrame(next);
+        }),
+    );
+  };
+}
+
 /** Opens the app and waits past the splash screen. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');

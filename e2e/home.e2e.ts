@@ -1,7 +1,7 @@
 import { SEEDED_MEMBER, SEEDED_TOKENS } from '../standin/seed';
 import type { Standin } from '../standin/server';
 import { card, signedIn, top } from './catalogueSupport';
-import { expect, openApp, test } from './fixtures';
+import { answerDrawn, expect, openApp, test } from './fixtures';
 
 const SECTIONS = ['house', 'car', 'travel', 'finance', 'special'];
 
@@ -93,8 +93,8 @@ test.describe('home screen', () => {
     // Over a minute later the kept list has expired: the next tab waits for the slow server.
     await page.clock.fastForward(61_000);
     await top(page, 'HomeScreen').getByTestId('type-tab-Daily').click();
+    // The read has reached the server, which holds its answer for 5 s: nothing to show yet.
     await expect.poll(() => feedReads(standin).length).toBe(readsBefore + 2);
-    await page.waitForTimeout(1000);
     await expect(card(page, 'Finance Daily 1')).toHaveCount(0);
     await expect(card(page, 'Finance Daily 1')).toBeVisible({ timeout: 8000 });
     expect(
@@ -162,10 +162,14 @@ test.describe('home screen', () => {
       },
     ]);
     await seedStorage({ box: signedIn });
+    const probed = answerDrawn(page, 'POST', '/api/v1/user/auth/refresh-token', 401);
+    const pictureRead = answerDrawn(page, 'GET', '/api/v1/user/auth/', 401);
     await openApp(page);
     await expect(top(page, 'LoginScreenWithPin')).toBeVisible({ timeout: 8000 });
     await expect(page.getByTestId('snackbar')).toContainText('Token expired. Please login!');
-    await page.waitForTimeout(1000);
+    // Both refusals are in, and what each set off is drawn.
+    await probed();
+    await pictureRead();
     await expect(page.getByTestId('LoginScreenWithPin')).toHaveCount(1);
     // The home screen stays below the log-in screen.
     await expect(page.getByTestId('HomeScreen')).toHaveCount(1);

@@ -1,5 +1,5 @@
 import { SEEDED_MEMBER, SEEDED_TOKENS } from '../standin/seed';
-import { expect, openApp, SIGNED_IN_BOX, test } from './fixtures';
+import { answerDrawn, expect, openApp, SIGNED_IN_BOX, test } from './fixtures';
 
 /** Hides or shows the page as a switch to another tab or app would. */
 async function setPageVisible(page: import('@playwright/test').Page, visible: boolean) {
@@ -38,6 +38,7 @@ test.describe('session upkeep and the no-connection dialog', () => {
     hook,
   }) => {
     await seedStorage({ box: SIGNED_IN_BOX });
+    const probed = answerDrawn(page, 'POST', '/api/v1/user/auth/refresh-token', 200);
     await openApp(page);
     await expect(page.getByTestId('HomeScreen')).toBeVisible({ timeout: 8000 });
     await expect
@@ -47,7 +48,7 @@ test.describe('session upkeep and the no-connection dialog', () => {
       headers: Record<string, string>;
     }[];
     expect(probe.headers.authorization).toBe('Bearer ' + SEEDED_TOKENS.refresh);
-    await page.waitForTimeout(500);
+    await probed();
     await expect(page.getByTestId('LoginScreenWithPin')).toHaveCount(0);
   });
 
@@ -74,7 +75,7 @@ test.describe('session upkeep and the no-connection dialog', () => {
     await expect(page.getByTestId('LoginScreenWithPin')).toBeVisible();
     // The timer and the return both noticed the absence; the log-out ran once.
     await expect(page.getByTestId('LoginScreenWithPin')).toHaveCount(1);
-    expect(consoleLines.filter((l) => l.startsWith('Member inactive'))).toHaveLength(1);
+    expect(consoleLines.filter((l) => l.includes('] Member inactive'))).toHaveLength(1);
   });
 
   test('with no network, the PIN log-in offers the dialog, which closes itself when the network is back', async ({

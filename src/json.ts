@@ -7,6 +7,10 @@ import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-jso
  */
 export { isLosslessNumber, LosslessNumber };
 
+/** A plain JSON value: what the session box keeps and what records write back. */
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+
 /**
  * Reads a JSON text, every number as a `LosslessNumber` of its written form; a key written
  * twice with different values is refused. Throws a SyntaxError for a text that is not JSON.

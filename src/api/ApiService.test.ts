@@ -88,7 +88,7 @@ describe('ApiService.update (the push-token upload)', () => {
     expect(req.headers['content-type']).toBe('application/json');
     expect(req.headers.authorization).toBe('Bearer ' + SEEDED_TOKENS.access);
     expect([...standin.state.data.deviceTokens.values()]).toEqual(['fcm-123']);
-    expect(logs).toContain('Device token updated');
+    expect(logs.some((l) => l.endsWith('[INFO] Device token updated'))).toBe(true);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { bearer, HttpClient } from './http';
 import { field } from '../json';
+import { errorText, logger } from '../logger';
 
 /**
  * What an authorised read gives: the decoded body of a 200 or 201 answer, the back end's
@@ -29,14 +30,14 @@ export class ApiService {
         if (outcome.status === 200 || outcome.status === 201) {
           return { kind: 'body', body: outcome.body };
         }
-        console.log(`readAll: answer ${outcome.status} carries no data`);
+        logger.i(`readAll: answer ${outcome.status} carries no data`);
         return { kind: 'nothing' };
       case 'failed':
         if (field(outcome.body, 'msg') === TOKEN_NOT_VALID) return { kind: 'tokenNotValid' };
-        console.log(`readAll: failed with status ${outcome.status}`);
+        logger.i(`readAll: failed with status ${outcome.status}`);
         return { kind: 'nothing' };
       case 'noAnswer':
-        console.log('readAll: no answer', errorText(outcome.error));
+        logger.i('readAll: no answer', errorText(outcome.error));
         return { kind: 'nothing' };
     }
   }
@@ -51,16 +52,13 @@ export class ApiService {
       headers: bearer(token),
     });
     if (outcome.kind === 'ok' && outcome.status === 200) {
-      console.log('Device token updated');
+      logger.i('Device token updated');
     } else if (outcome.kind === 'noAnswer') {
-      console.log('Device token not updated: no answer', errorText(outcome.error));
+      logger.i('Device token not updated: no answer', errorText(outcome.error));
     } else {
-      console.log(`Device token not updated: status ${outcome.status}`);
+      logger.i(`Device token not updated: status ${outcome.status}`);
     }
   }
 }
 
-/** An error's message for the console; never its whole object (it may quote a request). */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+export { errorText };

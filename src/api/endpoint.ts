@@ -34,6 +34,8 @@ export type Auth =
   | 'access'
   /** No "Authorization" header at all. */
   | 'none'
+  /** The stored access token, and no "Authorization" header when none is stored. */
+  | 'accessIfAny'
   /** A given token, e.g. the refresh token of the session probe. */
   | { bearer: string };
 
@@ -50,8 +52,16 @@ export type Endpoint<T> = {
   auth?: Auth;
   /** Statuses that count as success; 200 unless given. */
   accept?: readonly number[];
-  /** Turns an accepted body into the record; throws (e.g. a `DecodeError`) when it cannot. */
-  decode: (body: unknown) => T;
+  /**
+   * Turns an accepted body (and its status) into the record; throws (e.g. a `DecodeError`)
+   * when it cannot.
+   */
+  decode: (body: unknown, status: number) => T;
+  /**
+   * The back end's words in a refused answer; `serverMessageOf` unless given (some requests
+   * read their refusal from one field only).
+   */
+  messageOf?: (status: number, body: unknown) => string | undefined;
   /**
    * True when a failed answer means the token is no longer valid; by default a 401, or any
    * answer whose "msg" is the back end's "Token is not valid".
@@ -84,6 +94,18 @@ function defaultTokenExpired(status: number, body: unknown): boolean {
 /** Decodes nothing: for requests whose answer body is not read. */
 export const ignoreBody = (): null => null;
 
+/** Every status of the 2xx range, for requests that tell their successes apart themselves. */
+export const ANY_2XX: readonly number[] = Array.from({ length: 100 }, (_, i) => 200 + i);
+
+/** For requests sent without a session: no answer means the token has expired. */
+export const noTokenToExpire = (): boolean => false;
+
+/** A text field of a refused answer, for requests whose refusal is read from one field. */
+export function textFieldOf(body: unknown, key: string): string | undefined {
+  const value = field(body, key);
+  return typeof value === 'string' ? value : undefined;
+}
+
 /** The one client every endpoint function sends through. */
 let client = new HttpClient();
 
@@ -99,13 +121,13 @@ export function resultOf<T>(endpoint: Endpoint<T>, outcome: HttpOutcome): ApiRes
   const { status, body } = outcome;
   if (accept.includes(status)) {
     try {
-      return { kind: 'ok', status, value: endpoint.decode(body) };
+      return { kind: 'ok', status, value: endpoint.decode(body, status) };
     } catch (error) {
       logger.w(`${endpoint.method} answer ${status} does not decode`, error);
       return { kind: 'badData', status };
     }
   }
-  const message = serverMessageOf(body);
+  const message = endpoint.messageOf ? endpoint.messageOf(status, body) : serverMessageOf(body);
   if (outcome.kind === 'failed') {
     if ((endpoint.tokenExpired ?? defaultTokenExpired)(status, body)) {
       return { kind: 'tokenExpired', status, message };
@@ -122,7 +144,10 @@ export async function call<T>(endpoint: Endpoint<T>): Promise<ApiResult<T>> {
   const auth = endpoint.auth ?? 'access';
   const headers: Record<string, string> = { ...endpoint.headers };
   if (auth === 'access') headers.Authorization = 'Bearer ' + accessToken();
-  else if (auth !== 'none') headers.Authorization = 'Bearer ' + auth.bearer;
+  else if (auth === 'accessIfAny') {
+    const token = accessToken();
+    if (token !== '') headers.Authorization = 'Bearer ' + token;
+  } else if (auth !== 'none') headers.Authorization = 'Bearer ' + auth.bearer;
   const outcome = await client.send(endpoint.method, endpoint.path, {
     headers,
     query: endpoint.query,

@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { clock, type TimerHandle } from '../platform/clock';
+import { appendFilePart } from '../platform/upload';
 import { logExchange } from './log';
 import { parseJson, stringifyJson } from '../json';
 
@@ -137,18 +138,7 @@ export async function formBody(form: NonNullable<RequestOptions['form']>): Promi
     }
     const name = fileNameOf(value);
     const type = value.type ?? (await mimeTypeOf(value.typeName ?? name));
-    if (
-      typeof Blob !== 'undefined' &&
-      /^(blob:|data:|https?:)/.test(value.uri) &&
-      typeof document !== 'undefined'
-    ) {
-      // The browser: read the picked file and send its bytes.
-      const blob = await (await fetch(value.uri)).blob();
-      data.append(key, new Blob([blob], { type }), name);
-    } else {
-      // React Native sends a file part given its uri, name and type.
-      data.append(key, { uri: value.uri, name, type } as unknown as Blob);
-    }
+    await appendFilePart(data, key, { uri: value.uri, name, type });
   }
   return data;
 }

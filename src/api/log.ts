@@ -1,4 +1,6 @@
-import { isLosslessNumber } from '../json';
+import { isSecretName, logger, redact } from '../logger';
+
+export { isSecretName, redact };
 
 /**
  * The debug log of requests and answers. Tokens, PINs, one-time codes and pictures never
@@ -15,20 +17,7 @@ export type Exchange = {
   error?: unknown;
 };
 
-/**
- * Names of fields and headers whose values are secret: bearer and push tokens (any name
- * ending in "token"), PINs (sent as "password"), one-time codes ("code" from the code
- * request, "otp" from the forgotten-PIN request and the reset), and pictures.
- */
-const SECRET_NAME =
-  /(token|password|passwd|secret)$|^(authorization|cookie|setcookie|pin|otp|code|picture|profilepicture|avatarfile|image|photo|file|receipt|idcard)$/;
-
 const HIDDEN = '[hidden]';
-
-/** True for a field or header name whose value never goes to the log. */
-export function isSecretName(name: string): boolean {
-  return SECRET_NAME.test(name.replace(/[_\s-]/g, '').toLowerCase());
-}
 
 /** The URL's path and query, with the values of secret query names left out. */
 function loggedPath(url: string): string {
@@ -44,29 +33,6 @@ function loggedPath(url: string): string {
   });
 }
 
-function isFileLike(value: object): boolean {
-  if (typeof Blob !== 'undefined' && value instanceof Blob) return true;
-  // A picked file as the HTTP client takes it: { uri, name? }.
-  return typeof (value as { uri?: unknown }).uri === 'string';
-}
-
-/** A value fit for the log: secrets by name, files and embedded pictures left out. */
-export function redact(value: unknown, depth = 0): unknown {
-  if (depth > 8) return '…';
-  if (typeof value === 'string') return /^data:/i.test(value) ? HIDDEN : value;
-  if (isLosslessNumber(value)) return String(value);
-  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
-  if (value && typeof value === 'object') {
-    if (isFileLike(value)) return HIDDEN;
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) {
-      out[k] = isSecretName(k) ? HIDDEN : redact(v, depth + 1);
-    }
-    return out;
-  }
-  return value;
-}
-
 /** The log line of an exchange. */
 export function exchangeLine(exchange: Exchange): string {
   const { phase, method, url, status } = exchange;
@@ -80,5 +46,5 @@ export function exchangeLine(exchange: Exchange): string {
 
 export function logExchange(exchange: Exchange): void {
   if (!__DEV__) return;
-  console.log(exchangeLine(exchange));
+  logger.i(exchangeLine(exchange));
 }

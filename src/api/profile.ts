@@ -33,11 +33,6 @@ export function getProfileCompletion() {
   });
 }
 
-/** The file name of the member's picture: GET "user/auth/". */
-export function getAvatar() {
-  return call({ method: 'GET', path: 'user/auth/', accept: READ_OK, decode: avatarFromBody });
-}
-
 /** The banks a member may choose: GET "user/profile/banks". */
 export function getBanks() {
   return call({
@@ -93,5 +88,20 @@ export function editBankAccount(
     path: 'user/profile/bank-account/' + segment(accountId),
     json: account,
     decode: ignoreBody,
+  });
+}
+
+/**
+ * The member's own record, GET "user/auth/" (its picture's file name), with the stored
+ * access token when there is one. Ok is a 200 or 201; a 401 means the token has expired.
+ */
+export function getProfileAvatar() {
+  return call({
+    method: 'GET',
+    path: 'user/auth/',
+    auth: 'accessIfAny',
+    accept: [200, 201],
+    decode: avatarFromBody,
+    tokenExpired: (status) => status === 401,
   });
 }

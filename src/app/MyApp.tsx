@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,13 +8,14 @@ import { NotificationBanner } from '../platform/notifications/NotificationBanner
 import { push } from '../platform/push';
 import { MessageBarHost } from '../ui/CustomSnackBar';
 import { DialogHost } from '../ui/DialogHost';
-import { navigationRef, type RootStackParamList } from '../navigation';
+import { useScale } from '../ui/scale';
+import { theme, ThemeProvider } from '../ui/theme';
+import { errorText, logger } from '../logger';
+import { navigationRef } from '../navigation';
+import { Stack } from '../navigation/stack';
 import { _showNotification } from './pushHandling';
 import { screens } from './routes';
 import { startUpOnce } from './startup';
-import { theme, ThemeProvider } from './ThemeProvider';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const navTheme = {
   ...DefaultTheme,
@@ -29,8 +29,10 @@ function subscribeForegroundMessages(): void {
   if (foregroundSubscribed) return;
   foregroundSubscribed = true;
   push.onForegroundMessage((message) => {
-    console.log('Foreground push message', Object.keys(message.data));
-    void _showNotification(message).catch((e: unknown) => console.log(e));
+    logger.i('Foreground push message', Object.keys(message.data));
+    void _showNotification(message).catch((e: unknown) =>
+      logger.w('Notification not shown: ' + errorText(e)),
+    );
   });
 }
 
@@ -40,12 +42,14 @@ function AppNavigator() {
   return (
     <NavigationContainer ref={navigationRef} theme={navTheme} onReady={subscribeForegroundMessages}>
       <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-        {screens.map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component} />
-        ))}
+        {screens.map((entry) => entry.register())}
       </Stack.Navigator>
     </NavigationContainer>
   );
+}
+
+function BannerHost() {
+  return <NotificationBanner scale={useScale()} />;
 }
 
 export function MyApp() {
@@ -57,7 +61,7 @@ export function MyApp() {
             <AppNavigator />
             <MessageBarHost />
             <DialogHost />
-            <NotificationBanner />
+            <BannerHost />
           </View>
         </LanguageProviderView>
       </ThemeProvider>

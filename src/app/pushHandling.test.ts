@@ -220,7 +220,7 @@ describe('the background', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const init = jest.spyOn(push, 'initialize').mockRejectedValueOnce(new Error('down'));
     await _firebaseMessagingBackgroundHandler({ data: {} });
-    expect(log).toHaveBeenCalledWith('Error initializing Firebase: Error: down');
+    expect(log.mock.calls.flat().join('\n')).toMatch(/Error initializing Firebase: down/);
     expect(webNotificationCenter.current()).toMatchObject({ payload: '' });
     init.mockRestore();
     log.mockRestore();

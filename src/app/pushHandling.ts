@@ -1,6 +1,7 @@
 import { notifications, type ChannelSpec } from '../platform/notifications';
 import { push, type PushMessage } from '../platform/push';
 import { pushGlobal, type RootStackParamList } from '../navigation';
+import { errorText, logger } from '../logger';
 
 /** The one Android channel of the app's notifications. */
 export const NOTIFICATION_CHANNEL: ChannelSpec = {
@@ -237,7 +238,7 @@ export function onNotificationTap(payload: string): void {
 
 /** A tap handled without a running app: there is no navigator, so nothing opens. */
 export function onBackgroundNotificationTap(payload: string): void {
-  console.log('Notification tapped in the background', routeForPayload(payload).screen);
+  logger.i('Notification tapped in the background', routeForPayload(payload).screen);
 }
 
 /** Runs in the background context: brings messaging up again and shows the message. */
@@ -245,7 +246,7 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
   try {
     await push.initialize();
   } catch (e) {
-    console.log('Error initializing Firebase: ' + String(e));
+    logger.i('Error initializing Firebase: ' + errorText(e));
   }
   await _showNotification(message, false);
 }

@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 import { EqubCategoryScreen } from '../features/catalogue/EqubCategoryScreen';
 import { HomeScreen } from '../features/catalogue/HomeScreen';
 import { JoinEqubDetail } from '../features/catalogue/JoinEqubDetail';
@@ -32,42 +30,40 @@ import { FinancialInformation } from '../features/profile/FinancialInformation';
 import { HelpAndSupportScreen } from '../features/profile/HelpAndSupportScreen';
 import { TransactionHistory } from '../features/profile/TransactionHistory';
 import { DownloadPdf } from '../features/profile/DownloadPdf';
-import type { RootStackParamList } from '../navigation';
-
-type Entry = [keyof RootStackParamList, ComponentType<any>];
+import { screen, type ScreenEntry } from '../navigation/stack';
 
 /** Every screen of the navigator, by its class name. SplashScreen comes first. */
-export const screens: Entry[] = [
-  ['SplashScreen', SplashScreen],
-  ['LanguageSelection', LanguageSelection],
-  ['LoginScreenWithPin', LoginScreenWithPin],
-  ['LoginScreen', LoginScreen],
-  ['OtpVerificationScreen', OtpVerificationScreen],
-  ['SignUpScreen', SignUpScreen],
-  ['CreateNewPasswordScreen', CreateNewPasswordScreen],
-  ['ForgetScreen', ForgetScreen],
-  ['ResetPassword', ResetPassword],
-  ['HomeScreen', HomeScreen],
-  ['MyZidiDetailScreen', MyZidiDetailScreen],
-  ['AcceptDeclineScreen', AcceptDeclineScreen],
-  ['NotificationScreen', NotificationScreen],
-  ['EqubCategoryScreen', EqubCategoryScreen],
-  ['JoinEqubDetail', JoinEqubDetail],
-  ['JoinZidiConfirmation', JoinZidiConfirmation],
-  ['ActiveEqubsScreen', ActiveEqubsScreen],
-  ['PaymentArragement', PaymentArragement],
-  ['ProfileScreen', ProfileScreen],
-  ['PaymentScreen', PaymentScreen],
-  ['ComingSoonScreen', ComingSoonScreen],
-  ['InAppWebViewExampleScreen', InAppWebViewExampleScreen],
-  ['WaitingEkubs', WaitingEkubs],
-  ['WaitingEkubsPayment', WaitingEkubsPayment],
-  ['SavingZidiDetail', SavingZidiDetail],
-  ['FortuneWheelScreen', FortuneWheelScreen],
-  ['GuarantorScreen', GuarantorScreen],
-  ['CompleteProfileScreen', CompleteProfileScreen],
-  ['FinancialInformation', FinancialInformation],
-  ['HelpAndSupportScreen', HelpAndSupportScreen],
-  ['TransactionHistory', TransactionHistory],
-  ['DownloadPdf', DownloadPdf],
+export const screens: ScreenEntry[] = [
+  screen('SplashScreen', SplashScreen),
+  screen('LanguageSelection', LanguageSelection),
+  screen('LoginScreenWithPin', LoginScreenWithPin),
+  screen('LoginScreen', LoginScreen),
+  screen('OtpVerificationScreen', OtpVerificationScreen),
+  screen('SignUpScreen', SignUpScreen),
+  screen('CreateNewPasswordScreen', CreateNewPasswordScreen),
+  screen('ForgetScreen', ForgetScreen),
+  screen('ResetPassword', ResetPassword),
+  screen('HomeScreen', HomeScreen),
+  screen('MyZidiDetailScreen', MyZidiDetailScreen),
+  screen('AcceptDeclineScreen', AcceptDeclineScreen),
+  screen('NotificationScreen', NotificationScreen),
+  screen('EqubCategoryScreen', EqubCategoryScreen),
+  screen('JoinEqubDetail', JoinEqubDetail),
+  screen('JoinZidiConfirmation', JoinZidiConfirmation),
+  screen('ActiveEqubsScreen', ActiveEqubsScreen),
+  screen('PaymentArragement', PaymentArragement),
+  screen('ProfileScreen', ProfileScreen),
+  screen('PaymentScreen', PaymentScreen),
+  screen('ComingSoonScreen', ComingSoonScreen),
+  screen('InAppWebViewExampleScreen', InAppWebViewExampleScreen),
+  screen('WaitingEkubs', WaitingEkubs),
+  screen('WaitingEkubsPayment', WaitingEkubsPayment),
+  screen('SavingZidiDetail', SavingZidiDetail),
+  screen('FortuneWheelScreen', FortuneWheelScreen),
+  screen('GuarantorScreen', GuarantorScreen),
+  screen('CompleteProfileScreen', CompleteProfileScreen),
+  screen('FinancialInformation', FinancialInformation),
+  screen('HelpAndSupportScreen', HelpAndSupportScreen),
+  screen('TransactionHistory', TransactionHistory),
+  screen('DownloadPdf', DownloadPdf),
 ];

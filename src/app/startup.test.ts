@@ -16,7 +16,7 @@ describe('startUp', () => {
       'language',
       'root',
     ]);
-    expect(log).toHaveBeenCalledWith('Error initializing Firebase: Error: no options');
+    expect(log.mock.calls.flat().join('\n')).toMatch(/Error initializing Firebase: no options/);
     init.mockRestore();
     log.mockRestore();
   });

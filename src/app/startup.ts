@@ -9,6 +9,7 @@ import {
   onNotificationTap,
 } from './pushHandling';
 import { wireLayers } from './wiring';
+import { errorText, logger } from '../logger';
 
 export type StartupSteps = string[];
 
@@ -23,7 +24,7 @@ export async function startUp(log: StartupSteps = []): Promise<void> {
   try {
     await push.initialize(config.firebase);
   } catch (e) {
-    console.log('Error initializing Firebase: ' + String(e));
+    logger.i('Error initializing Firebase: ' + errorText(e));
   }
   log.push('firebase');
   try {
@@ -33,7 +34,7 @@ export async function startUp(log: StartupSteps = []): Promise<void> {
       onBackgroundTap: onBackgroundNotificationTap,
     });
   } catch (e) {
-    console.log('Error initializing notifications: ' + String(e));
+    logger.i('Error initializing notifications: ' + errorText(e));
   }
   log.push('notifications');
   push.setBackgroundHandler(_firebaseMessagingBackgroundHandler);

@@ -1,7 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,10 +7,7 @@ import { LanguageProviderView } from '../i18n/LanguageProvider';
 import { MessageBarHost } from '../ui/CustomSnackBar';
 import { DialogHost } from '../ui/DialogHost';
 import type { RootStackParamList } from '../navigation';
-
-export type ScreenEntry = [keyof RootStackParamList, ComponentType<any>];
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { Stack, type ScreenEntry } from '../navigation/stack';
 
 /** A screen that only shows its own name: stands in for screens a test does not open. */
 export function StubScreen({ route }: { route: { name: string } }) {
@@ -39,14 +34,9 @@ export function renderScreens<T extends keyof RootStackParamList>(
         <View style={{ flex: 1 }}>
           <NavigationContainer ref={ref}>
             <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
-              {screens.map(([name, component]) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={component}
-                  initialParams={name === initial ? (params as object) : undefined}
-                />
-              ))}
+              {screens.map((screen) =>
+                screen.register(params === undefined ? undefined : { [initial]: params }),
+              )}
             </Stack.Navigator>
           </NavigationContainer>
           <MessageBarHost />

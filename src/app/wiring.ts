@@ -3,8 +3,5 @@ import { DataController } from '../session/DataController';
 
 /** Connects the layers that may not import one another: the API's token comes from the box. */
 export function wireLayers(): void {
-  setAccessTokenSource(() => {
-    const token = new DataController().retrieveData('accessToken');
-    return typeof token === 'string' ? token : undefined;
-  });
+  setAccessTokenSource(() => new DataController().retrieveData('accessToken'));
 }

@@ -2,59 +2,31 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
+import { readIsoFields, type IsoFields } from '../models/dateTime';
+
 /**
  * Dates for display: date-fns patterns with English names in every UI language, and the
  * date-time text that screens hand to one another ("2024-03-05 00:00:00.000Z").
  */
 
 /** A date-time as written: its own fields, and whether it is a UTC value. */
-export type DateTimeFields = {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  millisecond: number;
-  microsecond: number;
-  utc: boolean;
-};
-
-const ISO =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+export type DateTimeFields = Omit<IsoFields, 'offsetMinutes'> & { utc: boolean };
 
 /**
- * Reads an ISO-8601 date-time (a blank may stand for the "T"). A text with "Z" or an offset
- * gives a UTC value (the offset applied), one without gives a local value; null when it does
- * not read or names a day that does not exist.
+ * Reads an ISO-8601 date-time (a blank may stand for the "T"; blanks around it are ignored).
+ * A text with "Z" or an offset gives a UTC value (the offset applied), one without gives a
+ * local value; null when it does not read or names a day that does not exist.
  */
 export function parseDateTime(text: string): DateTimeFields | null {
-  const m = ISO.exec(text.trim());
-  if (!m) return null;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const hour = Number(m[4] ?? 0);
-  const minute = Number(m[5] ?? 0);
-  const second = Number(m[6] ?? 0);
-  const fraction = (m[7] ?? '').padEnd(6, '0').slice(0, 6);
-  const millisecond = Number(fraction.slice(0, 3));
-  const microsecond = Number(fraction.slice(3, 6));
-  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
-  const probe = new Date(Date.UTC(2000, month - 1, day));
-  probe.setUTCFullYear(year);
-  if (day < 1 || probe.getUTCDate() !== day) return null;
-  const zone = m[8];
-  if (!zone) {
+  const f = readIsoFields(text.trim());
+  if (!f) return null;
+  const { year, month, day, hour, minute, second, millisecond, microsecond } = f;
+  if (f.offsetMinutes === null) {
     return { year, month, day, hour, minute, second, millisecond, microsecond, utc: false };
-  }
-  let offsetMinutes = 0;
-  if (zone !== 'Z' && zone !== 'z') {
-    const digits = zone.replace(':', '');
-    const sign = digits[0] === '-' ? -1 : 1;
-    offsetMinutes = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || 0));
   }
   const at = new Date(0);
   at.setUTCFullYear(year, month - 1, day);
-  at.setUTCHours(hour, minute - offsetMinutes, second, millisecond);
+  at.setUTCHours(hour, minute - f.offsetMinutes, second, millisecond);
   return {
     year: at.getUTCFullYear(),
     month: at.getUTCMonth() + 1,

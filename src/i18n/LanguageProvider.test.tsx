@@ -110,6 +110,6 @@ it('shows English for a stored code with no table and leaves the stored code alo
   expect(screen.getByTestId('title')).toHaveTextContent('Welcome back!');
   expect(screen.getByTestId('code')).toHaveTextContent('en');
   await new LanguageProvider().init();
-  expect(console.log).toHaveBeenCalledWith('currentLocale is om');
+  expect(jest.mocked(console.log).mock.calls.flat().join('\n')).toMatch(/currentLocale is om/);
   expect(PrefUtils.sharedPreferences?.getString('language_code')).toBe('om');
 });

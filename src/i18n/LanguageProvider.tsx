@@ -9,7 +9,8 @@ import {
 
 import { PrefUtils, type PreferencesStore } from '../session/PrefUtils';
 import { loadLanguage, type LanguageCode } from './languages';
-import { currentLanguageCode, resolveLanguageCode, tr } from './tr';
+import { currentLanguageCode, resolveLanguageCode, tr, type TrKey } from './tr';
+import { errorText, logger } from '../logger';
 
 type LanguageContextValue = {
   /** The language whose texts show; changes when the member picks another language. */
@@ -48,9 +49,9 @@ export class LanguageProvider {
   async init(): Promise<void> {
     const prefs = await PrefUtils.instance();
     const stored = prefs.getString('language_code') ?? 'en';
-    console.log('currentLocale is ' + stored);
+    logger.i('currentLocale is ' + stored);
     await loadLanguage(stored).catch((e: unknown) =>
-      console.log('The texts of the stored language did not load: ' + String(e)),
+      logger.i('The texts of the stored language did not load: ' + errorText(e)),
     );
   }
 
@@ -68,17 +69,17 @@ export class LanguageProvider {
     try {
       prefs = await PrefUtils.instance();
     } catch (e) {
-      console.log('The preferences store is not open; the language stays as it was: ' + String(e));
+      logger.i('The preferences store is not open; the language stays as it was: ' + errorText(e));
       return;
     }
     await loadLanguage(languageCode).catch((e: unknown) =>
-      console.log('The texts of the chosen language did not load: ' + String(e)),
+      logger.i('The texts of the chosen language did not load: ' + errorText(e)),
     );
     // The store takes the new value at once; only its persistence is asynchronous.
     const written = prefs.setString('language_code', languageCode);
-    console.log('currentLocale from change is ' + (prefs.getString('language_code') ?? 'en'));
+    logger.i('currentLocale from change is ' + (prefs.getString('language_code') ?? 'en'));
     notifyListeners();
-    await written.catch((e: unknown) => console.log('Storing the language failed: ' + String(e)));
+    await written.catch((e: unknown) => logger.i('Storing the language failed: ' + errorText(e)));
   }
 
   changeLanguage(languageCode: string, countryCode = ''): Promise<void> {
@@ -120,7 +121,7 @@ export function useLanguage(): LanguageContextValue {
 }
 
 /** `tr` bound to the language in force; the component re-renders when it changes. */
-export function useTr(): (key: string) => string {
+export function useTr(): (key: TrKey) => string {
   const { code } = useLanguage();
-  return useCallback((key: string) => tr(key, code), [code]);
+  return useCallback((key: TrKey) => tr(key, code), [code]);
 }

@@ -4,7 +4,7 @@ import { buildTable } from './buildTable';
  * The English texts, the reference table: every key the screens look up has its text here,
  * and the other tables fall back on it. Blanks at either end belong to the text.
  */
-export const englishPairs: readonly (readonly [string, string])[] = [
+export const englishPairs = [
   // Shared controls: bottom navigation bar, no-connection dialog, type tabs
   ['lbl_enable_internet', 'Enable Internet'],
   ['lbl_your_internet_seems', 'Your Internet seems to be disabled. Please enable your internet!'],
@@ -299,7 +299,10 @@ export const englishPairs: readonly (readonly [string, string])[] = [
   ['lbl_please_enter_valid_number', 'Please enter a valid number'],
   ['lbl_request_reason', 'Request Reason'],
   ['lbl_reason_cant_be_empty', "Reason can't be empty"],
-];
+] as const satisfies readonly (readonly [string, string])[];
+
+/** A key of the English table: the only keys `tr` takes, checked when the code compiles. */
+export type TrKey = (typeof englishPairs)[number][0];
 
 export const english = buildTable(englishPairs);
 

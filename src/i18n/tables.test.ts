@@ -40,9 +40,11 @@ const tellingRows: [string, string, string, string][] = [
 const tellingKeys = new Set(tellingRows.map(([key]) => key));
 
 describe('the English table', () => {
-  it('is built from its pairs: one repeated key, 271 keys', () => {
-    expect(englishPairs).toHaveLength(272);
-    expect(englishKeys).toHaveLength(271);
+  it('is built from its pairs: each key once, in its first place, with its last text', () => {
+    expect(englishKeys).toEqual([...new Set(englishPairs.map(([key]) => key))]);
+    for (const [key] of englishPairs) {
+      expect(english[key]).toBe(englishPairs.filter(([k]) => k === key).at(-1)![1]);
+    }
     const repeated = englishPairs.filter(([key]) => key === 'lbl_payment_arrangement');
     expect(repeated).toEqual([
       ['lbl_payment_arrangement', 'Payment Arrangement'],

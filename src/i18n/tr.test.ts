@@ -1,6 +1,7 @@
 import { buildTable } from './buildTable';
 import { english } from './english';
 import { LANGUAGE_CHOICES, LANGUAGE_CODES, loadLanguage } from './languages';
+import { tables } from './tables';
 import { AppLocalization, textIn, tr } from './tr';
 
 const CODES = ['en', 'am', 'fr', 'es'] as const;
@@ -75,13 +76,14 @@ describe('tr over the app tables', () => {
     ['lbl_accept', 'am', 'Accept'],
     ['reference_number', 'fr', 'Reference number'],
   ])('%j in %s gives %j', (key, code, expected) => {
-    expect(tr(key, code)).toBe(expected);
+    // Keys outside the English table do not compile with `tr`: its look-up rules are read here.
+    expect(textIn(tables, code, key)).toBe(expected);
   });
 
   it.each(['constructor', '__proto__', 'hasOwnProperty', 'valueOf', 'toString'])(
     'gives the key %j itself in every language',
     (key) => {
-      for (const code of CODES) expect(tr(key, code)).toBe(key);
+      for (const code of CODES) expect(textIn(tables, code, key)).toBe(key);
     },
   );
 
@@ -92,7 +94,7 @@ describe('tr over the app tables', () => {
     'lbl_pick_from_ekubers',
     'lbl_report',
   ])('gives %j a text of its own in every language', (key) => {
-    const texts = CODES.map((code) => tr(key, code));
+    const texts = CODES.map((code) => textIn(tables, code, key));
     expect(texts[0]).toBe(english[key]);
     expect(texts).not.toContain(key);
     expect(new Set(texts).size).toBe(4);

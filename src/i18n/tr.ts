@@ -1,4 +1,5 @@
 import { PrefUtils } from '../session/PrefUtils';
+import type { TrKey } from './english';
 import {
   isLanguageCode,
   LANGUAGE_CODES,
@@ -6,6 +7,8 @@ import {
   type LanguageCode,
   type Table,
 } from './languages';
+
+export type { TrKey };
 
 export const SUPPORTED_LOCALES = ['en_US', 'am_ET', 'fr_FR', 'es_ES'] as const;
 
@@ -46,7 +49,7 @@ export function textIn(from: Tables, code: string, key: string): string {
  * `textIn`: a member never reads a raw key where an English text exists. A language's table
  * is read once `loadLanguage` has loaded it; the start-up and a language change wait for that.
  */
-export function tr(key: string, code: string = currentLanguageCode()): string {
+export function tr(key: TrKey, code: string = currentLanguageCode()): string {
   return textIn(loadedTables, code, key);
 }
 
@@ -59,7 +62,7 @@ export class AppLocalization {
     return new AppLocalization({ languageCode: code, countryCode: '' });
   }
 
-  getString(key: string): string {
+  getString(key: TrKey): string {
     return tr(key, this.locale.languageCode);
   }
 

@@ -1,10 +1,11 @@
 import * as v from 'valibot';
 
-import type { DataController } from '../session/DataController';
+import { field, stringifyJson } from '../json';
 import {
   anyPlainValue,
   bool,
   dateTime,
+  decode,
   jsonText,
   keep,
   list,
@@ -116,8 +117,55 @@ export class Equbs extends model(
  * entry decoded in order, all or nothing.
  * @throws DecodeError when the stored value or one of its entries does not decode
  */
-export function loadZidiCategories(controller: DataController): EqubCategorys[] | undefined {
+export function loadZidiCategories(controller: {
+  retrieveData(key: string): unknown;
+}): EqubCategorys[] | undefined {
   const stored = controller.retrieveData('zidiCategories');
   if (stored === undefined) return undefined;
   return EqubCategorys.listFromJson(stored);
+}
+
+// --- answers -----------------------------------------------------------------------------
+
+const dataWith = <S extends v.GenericSchema>(key: string, schema: S) =>
+  v.object({ data: v.object({ [key]: schema }) });
+
+/** The running equbs of an answer: "data" → "equbs", every entry decoded, all or nothing. */
+export function equbsFromBody(body: unknown): Equbs[] {
+  return decode('Equbs', dataWith('equbs', list(Equbs.schema())), body).data.equbs as Equbs[];
+}
+
+/** The category list: "data" → "equbCategorys", all or nothing. */
+export function categoriesFromBody(body: unknown): EqubCategorys[] {
+  return decode('EqubCategorys', dataWith('equbCategorys', list(EqubCategorys.schema())), body).data
+    .equbCategorys as EqubCategorys[];
+}
+
+/** One equb type: its name as sent and its id in text form. */
+export type EqubTypeEntry = { name: string; id: string };
+
+/**
+ * The equb types, "data" → "equbTypes": the entries up to the first that has no name, and
+ * whether every entry was read.
+ */
+export function equbTypesFromBody(body: unknown): { entries: EqubTypeEntry[]; complete: boolean } {
+  const raw = decode('EqubTypes', dataWith('equbTypes', list(v.unknown())), body).data
+    .equbTypes as unknown[];
+  const entries: EqubTypeEntry[] = [];
+  for (const entry of raw) {
+    const name = field(entry, 'name');
+    if (typeof name !== 'string' || name === '') return { entries, complete: false };
+    const id = field(entry, 'id');
+    entries.push({ name, id: typeof id === 'string' ? id : stringifyJson(id ?? null) });
+  }
+  return { entries, complete: true };
+}
+
+/** The banner pictures' file names, "data" → "banners" → "picture"; entries without one are left out. */
+export function bannersFromBody(body: unknown): string[] {
+  const raw = decode('Banners', dataWith('banners', list(v.unknown())), body).data
+    .banners as unknown[];
+  return raw
+    .map((banner) => field(banner, 'picture'))
+    .filter((p): p is string => typeof p === 'string' && p !== '');
 }

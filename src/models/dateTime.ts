@@ -1,3 +1,57 @@
+/** The fields of an ISO-8601 date-time text as written, and its zone's offset. */
+export type IsoFields = {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+  microsecond: number;
+  /** Minutes east of UTC ("Z" gives 0); null for a local value (no zone written). */
+  offsetMinutes: number | null;
+};
+
+/**
+ * The one reader of ISO-8601 date-times: the fields of the text, or undefined when it is
+ * not one or names a day or time that does not exist. Fractions beyond the microsecond are
+ * cut off.
+ */
+export function readIsoFields(text: string): IsoFields | undefined {
+  const m = ISO_PATTERN.exec(text);
+  if (!m) return undefined;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = m[4] === undefined ? 0 : Number(m[4]);
+  const minute = m[5] === undefined ? 0 : Number(m[5]);
+  const second = m[6] === undefined ? 0 : Number(m[6]);
+  const fraction = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  let offsetMinutes: number | null = null;
+  if (m[8] !== undefined) {
+    offsetMinutes = 0;
+    if (m[9] !== undefined) {
+      const hours = Number(m[10]);
+      const minutes = m[11] === undefined ? 0 : Number(m[11]);
+      if (hours > 23 || minutes > 59) return undefined;
+      offsetMinutes = (m[9] === '-' ? -1 : 1) * (hours * 60 + minutes);
+    }
+  }
+  return {
+    year,
+    month,
+    day,
+    hour,
+    minute,
+    second,
+    millisecond: Number(fraction.slice(0, 3)),
+    microsecond: Number(fraction.slice(3)),
+    offsetMinutes,
+  };
+}
+
 /**
  * A date-time read from an ISO-8601 text: an instant (milliseconds since the epoch, plus the
  * microseconds below them), and whether it is a UTC value (the text carried "Z" or an offset)
@@ -15,54 +69,42 @@ export class IsoDateTime {
 
   /** The value of an ISO-8601 text, or undefined when the text is not one. */
   static parse(text: string): IsoDateTime | undefined {
-    const m = ISO_PATTERN.exec(text);
-    if (!m) return undefined;
-    const year = Number(m[1]);
-    const month = Number(m[2]);
-    const day = Number(m[3]);
-    const hour = m[4] === undefined ? 0 : Number(m[4]);
-    const minute = m[5] === undefined ? 0 : Number(m[5]);
-    const second = m[6] === undefined ? 0 : Number(m[6]);
-    // Fractions beyond the microsecond are cut off.
-    const fraction = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
-    const millis = Number(fraction.slice(0, 3));
-    const micros = Number(fraction.slice(3));
-    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-    if (hour > 23 || minute > 59 || second > 59) return undefined;
-
-    const zone = m[8];
+    const f = readIsoFields(text);
+    if (!f) return undefined;
     let epochMs: number;
     // The Date constructor and Date.UTC read the years 0 to 99 as 1900 to 1999: those years
     // (and the ones before) are set field by field.
-    const plainYear = year >= 100;
-    if (zone === undefined) {
+    const plainYear = f.year >= 100;
+    if (f.offsetMinutes === null) {
       if (plainYear) {
-        epochMs = new Date(year, month - 1, day, hour, minute, second, millis).getTime();
+        epochMs = new Date(
+          f.year,
+          f.month - 1,
+          f.day,
+          f.hour,
+          f.minute,
+          f.second,
+          f.millisecond,
+        ).getTime();
       } else {
         const local = new Date(2000, 0, 1);
-        local.setFullYear(year, month - 1, day);
-        local.setHours(hour, minute, second, millis);
+        local.setFullYear(f.year, f.month - 1, f.day);
+        local.setHours(f.hour, f.minute, f.second, f.millisecond);
         epochMs = local.getTime();
       }
     } else {
       if (plainYear) {
-        epochMs = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+        epochMs = Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond);
       } else {
         const utc = new Date(0);
-        utc.setUTCFullYear(year, month - 1, day);
-        utc.setUTCHours(hour, minute, second, millis);
+        utc.setUTCFullYear(f.year, f.month - 1, f.day);
+        utc.setUTCHours(f.hour, f.minute, f.second, f.millisecond);
         epochMs = utc.getTime();
       }
-      if (m[9] !== undefined) {
-        const offsetHours = Number(m[10]);
-        const offsetMinutes = m[11] === undefined ? 0 : Number(m[11]);
-        if (offsetHours > 23 || offsetMinutes > 59) return undefined;
-        const offset = (offsetHours * 60 + offsetMinutes) * 60_000;
-        epochMs += m[9] === '-' ? offset : -offset;
-      }
+      epochMs -= f.offsetMinutes * 60_000;
     }
     if (!Number.isFinite(epochMs) || Math.abs(epochMs) > MAX_EPOCH_MS) return undefined;
-    return new IsoDateTime(epochMs, micros, zone !== undefined);
+    return new IsoDateTime(epochMs, f.microsecond, f.offsetMinutes !== null);
   }
 
   /** A UTC value at the instant of a JS date. */

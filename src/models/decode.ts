@@ -1,7 +1,12 @@
 import * as v from 'valibot';
 
-import { isLosslessNumber, stringifyJson, toPlain, type LosslessNumber } from '../json';
-import type { JsonValue } from '../session/sessionBox';
+import {
+  isLosslessNumber,
+  stringifyJson,
+  toPlain,
+  type JsonValue,
+  type LosslessNumber,
+} from '../json';
 import { IsoDateTime } from './dateTime';
 
 /**

@@ -1,4 +1,4 @@
-import { ListItem, ListItems } from '../ui/ListItem';
+import { ListItem, ListItems } from './ListItem';
 import { contributionBody, joinBody, joinStake } from './payment';
 
 describe('joinStake', () => {

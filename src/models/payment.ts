@@ -1,10 +1,4 @@
-import {
-  readAmount,
-  stakeOf,
-  withoutGrouping,
-  type ListItem,
-  type ListItems,
-} from '../ui/ListItem';
+import { readAmount, stakeOf, withoutGrouping, type ListItem, type ListItems } from './ListItem';
 import { dateTime, decode, list, model, object, optional, text, wholeNumber } from './decode';
 
 /**

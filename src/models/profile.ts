@@ -24,11 +24,15 @@ export function profileCompletionFromBody(body: unknown): number {
   return decode('ProfileMe', completionSchema, body).data.user.profileCompletion;
 }
 
-const avatarSchema = object({ user: object({ avatar: text }) });
+/**
+ * The member's own record, GET "user/auth/": the app reads only "user" → "avatar", the file
+ * name of the member's picture under "images/avatar/".
+ */
+const avatarSchema = object({ user: optional(object({ avatar: optional(text) })) });
 
-/** "user" → "avatar": the file name of the member's picture under "images/avatar/". */
-export function avatarFromBody(body: unknown): string {
-  return decode('Avatar', avatarSchema, body).user.avatar;
+/** The picture's file name; null when the answer has none. */
+export function avatarFromBody(body: unknown): string | null {
+  return decode('Profile', avatarSchema, body).user?.avatar ?? null;
 }
 
 /** One bank a member may choose: its name, and its id exactly as the answer gave it. */

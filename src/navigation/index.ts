@@ -2,7 +2,7 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { PickedImage } from '../platform/imagepicker';
-import type { ListItem, ListItems } from '../ui/ListItem';
+import type { ListItem, ListItems } from '../models/ListItem';
 
 /**
  * Every screen of the app by its class name, with its constructor values by their names.

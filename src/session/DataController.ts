@@ -1,5 +1,8 @@
 import { resetMemberCaches } from './memberCaches';
 import { sessionBox, type JsonValue, type SessionBox } from './sessionBox';
+import { holdsKind, type SessionKey, type SessionValue } from './sessionKeys';
+
+export type { SessionKey, SessionValue };
 
 /**
  * Keys that come from the server or the device (category and type names, the device id)
@@ -34,24 +37,32 @@ export class DataController {
     this.listeners.forEach((l) => l());
   }
 
-  storeData(key: string, value: JsonValue): void {
+  storeData<K extends SessionKey>(key: K, value: SessionValue<K>): void {
     this.box.put(key, value);
     this.notify();
   }
 
-  /** The stored value, or undefined when the key is absent. */
-  retrieveData(key: string): JsonValue | undefined {
-    return this.box.get(key);
+  /**
+   * The stored value, or undefined when the key is absent or holds a value of another kind
+   * than its own (a text where a flag belongs, from an older file).
+   */
+  retrieveData<K extends SessionKey>(key: K): SessionValue<K> | undefined {
+    const value = this.box.get(key);
+    return holdsKind(key, value) ? value : undefined;
   }
 
   /** A text value; a value of another type is an error. */
-  retrieveString(key: string): string | undefined {
-    return expectType(key, this.box.get(key), 'string') as string | undefined;
+  retrieveString(key: SessionKey): string | undefined {
+    const value = this.box.get(key);
+    if (value === undefined || typeof value === 'string') return value;
+    throw new SessionValueTypeError(key, 'string');
   }
 
   /** A true/false value; a value of another type is an error. */
-  retrieveBool(key: string): boolean | undefined {
-    return expectType(key, this.box.get(key), 'boolean') as boolean | undefined;
+  retrieveBool(key: SessionKey): boolean | undefined {
+    const value = this.box.get(key);
+    if (value === undefined || typeof value === 'boolean') return value;
+    throw new SessionValueTypeError(key, 'boolean');
   }
 
   /** Stores a value under a name that came from the server or the device. */
@@ -65,7 +76,16 @@ export class DataController {
   }
 
   retrieveNamedString(name: string): string | undefined {
-    return expectType(name, this.box.get(NAMED_PREFIX + name), 'string') as string | undefined;
+    const value = this.box.get(NAMED_PREFIX + name);
+    if (value === undefined || typeof value === 'string') return value;
+    throw new SessionValueTypeError(name, 'string');
+  }
+
+  /** Removes one entry. */
+  removeData(key: SessionKey): void {
+    if (!this.box.has(key)) return;
+    this.box.delete(key);
+    this.notify();
   }
 
   /** Removes the access token, and nothing else. */
@@ -95,12 +115,6 @@ export class SessionValueTypeError extends Error {
     super(`Session value "${key}" is not a ${expected}`);
     this.name = 'SessionValueTypeError';
   }
-}
-
-function expectType(key: string, value: JsonValue | undefined, type: 'string' | 'boolean') {
-  if (value === undefined) return undefined;
-  if (typeof value !== type) throw new SessionValueTypeError(key, type);
-  return value;
 }
 
 /**

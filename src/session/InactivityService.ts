@@ -1,6 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { clock, type TimerHandle } from '../platform/clock';
+import { logger } from '../logger';
 
 /** The app's lifecycle states as the watch sees them. */
 export type LifecycleState = 'resumed' | 'paused' | 'inactive' | 'hidden' | 'detached';
@@ -97,7 +98,7 @@ export class InactivityService {
   private logoutUser(): void {
     if (this.loggedOut) return;
     this.loggedOut = true;
-    console.log(`Member inactive for more than ${this.inactivityTimeout / 1000} s: logging out`);
+    logger.i(`Member inactive for more than ${this.inactivityTimeout / 1000} s: logging out`);
     this.onLogout();
   }
 

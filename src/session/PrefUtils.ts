@@ -1,4 +1,21 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { preferenceStorage } from '../platform/preferences';
+
+/**
+ * The keys of the preferences store and what each holds: the language code as a text, and
+ * the equb list cache, its answer text and its stamp in ms.
+ */
+export type PrefSchema = {
+  language_code: string;
+  cachedEkubs: string;
+  cacheTimestamp: number;
+};
+
+type TextKey = {
+  [K in keyof PrefSchema]: PrefSchema[K] extends string ? K : never;
+}[keyof PrefSchema];
+type NumberKey = {
+  [K in keyof PrefSchema]: PrefSchema[K] extends number ? K : never;
+}[keyof PrefSchema];
 
 /**
  * The preferences store: texts and whole numbers, read synchronously once loaded.
@@ -7,36 +24,36 @@ export class PreferencesStore {
   private constructor(private readonly values: Map<string, string>) {}
 
   static async open(): Promise<PreferencesStore> {
-    const keys = await AsyncStorage.getAllKeys();
-    const pairs = keys.length ? await AsyncStorage.multiGet(keys) : [];
-    const values = new Map<string, string>();
-    for (const [k, v] of pairs) if (v != null) values.set(k, v);
-    return new PreferencesStore(values);
+    return new PreferencesStore(await preferenceStorage.readAll());
   }
 
-  getString(key: string): string | null {
-    return this.values.has(key) ? (this.values.get(key) as string) : null;
+  getString(key: TextKey): string | null {
+    return this.values.get(key) ?? null;
   }
 
   /** A whole number, or null when absent or not a whole number. */
-  getInt(key: string): number | null {
+  getInt(key: NumberKey): number | null {
     const v = this.values.get(key);
     if (v == null || !/^-?\d+$/.test(v)) return null;
     return Number(v);
   }
 
-  async setString(key: string, value: string): Promise<void> {
+  async setString(key: TextKey, value: string): Promise<void> {
+    await this.write(key, value);
+  }
+
+  private async write(key: keyof PrefSchema, value: string): Promise<void> {
     this.values.set(key, value);
-    await AsyncStorage.setItem(key, value);
+    await preferenceStorage.write(key, value);
   }
 
-  async setInt(key: string, value: number): Promise<void> {
-    await this.setString(key, String(Math.trunc(value)));
+  async setInt(key: NumberKey, value: number): Promise<void> {
+    await this.write(key, String(Math.trunc(value)));
   }
 
-  async remove(key: string): Promise<void> {
+  async remove(key: keyof PrefSchema): Promise<void> {
     this.values.delete(key);
-    await AsyncStorage.removeItem(key);
+    await preferenceStorage.remove(key);
   }
 }
 

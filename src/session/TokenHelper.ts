@@ -1,51 +1,42 @@
-import { errorText } from '../api/ApiService';
-import { bearer, HttpClient } from '../api/http';
-import { pushGlobal } from '../navigation';
-import { CustomSnackBar, SnackColors } from '../ui/CustomSnackBar';
-
-export type ProbeOptions = {
-  /**
-   * Whether the calling screen is still in the navigator; the answer of a probe whose
-   * screen has gone is dropped. Absent: always.
-   */
-  isShown?: () => boolean;
-};
+import { refreshSession } from '../api/session';
+import { errorText, logger } from '../logger';
 
 /**
- * The shared session probe: asks the back end whether the stored refresh token is still
- * good and sends the member to the PIN log-in when it is not. It changes nothing in the
- * session box.
+ * How the session probe came out:
+ * - `good`: a 200, the session holds;
+ * - `otherSuccess`: another 2xx;
+ * - `expired`: a 401, the refresh token is no longer accepted;
+ * - `failed`: another status, or no answer;
+ * - `broken`: something went wrong on this side (already logged).
+ */
+export type ProbeOutcome = 'good' | 'otherSuccess' | 'expired' | 'failed' | 'broken';
+
+/**
+ * The session probe: asks the back end whether the stored refresh token is still good. It
+ * changes nothing in the session box and shows nothing; each caller reacts to the outcome
+ * in its own way.
  */
 export class TokenHelper {
-  /** Started without waiting; never rejects. */
+  /** Never rejects. */
   static async checkTokenExpiration(
-    client: HttpClient,
     refreshToken: string | null | undefined,
-    options: ProbeOptions = {},
-  ): Promise<void> {
+  ): Promise<ProbeOutcome> {
     try {
-      const outcome = await client.post('user/auth/refresh-token', {
-        headers: { 'Content-Type': 'application/json', ...bearer(refreshToken) },
-      });
-      if (options.isShown && !options.isShown()) return;
-      if (outcome.kind === 'ok') {
-        // 200: the session is good; the fresh tokens in the answer are not kept.
-        if (outcome.status !== 200) TokenHelper._handleTokenExpired();
-      } else if (outcome.kind === 'failed' && outcome.status === 401) {
-        TokenHelper._handleTokenExpired();
-      } else {
-        CustomSnackBar.show('Network error', SnackColors.red);
+      const result = await refreshSession(refreshToken ?? '');
+      switch (result.kind) {
+        case 'ok':
+          return 'good';
+        case 'tokenExpired':
+          return 'expired';
+        case 'otherStatus':
+        case 'badData':
+          return result.status >= 200 && result.status <= 299 ? 'otherSuccess' : 'failed';
+        default:
+          return 'failed';
       }
     } catch (e) {
-      console.log('Unexpected error', errorText(e));
-    }
-  }
-
-  /** "Token Expired", then the PIN log-in above the current screens; nothing is removed. */
-  static _handleTokenExpired(): void {
-    CustomSnackBar.show('Token Expired', SnackColors.red);
-    if (!pushGlobal('LoginScreenWithPin', { phoneNumber: '' })) {
-      console.log('Token expired, but the navigator is not ready');
+      logger.w('Session probe failed: ' + errorText(e));
+      return 'broken';
     }
   }
 }

@@ -1,11 +1,12 @@
 import { gcm } from '@noble/ciphers/aes.js';
 
+import type { JsonValue } from '../json';
+
 /**
  * The session box file: the entries as JSON, sealed with AES-GCM under a 256-bit key, in a
  * small JSON envelope with the nonce. No value appears in the clear.
  */
-export type JsonValue =
-  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type { JsonValue };
 
 export function toBase64(bytes: Uint8Array): string {
   let s = '';

@@ -113,14 +113,14 @@ describe('DataController', () => {
     const b = new DataController(box);
     a.storeData('userId', 'u1');
     expect(b.retrieveData('userId')).toBe('u1');
-    expect(b.retrieveData('never')).toBeUndefined();
+    expect(b.retrieveData('order9')).toBeUndefined();
   });
 
   it('notifies its listeners on store, but not on saving categories', async () => {
     const c = new DataController(await freshBox());
     const seen = jest.fn();
     c.addListener(seen);
-    c.storeData('k', 'v');
+    c.storeData('order1', 'v');
     await c.saveZidiCategories([{ toJson: () => ({ id: 'x' }) }]);
     expect(seen).toHaveBeenCalledTimes(1);
     expect(c.retrieveData('zidiCategories')).toEqual([{ id: 'x' }]);
@@ -128,9 +128,11 @@ describe('DataController', () => {
 
   it('refuses a value of another type than asked for', async () => {
     const c = new DataController(await freshBox());
-    c.storeData('isLoggedIn', 'yes');
+    // A text where a flag belongs, as an older file may hold it.
+    c.box.put('isLoggedIn', 'yes');
     expect(() => c.retrieveBool('isLoggedIn')).toThrow('not a boolean');
     expect(c.retrieveString('isLoggedIn')).toBe('yes');
+    expect(c.retrieveData('isLoggedIn')).toBeUndefined();
   });
 
   it('keeps server names apart from fixed keys', async () => {
@@ -141,7 +143,7 @@ describe('DataController', () => {
     expect(c.retrieveData('accessToken')).toBe('real-token');
     expect(c.retrieveNamed('accessToken')).toBe('category-id');
     expect(c.retrieveNamedString('Finance')).toBe('cat-1');
-    expect(c.retrieveData('Finance')).toBeUndefined();
+    expect(c.box.get('Finance')).toBeUndefined();
   });
 
   it('updateData leaves an absent flag absent', async () => {
@@ -152,20 +154,20 @@ describe('DataController', () => {
 
   it('log-out clears the flag and the access token and keeps the rest', async () => {
     const c = new DataController(await freshBox());
-    const kept = {
-      refreshToken: 'r',
-      userId: 'u',
-      fullName: 'Abebe',
-      phoneNumber: '+251911223344',
-    };
-    for (const [k, v] of Object.entries(kept)) c.storeData(k, v);
+    const kept = [
+      ['refreshToken', 'r'],
+      ['userId', 'u'],
+      ['fullName', 'Abebe'],
+      ['phoneNumber', '+251911223344'],
+    ] as const;
+    for (const [k, v] of kept) c.storeData(k, v);
     c.storeData('isLoggedIn', true);
     c.storeData('accessToken', 'a');
     c.storeNamed('device-build-1', '911223344');
     logOutSession(c);
     expect(c.retrieveData('isLoggedIn')).toBe(false);
     expect(c.box.has('accessToken')).toBe(false);
-    for (const [k, v] of Object.entries(kept)) expect(c.retrieveData(k)).toBe(v);
+    for (const [k, v] of kept) expect(c.retrieveData(k)).toBe(v);
     expect(c.retrieveNamed('device-build-1')).toBe('911223344');
   });
 });

@@ -9,6 +9,7 @@ import {
   readEnvelope,
   type JsonValue,
 } from './boxCodec';
+import { errorText, logger } from '../logger';
 
 export type { JsonValue };
 
@@ -121,7 +122,7 @@ export class SessionBox {
           await this.deps.files.write(BACKUP_FILE, text);
         })
         .catch((e: unknown) => {
-          console.warn('Session box write failed', e);
+          logger.w('Session box write failed: ' + errorText(e));
         });
     }, 0);
   }

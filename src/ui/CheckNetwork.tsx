@@ -2,11 +2,11 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { useTheme } from '../app/ThemeProvider';
 import { useTr } from '../i18n/LanguageProvider';
 import { connectivity, isConnected } from '../platform/connectivity';
 import { openSystemSettings } from '../platform/settings';
 import { useScale } from './scale';
+import { useTheme } from './theme';
 import { CustomTextButton } from './CustomTextButton';
 import { showDialog, type DialogHandle } from './DialogHost';
 

@@ -2,12 +2,13 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTr } from '../i18n/LanguageProvider';
+import type { TrKey } from '../i18n/tr';
 import { fonts } from './fonts';
 import { GradientFill } from './Gradient';
 import { ChairIcon, HouseIcon, PersonIcon, type IconProps } from './icons';
 import { useScale } from './scale';
 
-const ITEMS: readonly { key: string; Icon: ComponentType<IconProps> }[] = [
+const ITEMS: readonly { key: TrKey; Icon: ComponentType<IconProps> }[] = [
   { key: 'lbl_my_zidi', Icon: ChairIcon },
   { key: 'lbl_home', Icon: HouseIcon },
   { key: 'lbl_account', Icon: PersonIcon },

@@ -23,7 +23,7 @@ describe('CustomBottomNavigationBar', () => {
   it('labels its three items and highlights only the current one, which taps do not move', () => {
     const onTap = jest.fn();
     renderControl(<CustomBottomNavigationBar currentIndex={0} onTap={onTap} />);
-    ['lbl_my_zidi', 'lbl_home', 'lbl_account'].forEach((key, i) => {
+    (['lbl_my_zidi', 'lbl_home', 'lbl_account'] as const).forEach((key, i) => {
       const item = screen.getByTestId(`bottom-nav-${i}`);
       expect(item).toHaveTextContent(tr(key));
       if (i === 0) expect(item).toBeSelected();
@@ -39,7 +39,7 @@ describe('CustomBottomNavigationBar', () => {
 });
 
 describe('StyledTab', () => {
-  it.each([
+  it.each<[string, 'daily' | 'weekly' | 'monthly']>([
     ['Daily', 'daily'],
     ['Weekly', 'weekly'],
     ['Monthly', 'monthly'],

@@ -1,9 +1,12 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTr } from '../../i18n/LanguageProvider';
+import type { TrKey } from '../../i18n/tr';
 import type { Equbs } from '../../models/catalogue';
+import type { SlotKey } from '../../session/sessionKeys';
 import { useScale } from '../../ui/scale';
-import { EqubCard, type Picture } from './EqubCard';
+import { picturesOf, type CategoryKind } from './categoryPictures';
+import { EqubCard } from './EqubCard';
 import type { Slots } from './equbFeed';
 import { PagedCarousel } from './PagedCarousel';
 
@@ -13,14 +16,11 @@ export type SectionPages = { shared: number; special: number; house: number };
 type Section = {
   key: 'house' | 'car' | 'travel' | 'finance' | 'special';
   slot: number;
-  slotKey: string;
+  slotKey: SlotKey;
   /** A translation key, or the fixed title itself. */
-  title: string;
-  fixedTitle?: boolean;
+  title: TrKey | { fixed: string };
   page: keyof SectionPages;
-  kind: string;
-  left: Picture;
-  right: Picture;
+  kind: CategoryKind;
   /** What an empty list shows: nothing at all, a spinner then nothing, or its title over a spinner then "No Equbs". */
   whenEmpty: 'hidden' | 'spinnerOnly' | 'titled';
 };
@@ -34,8 +34,6 @@ export const SECTIONS: readonly Section[] = [
     title: 'lbl_house_equbs',
     page: 'house',
     kind: 'house',
-    left: { name: 'home1', w: 60, h: 42, rounded: true },
-    right: { name: 'home2', w: 89, h: 62, rounded: true },
     whenEmpty: 'spinnerOnly',
   },
   {
@@ -45,20 +43,15 @@ export const SECTIONS: readonly Section[] = [
     title: 'lbl_car_equbs',
     page: 'shared',
     kind: 'car',
-    left: { name: 'car4', w: 79, h: 52, rounded: true },
-    right: { name: 'car2', w: 79, h: 52, rounded: true },
     whenEmpty: 'hidden',
   },
   {
     key: 'travel',
     slot: 2,
     slotKey: 'order3',
-    title: 'Travel Savings',
-    fixedTitle: true,
+    title: { fixed: 'Travel Savings' },
     page: 'shared',
     kind: 'travel',
-    left: { name: 'lefttravel', w: 92, h: 112, rounded: true },
-    right: { name: 'righttravel', w: 92, h: 112, rounded: true },
     whenEmpty: 'hidden',
   },
   {
@@ -68,8 +61,6 @@ export const SECTIONS: readonly Section[] = [
     title: 'lbl_finance_equbs',
     page: 'shared',
     kind: 'equb',
-    left: { name: 'birr', w: 92, h: 92 },
-    right: { name: 'birr2', w: 92, h: 92 },
     whenEmpty: 'titled',
   },
   {
@@ -79,8 +70,6 @@ export const SECTIONS: readonly Section[] = [
     title: 'lbl_special_finance_equbs',
     page: 'special',
     kind: 'special',
-    left: { name: 'birr', w: 92, h: 92 },
-    right: { name: 'special1', w: 52, h: 52 },
     whenEmpty: 'titled',
   },
 ];
@@ -102,7 +91,7 @@ type Props = {
   tabIndex: number;
   pages: SectionPages;
   onPageChange: (page: keyof SectionPages, index: number) => void;
-  onSeeAll: (slotKey: string) => void;
+  onSeeAll: (slotKey: SlotKey) => void;
   onJoin: (equb: Equbs, kind: string) => void;
   onCompletedTap: () => void;
 };
@@ -122,7 +111,7 @@ export function CategorySections(props: Props) {
     <View>
       {SECTIONS.map((section) => {
         const list = props.slots[section.slot];
-        const title = section.fixedTitle ? section.title : tr(section.title);
+        const title = typeof section.title === 'string' ? tr(section.title) : section.title.fixed;
         const titleRow = (
           <View style={[styles.titleRow, { paddingHorizontal: w(16) }]}>
             <Text style={[styles.title, { fontSize: sp(12) }]}>{title}</Text>
@@ -184,8 +173,8 @@ export function CategorySections(props: Props) {
                   return (
                     <EqubCard
                       equb={equb}
-                      left={section.left}
-                      right={section.right}
+                      left={picturesOf('homeSection', section.kind).left}
+                      right={picturesOf('homeSection', section.kind).right}
                       potSize={24}
                       nameSize={12}
                       height={96}

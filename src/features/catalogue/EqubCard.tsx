@@ -6,6 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { apiUrl } from '../../config';
 
 import { useTr } from '../../i18n/LanguageProvider';
+import type { TrKey } from '../../i18n/tr';
 import { GradientFill } from '../../ui/Gradient';
 import { LoopIcon, PeopleIcon } from '../../ui/icons';
 import { useScale } from '../../ui/scale';
@@ -68,7 +69,7 @@ type Props = {
   nameSize: number;
   height: number;
   /** The Join button's translation key. */
-  joinKey: string;
+  joinKey: TrKey;
   onJoin: () => void;
   /** A tap outside the Join button; absent for none. */
   onTap?: () => void;

@@ -9,18 +9,21 @@ import {
   View,
 } from 'react-native';
 
-import { ApiService } from '../../api/ApiService';
-import { HttpClient, queryValue } from '../../api/http';
-import { field } from '../../json';
+import { getCategoryPage } from '../../api/catalogue';
+import { errorText, logger } from '../../logger';
 import type { ScreenProps } from '../../navigation';
 import { useTr } from '../../i18n/LanguageProvider';
-import { Equbs, loadZidiCategories } from '../../models/catalogue';
+import { loadZidiCategories, type Equbs } from '../../models/catalogue';
 import { clock } from '../../platform/clock';
 import { useDataController } from '../../session/useDataController';
 import { CustomBottomNavigationBar } from '../../ui/CustomBottomNavigationBar';
 import { ModernDialog } from '../../ui/ModernDialog';
 import { useScale } from '../../ui/scale';
-import { EqubCard, MemberHeader, type Picture, SearchIcon } from './EqubCard';
+import type { DataController } from '../../session/DataController';
+import type { SlotKey } from '../../session/sessionKeys';
+import { useStillWanted } from '../../ui/useStillWanted';
+import { picturesOf, type CategoryKind } from './categoryPictures';
+import { EqubCard, MemberHeader, SearchIcon } from './EqubCard';
 import { joinValuesOf } from './equbValues';
 
 /** The opening spinner covers the list this long. */
@@ -28,69 +31,21 @@ export const SPINNER_MS = 8000;
 export const FIRST_PAGE_LIMIT = 10;
 export const MORE_LIMIT = 30;
 
-type Variant = { kind: string; left: Picture; right: Picture; darkButton: boolean };
-
-const VARIANTS: Record<'car' | 'travel' | 'house' | 'equb', Variant> = {
-  car: {
-    kind: 'car',
-    left: { name: 'car4', w: 72, h: 42, rounded: true },
-    right: { name: 'car2', w: 72, h: 42, rounded: true },
-    darkButton: true,
-  },
-  travel: {
-    kind: 'travel',
-    left: { name: 'lefttravel', w: 92, h: 106, rounded: true },
-    right: { name: 'righttravel', w: 92, h: 106, rounded: true },
-    darkButton: true,
-  },
-  house: {
-    kind: 'house',
-    left: { name: 'home1', w: 72, h: 42, rounded: true },
-    right: { name: 'home2', w: 72, h: 42, rounded: true },
-    darkButton: true,
-  },
-  equb: {
-    kind: 'equb',
-    left: { name: 'birr', w: 92, h: 92 },
-    right: { name: 'birr2', w: 92, h: 92 },
-    darkButton: false,
-  },
-};
-
-/** The page request of one category: every value is encoded as a query value. */
-export function categoryPageUrl(categoryId: string, search: string, page: number, limit: number) {
-  // queryValue also takes a text with a lone surrogate (half an emoji left by a deletion),
-  // on which encodeURIComponent throws.
-  return (
-    '/api/v1/user/equb?_page=' +
-    queryValue(page) +
-    '&_limit=' +
-    queryValue(limit) +
-    '&equbCategory=' +
-    queryValue(categoryId) +
-    '&_search=' +
-    queryValue(search)
-  );
+/** The card kind of a category: car, travel or house by the slot it is stored under, else equb. */
+export function kindOf(id: string, stored: (key: SlotKey) => unknown): CategoryKind {
+  if (stored('order4') === id) return 'car';
+  if (stored('order3') === id) return 'travel';
+  if (stored('order5') === id) return 'house';
+  return 'equb';
 }
 
-/** The card variant of a category: car, travel or house by the slot it is stored under, else equb. */
-export function variantOf(id: string, stored: (key: string) => unknown): Variant {
-  if (stored('order4') === id) return VARIANTS.car;
-  if (stored('order3') === id) return VARIANTS.travel;
-  if (stored('order5') === id) return VARIANTS.house;
-  return VARIANTS.equb;
-}
-
-/** The running equbs of one category, searched by text, a page at a time. */
-export function EqubCategoryScreen({ navigation, route }: ScreenProps<'EqubCategoryScreen'>) {
-  const { avatar, id } = route.params;
-  const tr = useTr();
-  const { w, h, sp } = useScale();
-  const controller = useDataController();
-  const [api] = useState(() => new ApiService(new HttpClient()));
-  const alive = useRef(true);
-  const latestRequest = useRef(0);
-
+/**
+ * The pages of one category's running equbs: the first page on opening, a new first page
+ * for each search text, and one load-more, after which no second is offered. Only the
+ * answer to the latest request is shown.
+ */
+function useCategoryPages(id: string) {
+  const begin = useStillWanted();
   const [equbs, setEqubs] = useState<Equbs[]>([]);
   const [searchText, setSearchText] = useState('');
   const page = useRef(1);
@@ -98,23 +53,14 @@ export function EqubCategoryScreen({ navigation, route }: ScreenProps<'EqubCateg
   const loadingMore = useRef(false);
   const [visibleLimit, setVisibleLimit] = useState(FIRST_PAGE_LIMIT);
   const [hasMore, setHasMore] = useState(true);
-  const [showSpinner, setShowSpinner] = useState(true);
 
-  /** One page request; only the answer to the latest request is shown. */
   const getRunningEkubs = useCallback(
     async (search: string, pageNumber: number, limit: number) => {
-      const request = ++latestRequest.current;
-      const token = (controller.retrieveData('accessToken') as string | undefined) ?? '';
-      const result = await api.readAll(categoryPageUrl(id, search, pageNumber, limit), token);
-      if (!alive.current || request !== latestRequest.current || result.kind !== 'body') return;
-      try {
-        const list = field(field(result.body, 'data'), 'equbs');
-        setEqubs(Equbs.listFromJson(list));
-      } catch (e) {
-        console.log('Category equbs not shown', e instanceof Error ? e.message : e);
-      }
+      const ticket = begin('page');
+      const result = await getCategoryPage(id, search, pageNumber, limit);
+      if (ticket.wanted() && result.kind === 'ok') setEqubs(result.value);
     },
-    [api, controller, id],
+    [begin, id],
   );
 
   const loadMoreEqubs = useCallback(
@@ -128,63 +74,79 @@ export function EqubCategoryScreen({ navigation, route }: ScreenProps<'EqubCateg
         // Whatever the outcome, the listing offers no second load-more.
         page.current += 1;
         loadingMore.current = false;
-        if (alive.current) {
-          setHasMore(false);
-          setIsLoadingMore(false);
-        }
+        setHasMore(false);
+        setIsLoadingMore(false);
       }
     },
     [getRunningEkubs],
   );
 
   useEffect(() => {
-    alive.current = true;
-    const spinner = clock.after(SPINNER_MS, () => alive.current && setShowSpinner(false));
     // The answer is applied when it arrives, not within this effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void getRunningEkubs('', 1, FIRST_PAGE_LIMIT);
-    return () => {
-      alive.current = false;
-      spinner.cancel();
-    };
     // Opens once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onSearchChange = (text: string) => {
-    setSearchText(text);
-    void getRunningEkubs(text, 1, FIRST_PAGE_LIMIT);
+  return {
+    equbs,
+    searchText,
+    isLoadingMore,
+    /** Whether the load-more button shows. */
+    offersMore: hasMore && equbs.length <= visibleLimit,
+    onSearchChange: (text: string) => {
+      setSearchText(text);
+      void getRunningEkubs(text, 1, FIRST_PAGE_LIMIT);
+    },
+    onSearchIcon: () => {
+      page.current = 1;
+      setEqubs([]);
+      setHasMore(true);
+      void loadMoreEqubs(searchText);
+    },
+    onLoadMore: () => {
+      if (loadingMore.current) return;
+      void loadMoreEqubs(searchText);
+      setVisibleLimit((v) => v + 10);
+    },
   };
+}
 
-  const onSearchIcon = () => {
-    page.current = 1;
-    setEqubs([]);
-    setHasMore(true);
-    void loadMoreEqubs(searchText);
-  };
+/** Reads the kept category list before "My Zidi" opens; one that does not read is only logged. */
+function readStoredCategories(controller: DataController): void {
+  try {
+    loadZidiCategories(controller);
+  } catch (e) {
+    logger.w('Stored categories unreadable: ' + errorText(e));
+  }
+}
 
-  const onLoadMore = () => {
-    if (loadingMore.current) return;
-    void loadMoreEqubs(searchText);
-    setVisibleLimit((v) => v + 10);
-  };
+/** The running equbs of one category, searched by text, a page at a time. */
+export function EqubCategoryScreen({ navigation, route }: ScreenProps<'EqubCategoryScreen'>) {
+  const { avatar, id } = route.params;
+  const tr = useTr();
+  const { w, h, sp } = useScale();
+  const controller = useDataController();
+  const pages = useCategoryPages(id);
+  const { equbs, isLoadingMore } = pages;
+  const [showSpinner, setShowSpinner] = useState(true);
+
+  useEffect(() => {
+    const spinner = clock.after(SPINNER_MS, () => setShowSpinner(false));
+    return () => spinner.cancel();
+  }, []);
 
   const onBottomTap = (index: number) => {
     if (index === 0) {
-      try {
-        loadZidiCategories(controller);
-      } catch (e) {
-        console.log('Stored categories unreadable', e instanceof Error ? e.message : e);
-      }
+      readStoredCategories(controller);
       navigation.push('ActiveEqubsScreen');
-    } else if (index === 2) {
-      navigation.push('ProfileScreen');
-    } else {
-      navigation.push('HomeScreen');
-    }
+    } else if (index === 2) navigation.push('ProfileScreen');
+    else navigation.push('HomeScreen');
   };
 
-  const variant = variantOf(id, (key) => controller.retrieveData(key));
+  const kind = kindOf(id, (key) => controller.retrieveData(key));
+  const variant = picturesOf('categoryList', kind);
   const fullName = controller.retrieveData('fullName');
 
   let content;
@@ -212,7 +174,7 @@ export function EqubCategoryScreen({ navigation, route }: ScreenProps<'EqubCateg
               nameSize={16}
               height={106}
               joinKey="lbl_join"
-              onJoin={() => navigation.push('JoinEqubDetail', joinValuesOf(equb, variant.kind))}
+              onJoin={() => navigation.push('JoinEqubDetail', joinValuesOf(equb, kind))}
               onTap={
                 equb.status === 'completed'
                   ? () => ModernDialog.showEqubCompletedDialog()
@@ -222,16 +184,13 @@ export function EqubCategoryScreen({ navigation, route }: ScreenProps<'EqubCateg
             />
           </View>
         ))}
-        {hasMore && equbs.length <= visibleLimit ? (
+        {pages.offersMore ? (
           <Pressable
-            onPress={onLoadMore}
+            onPress={pages.onLoadMore}
             testID="load-more"
-            style={[
-              styles.loadMore,
-              variant.darkButton ? styles.loadMoreDark : styles.loadMoreLight,
-            ]}
+            style={[styles.loadMore, variant.dark ? styles.loadMoreDark : styles.loadMoreLight]}
           >
-            <Text style={{ color: variant.darkButton ? '#fff' : '#178504' }}>
+            <Text style={{ color: variant.dark ? '#fff' : '#178504' }}>
               {tr(isLoadingMore ? 'lbl_loading' : 'lbl_load_more')}
             </Text>
           </Pressable>
@@ -252,14 +211,18 @@ export function EqubCategoryScreen({ navigation, route }: ScreenProps<'EqubCateg
         />
         <View style={styles.search}>
           <TextInput
-            value={searchText}
-            onChangeText={onSearchChange}
+            value={pages.searchText}
+            onChangeText={pages.onSearchChange}
             placeholder={tr('lbl_what_are_you_looking_for')}
             placeholderTextColor="#888"
             style={styles.searchInput}
             testID="category-search"
           />
-          <Pressable onPress={onSearchIcon} testID="category-search-icon" style={styles.searchIcon}>
+          <Pressable
+            onPress={pages.onSearchIcon}
+            testID="category-search-icon"
+            style={styles.searchIcon}
+          >
             <SearchIcon />
           </Pressable>
         </View>

@@ -7,34 +7,35 @@ import { numberFormat } from '../../format/money';
 import { useTr } from '../../i18n/LanguageProvider';
 import { CustomTextButton } from '../../ui/CustomTextButton';
 import { showDialog } from '../../ui/DialogHost';
-import { ListItem, readAmount } from '../../ui/ListItem';
+import { ListItem, readAmount } from '../../models/ListItem';
 import { useScale } from '../../ui/scale';
-import { AppBar, EqubSummary, type HeaderPictures, Heading, Value } from './EqubHeaderCard';
+import { picturesOf } from './categoryPictures';
+import { AppBar, EqubSummary, Heading, Value } from './EqubHeaderCard';
 import { amountOf, frequencyKey, shareAmountOf, shareChoices } from './equbValues';
 
-const PICTURES: Record<string, HeaderPictures> = {
-  special: {
-    dark: true,
-    left: { name: 'birr', w: 92, h: 92 },
-    right: { name: 'special1', w: 52, h: 52 },
-  },
-  travel: {
-    dark: true,
-    left: { name: 'lefttravel', w: 92, h: 112, rounded: true },
-    right: { name: 'righttravel', w: 92, h: 112, rounded: true },
-  },
-  car: { dark: true, left: { name: 'car4', w: 72, h: 42 }, right: { name: 'car1', w: 72, h: 42 } },
-  house: {
-    dark: true,
-    left: { name: 'home1', w: 72, h: 42 },
-    right: { name: 'home2', w: 72, h: 42 },
-  },
-  equb: {
-    dark: false,
-    left: { name: 'birr', w: 92, h: 92 },
-    right: { name: 'birr2', w: 92, h: 92 },
-  },
-};
+/** The share choices in a dialog; a tap picks one and closes it. */
+function showSharePicker(choices: string[], selected: string, choose: (choice: string) => void) {
+  showDialog(
+    (handle) => (
+      <View style={styles.picker} testID="share-picker">
+        {choices.map((choice) => (
+          <Pressable
+            key={choice}
+            style={styles.pickerRow}
+            testID={`share-choice-${choice}`}
+            onPress={() => {
+              choose(choice);
+              handle.close();
+            }}
+          >
+            <Text style={[styles.pickerText, choice === selected && styles.picked]}>{choice}</Text>
+          </Pressable>
+        ))}
+      </View>
+    ),
+    { dismissible: true },
+  );
+}
 
 /** One running equb before joining, and the picker that puts the shares together. */
 export function JoinEqubDetail({ navigation, route }: ScreenProps<'JoinEqubDetail'>) {
@@ -57,30 +58,7 @@ export function JoinEqubDetail({ navigation, route }: ScreenProps<'JoinEqubDetai
     setAmountText(shareAmountOf(choice, wholeAmount).toFixed(2));
   };
 
-  const openPicker = () => {
-    showDialog(
-      (handle) => (
-        <View style={styles.picker} testID="share-picker">
-          {choices.map((choice) => (
-            <Pressable
-              key={choice}
-              style={styles.pickerRow}
-              testID={`share-choice-${choice}`}
-              onPress={() => {
-                choose(choice);
-                handle.close();
-              }}
-            >
-              <Text style={[styles.pickerText, choice === selectedShare && styles.picked]}>
-                {choice}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      ),
-      { dismissible: true },
-    );
-  };
+  const openPicker = () => showSharePicker(choices, selectedShare, choose);
 
   const addItem = (label: string, amount: string) => {
     shareItems.push(new ListItem(label, amount));
@@ -116,7 +94,7 @@ export function JoinEqubDetail({ navigation, route }: ScreenProps<'JoinEqubDetai
     <View style={styles.page} testID="JoinEqubDetail">
       <AppBar title={tr('lbl_zidi_detail')} onBack={() => navigation.pop()} />
       <ScrollView contentContainerStyle={{ padding: 16, paddingBottom: 24 }}>
-        <EqubSummary pictures={PICTURES[p.kind] ?? PICTURES.equb} {...p} />
+        <EqubSummary pictures={picturesOf('joinDetail', p.kind)} {...p} />
         <Heading text={tr('lbl_joined_members')} />
         <Value text={p.joinedMembers + ' Person'} testID="detail-joined" />
         <Heading text={tr('lbl_expected_start_date')} />

@@ -5,32 +5,9 @@ import { numberFormat } from '../../format/money';
 import { useTr } from '../../i18n/LanguageProvider';
 import { CustomTextButton } from '../../ui/CustomTextButton';
 import { useScale } from '../../ui/scale';
-import { AppBar, EqubSummary, type HeaderPictures, Heading, Value } from './EqubHeaderCard';
+import { picturesOf } from './categoryPictures';
+import { AppBar, EqubSummary, Heading, Value } from './EqubHeaderCard';
 import { amountOf, frequencyKey, sharePercent } from './equbValues';
-
-const PICTURES: Record<string, HeaderPictures> = {
-  special: {
-    dark: false,
-    left: { name: 'birr', w: 92, h: 92 },
-    right: { name: 'special1', w: 52, h: 52 },
-  },
-  car: { dark: false, left: { name: 'car4', w: 82, h: 52 }, right: { name: 'car1', w: 82, h: 42 } },
-  house: {
-    dark: false,
-    left: { name: 'home1', w: 72, h: 52 },
-    right: { name: 'home2', w: 82, h: 42 },
-  },
-  travel: {
-    dark: false,
-    left: { name: 'lefttravel', w: 92, h: 112, rounded: true },
-    right: { name: 'righttravel', w: 92, h: 112, rounded: true },
-  },
-  equb: {
-    dark: false,
-    left: { name: 'birr', w: 92, h: 92 },
-    right: { name: 'birr2', w: 92, h: 92 },
-  },
-};
 
 /** The chosen shares once more, with their percentages and total, before the payment. */
 export function JoinZidiConfirmation({ navigation, route }: ScreenProps<'JoinZidiConfirmation'>) {
@@ -53,7 +30,7 @@ export function JoinZidiConfirmation({ navigation, route }: ScreenProps<'JoinZid
     <View style={styles.page} testID="JoinZidiConfirmation">
       <AppBar title={tr('lbl_equb_confirmation')} onBack={() => navigation.pop()} />
       <ScrollView contentContainerStyle={{ padding: 16, paddingBottom: 24 }}>
-        <EqubSummary pictures={PICTURES[p.kind] ?? PICTURES.equb} {...p} />
+        <EqubSummary pictures={picturesOf('joinConfirmation', p.kind)} {...p} />
         <Heading text={tr('lbl_total_number_of_shares')} />
         <Value text={String(p.shareItems.length)} testID="confirm-share-count" />
         <Heading text={expected} />

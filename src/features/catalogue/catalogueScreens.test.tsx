@@ -4,7 +4,8 @@ import { SEEDED_TOKENS } from '../../../standin/seed';
 import { HttpClient } from '../../api/http';
 import { startTestStandin } from '../../api/testStandin';
 import type { RootStackParamList } from '../../navigation';
-import { renderScreens, StubScreen, type ScreenEntry } from '../../app/testing';
+import { renderScreens, StubScreen } from '../../app/testing';
+import { screen as entry, type ScreenEntry } from '../../navigation/stack';
 import { setClockForTests, systemClock } from '../../platform/clock';
 import { webStorage } from '../../platform/files/webStorage';
 import { DataController } from '../../session/DataController';
@@ -16,13 +17,13 @@ import { EqubCategoryScreen, SPINNER_MS } from './EqubCategoryScreen';
 import { HomeScreen } from './HomeScreen';
 
 const screens: ScreenEntry[] = [
-  ['HomeScreen', HomeScreen],
-  ['EqubCategoryScreen', EqubCategoryScreen],
-  ['LoginScreenWithPin', StubScreen],
-  ['JoinEqubDetail', StubScreen],
-  ['NotificationScreen', StubScreen],
-  ['ActiveEqubsScreen', StubScreen],
-  ['ProfileScreen', StubScreen],
+  entry('HomeScreen', HomeScreen),
+  entry('EqubCategoryScreen', EqubCategoryScreen),
+  entry('LoginScreenWithPin', StubScreen),
+  entry('JoinEqubDetail', StubScreen),
+  entry('NotificationScreen', StubScreen),
+  entry('ActiveEqubsScreen', StubScreen),
+  entry('ProfileScreen', StubScreen),
 ];
 
 function renderAt<T extends keyof RootStackParamList>(initial: T, params?: RootStackParamList[T]) {
@@ -128,13 +129,13 @@ describe('HomeScreen', () => {
     expect(sent.slice(0, 6)).toEqual([
       'GET user/auth/',
       'POST user/auth/refresh-token',
-      'GET /api/v1/user/equb-type',
-      'GET /api/v1/user/equb-category',
-      'GET /api/v1/user/banner?state=active',
+      'GET user/equb-type',
+      'GET user/equb-category',
+      'GET user/banner?state=active',
       'POST user/device-token',
     ]);
     // The feed follows once the type names are in.
-    await waitFor(() => expect(sent).toContain('GET /api/v1/user/equb?_limit=61'));
+    await waitFor(() => expect(sent).toContain('GET user/equb?_limit=61'));
   });
 
   it('takes its no-connection dialog with it when it closes', async () => {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { ApiService, ReadAllResult } from '../../api/ApiService';
+import { setEndpointClient } from '../../api/endpoint';
+import { HttpClient, type HttpOutcome } from '../../api/http';
 import { parseJson } from '../../json';
 import { setClockForTests, systemClock } from '../../platform/clock';
 import { DataController } from '../../session/DataController';
@@ -21,15 +22,19 @@ const NOW = 1_700_000_000_000;
 const seed = seedCatalogue();
 const feedBody = () => parseJson(JSON.stringify({ data: { equbs: seed.equbs } }));
 
-function fakeApi(answer: () => ReadAllResult) {
+type Answer = () => HttpOutcome | Promise<HttpOutcome>;
+const body = (b: unknown): HttpOutcome => ({ kind: 'ok', status: 200, body: b });
+
+/** Sends every endpoint call to `answer`; the paths asked for are kept in `urls`. */
+function fakeApi(answer: Answer) {
   const urls: string[] = [];
-  const api = {
-    readAll: async (url: string) => {
-      urls.push(url);
-      return answer();
-    },
-  } as unknown as ApiService;
-  return { api, urls };
+  const client = new HttpClient();
+  client.send = async (_method, path) => {
+    urls.push(path);
+    return answer();
+  };
+  setEndpointClient(client);
+  return { urls };
 }
 
 function controller(): DataController {
@@ -46,13 +51,16 @@ beforeEach(async () => {
   PrefUtils.resetForTests();
   setClockForTests({ ...systemClock, now: () => NOW });
 });
-afterAll(() => setClockForTests(null));
+afterAll(() => {
+  setClockForTests(null);
+  setEndpointClient(new HttpClient());
+});
 
 describe('the equb list cache', () => {
   it('a first read waits for the server and keeps the answer with a stamp in ms', async () => {
-    const { api, urls } = fakeApi(() => ({ kind: 'body', body: feedBody() }));
-    const daily = await getRunningEkubs(api, 'daily', 'tok');
-    expect(urls).toEqual(['/api/v1/user/equb?_limit=61']);
+    const { urls } = fakeApi(() => body(feedBody()));
+    const daily = await getRunningEkubs('daily');
+    expect(urls).toEqual(['user/equb?_limit=61']);
     expect(daily.length).toBeGreaterThan(0);
     expect(daily.every((e) => e.equbType.name === 'Daily')).toBe(true);
     expect(await AsyncStorage.getItem(CACHE_STAMP_KEY)).toBe(String(NOW));
@@ -63,23 +71,20 @@ describe('the equb list cache', () => {
     [60_000, 'the cache, refreshed behind', 2],
     [60_001, 'the server', 2],
   ])('%d ms after the stamp answers from %s', async (age, _from, reads) => {
-    const { api, urls } = fakeApi(() => ({ kind: 'body', body: feedBody() }));
-    await getRunningEkubs(api, 'Weekly', 'tok');
+    let urls = fakeApi(() => body(feedBody())).urls;
+    await getRunningEkubs('Weekly');
     setClockForTests({ ...systemClock, now: () => NOW + age });
-    let resolve!: (r: ReadAllResult) => void;
-    const slow = fakeApi(() => ({ kind: 'body', body: feedBody() }));
-    slow.api.readAll = (url: string) => {
-      urls.push(url);
-      return new Promise((r) => (resolve = r));
-    };
-    const pending = getRunningEkubs(slow.api, 'Weekly', 'tok');
+    let resolve!: (r: HttpOutcome) => void;
+    const first = urls;
+    urls = fakeApi(() => new Promise((r) => (resolve = r))).urls;
+    const pending = getRunningEkubs('Weekly');
     const settled = await Promise.race([
       pending.then(() => 'list'),
       new Promise((r) => setTimeout(() => r('waiting'), 20)),
     ]);
     expect(settled).toBe(age <= 60_000 ? 'list' : 'waiting');
-    expect(urls).toHaveLength(reads);
-    resolve({ kind: 'body', body: feedBody() });
+    expect(first.length + urls.length).toBe(reads);
+    resolve(body(feedBody()));
     expect((await pending).length).toBeGreaterThan(0);
     await new Promise((r) => setTimeout(r, 0));
     expect(await AsyncStorage.getItem(CACHE_STAMP_KEY)).toBe(String(NOW + age));
@@ -87,20 +92,22 @@ describe('the equb list cache', () => {
 
   it('with only one of the two entries present, reads the server and writes both', async () => {
     await AsyncStorage.setItem(CACHE_TEXT_KEY, '{"data":{"equbs":[]}}');
-    const { api, urls } = fakeApi(() => ({ kind: 'body', body: feedBody() }));
-    expect((await getRunningEkubs(api, 'Monthly', 'tok')).length).toBeGreaterThan(0);
+    const { urls } = fakeApi(() => body(feedBody()));
+    expect((await getRunningEkubs('Monthly')).length).toBeGreaterThan(0);
     expect(urls).toHaveLength(1);
     expect(await AsyncStorage.getItem(CACHE_STAMP_KEY)).toBe(String(NOW));
   });
 
-  it.each<[string, ReadAllResult]>([
-    ['a refused token', { kind: 'tokenNotValid' }],
-    ['nothing', { kind: 'nothing' }],
-    ['no list', { kind: 'body', body: parseJson('{"data":{}}') }],
-    ['a bad entry', { kind: 'body', body: parseJson('{"data":{"equbs":[{"id":"x"}]}}') }],
-  ])('%s gives an empty list', async (_name, result) => {
-    const { api } = fakeApi(() => result);
-    expect(await getRunningEkubs(api, 'Daily', 'tok')).toEqual([]);
+  it.each<[string, HttpOutcome]>([
+    ['a refused token', { kind: 'failed', status: 401, body: { msg: 'Token is not valid' } }],
+    ['another 2xx', { kind: 'ok', status: 204, body: null }],
+    ['no answer', { kind: 'noAnswer', error: new Error('cut') }],
+    ['no list', body(parseJson('{"data":{}}'))],
+    ['a bad entry', body(parseJson('{"data":{"equbs":[{"id":"x"}]}}'))],
+  ])('%s gives an empty list and keeps no cache', async (_name, result) => {
+    fakeApi(() => result);
+    expect(await getRunningEkubs('Daily')).toEqual([]);
+    expect(await AsyncStorage.getItem(CACHE_TEXT_KEY)).toBeNull();
   });
 });
 
@@ -116,30 +123,26 @@ describe('types, categories and slots', () => {
     ],
   ])('type names %j give the tabs %j, ids stored under the names as sent', async (names, tabs) => {
     const c = controller();
-    const body = parseJson(
+    const types = parseJson(
       JSON.stringify({ data: { equbTypes: names.map((name, i) => ({ id: 't' + i, name })) } }),
     );
-    const { api } = fakeApi(() => ({ kind: 'body', body }));
-    expect(await loadTypeNames(api, c, 'tok')).toEqual(tabs);
+    fakeApi(() => body(types));
+    expect(await loadTypeNames(c)).toEqual(tabs);
     expect(sortTypeNames(tabs)).toEqual(tabs);
     names.forEach((name, i) => expect(c.retrieveNamed(name)).toBe('t' + i));
   });
 
   it('stores the slot ids and the category list, and files equbs into the five slots', async () => {
     const c = controller();
-    const body = parseJson(JSON.stringify({ data: { equbCategorys: seed.categories } }));
-    const { api } = fakeApi(() => ({ kind: 'body', body }));
-    const categories = await loadCategories(api, c, 'tok');
+    fakeApi(() => body(parseJson(JSON.stringify({ data: { equbCategorys: seed.categories } }))));
+    const categories = await loadCategories(c);
     expect(categories?.map((x) => x.name)).toEqual(seed.categories.map((x) => x.name));
     expect(c.retrieveData('order3')).toBe(seed.categories[2].id);
     expect(c.retrieveNamed('Travel')).toBe(seed.categories[2].id);
     expect((c.retrieveData('zidiCategories') as unknown[]).length).toBe(5);
 
-    const equbs = await getRunningEkubs(
-      fakeApi(() => ({ kind: 'body', body: feedBody() })).api,
-      'daily',
-      't',
-    );
+    fakeApi(() => body(feedBody()));
+    const equbs = await getRunningEkubs('daily');
     const slots = slotEqubs(equbs, c);
     expect(slots.map((s) => s[0]?.equbCategory.name)).toEqual([
       'Finance',
@@ -155,5 +158,28 @@ describe('types, categories and slots', () => {
     expect(moved[0]).toEqual([]);
     expect(moved[4]).toEqual([]);
     expect(moved[3].length).toBeGreaterThan(0);
+  });
+
+  it('writes the slots anew from each category list: a moved category leaves no stale slot', async () => {
+    const c = controller();
+    const answer = (categories: unknown[]) =>
+      body(parseJson(JSON.stringify({ data: { equbCategorys: categories } })));
+    fakeApi(() => answer(seed.categories));
+    await loadCategories(c);
+    // Travel moves from order 3 to order 5, which House leaves; nothing else takes order 3.
+    const travel = seed.categories.find((x) => x.name === 'Travel')!;
+    const moved = seed.categories
+      .filter((x) => x.name !== 'House')
+      .map((x) => (x.name === 'Travel' ? { ...x, order: 5 } : x));
+    fakeApi(() => answer(moved));
+    await loadCategories(c);
+    expect(c.retrieveData('order3')).toBeUndefined();
+    expect(c.retrieveData('order5')).toBe(travel.id);
+
+    const travelEqub = seed.equbs.find((e) => e.equbCategoryId === travel.id)!;
+    fakeApi(() => body(feedBody()));
+    const slots = slotEqubs(await getRunningEkubs(travelEqub.equbType.name), c);
+    expect(slots[2]).toEqual([]);
+    expect(slots[4].map((e) => e.id)).toContain(travelEqub.id);
   });
 });

@@ -1,6 +1,7 @@
-import type { ApiService, ReadAllResult } from '../../api/ApiService';
-import { field, parseJson, stringifyJson } from '../../json';
-import { EqubCategorys, Equbs } from '../../models/catalogue';
+import { getEqubCategories, getEqubFeed, getEqubTypes } from '../../api/catalogue';
+import { parseJson } from '../../json';
+import { errorText, logger } from '../../logger';
+import { equbsFromBody, type EqubCategorys, type Equbs } from '../../models/catalogue';
 import { clock } from '../../platform/clock';
 import type { DataController } from '../../session/DataController';
 import { PrefUtils } from '../../session/PrefUtils';
@@ -10,7 +11,6 @@ import { PrefUtils } from '../../session/PrefUtils';
  * and the running equbs of one type, kept for a minute in the preferences store.
  */
 
-export const FEED_PATH = '/api/v1/user/equb?_limit=61';
 export const CACHE_TEXT_KEY = 'cachedEkubs';
 export const CACHE_STAMP_KEY = 'cacheTimestamp';
 /** The cache is good while now − stamp is at most this many milliseconds. */
@@ -21,82 +21,57 @@ export const SLOT_KEYS = ['order1', 'order2', 'order3', 'order4', 'order5'] as c
 
 export type Slots = [Equbs[], Equbs[], Equbs[], Equbs[], Equbs[]];
 
-function bodyOf(result: ReadAllResult): unknown {
-  return result.kind === 'body' ? result.body : undefined;
-}
-
-function listAt(body: unknown, ...path: string[]): unknown[] {
-  let value = body;
-  for (const key of path) value = field(value, key);
-  if (!Array.isArray(value)) throw new Error(`No list under ${path.join(' → ')}`);
-  return value;
-}
-
-function ofType(body: unknown, typeName: string): Equbs[] {
+function ofType(equbs: readonly Equbs[], typeName: string): Equbs[] {
   const wanted = typeName.toLowerCase();
-  return listAt(body, 'data', 'equbs')
-    .map((entry) => Equbs.fromJson(entry))
-    .filter((e) => e.equbType.name.toLowerCase() === wanted);
+  return equbs.filter((e) => e.equbType.name.toLowerCase() === wanted);
 }
 
-async function storeCache(body: unknown): Promise<void> {
+async function storeCache(text: string): Promise<void> {
   const prefs = await PrefUtils.instance();
-  await prefs.setString(CACHE_TEXT_KEY, stringifyJson(body));
+  await prefs.setString(CACHE_TEXT_KEY, text);
   await prefs.setInt(CACHE_STAMP_KEY, clock.now());
 }
 
 /** Fetches the feed, keeps it as the cache, and gives the equbs of one type; [] on any failure. */
-export async function fetchRunningEkubs(
-  api: ApiService,
-  typeName: string,
-  token: string,
-): Promise<Equbs[]> {
+export async function fetchRunningEkubs(typeName: string): Promise<Equbs[]> {
+  const result = await getEqubFeed();
+  if (result.kind !== 'ok') return [];
   try {
-    const body = bodyOf(await api.readAll(FEED_PATH, token));
-    if (body === undefined) return [];
-    listAt(body, 'data', 'equbs');
-    await storeCache(body);
-    return ofType(body, typeName);
+    await storeCache(result.value.text);
   } catch (e) {
-    console.log('Running equbs not loaded', e instanceof Error ? e.message : e);
+    logger.w('Running equbs not kept: ' + errorText(e));
     return [];
   }
+  return ofType(result.value.equbs, typeName);
 }
 
 /** Fetches the feed again in the background and keeps it; the cache stays as it was on failure. */
-export async function refreshRunningEkubs(api: ApiService, token: string): Promise<void> {
-  try {
-    const body = bodyOf(await api.readAll(FEED_PATH, token));
-    if (body === undefined) return;
-    listAt(body, 'data', 'equbs');
-    await storeCache(body);
-  } catch (e) {
-    console.log('Equb cache not refreshed', e instanceof Error ? e.message : e);
-  }
+export async function refreshRunningEkubs(): Promise<void> {
+  const result = await getEqubFeed();
+  if (result.kind !== 'ok') return;
+  await storeCache(result.value.text).catch((e: unknown) =>
+    logger.w('Equb cache not refreshed: ' + errorText(e)),
+  );
 }
 
 /**
  * The running equbs of one type: from the cache while it is good (refreshing it in the
  * background), otherwise from the server. A cached copy that does not decode rejects.
  */
-export async function getRunningEkubs(
-  api: ApiService,
-  typeName: string,
-  token: string,
-): Promise<Equbs[]> {
+export async function getRunningEkubs(typeName: string): Promise<Equbs[]> {
   const prefs = await PrefUtils.instance();
   const text = prefs.getString(CACHE_TEXT_KEY);
   const stamp = prefs.getInt(CACHE_STAMP_KEY);
   if (text !== null && stamp !== null) {
     if (clock.now() - stamp <= CACHE_VALID_MS) {
-      const kept = ofType(parseJson(text), typeName);
-      void refreshRunningEkubs(api, token);
+      const kept = ofType(equbsFromBody(parseJson(text)), typeName);
+      void refreshRunningEkubs();
       return kept;
     }
     void prefs.remove(CACHE_TEXT_KEY);
     void prefs.remove(CACHE_STAMP_KEY);
   }
-  return fetchRunningEkubs(api, typeName, token);
+  return fetchRunningEkubs(typeName);
 }
 
 /** Files the equbs into the five slots by the category ids stored under "order1" … "order5". */
@@ -129,54 +104,37 @@ export function sortTypeNames(names: readonly string[]): string[] {
 
 /**
  * Reads the equb types, stores each name as sent → its id, and gives the sorted tab names;
- * null when the read or an entry fails (ids stored before the failure stay).
+ * null when the read or an entry fails (ids stored before the failing entry stay).
  */
-export async function loadTypeNames(
-  api: ApiService,
-  controller: DataController,
-  token: string,
-): Promise<string[] | null> {
-  const body = bodyOf(await api.readAll('/api/v1/user/equb-type', token));
-  if (body === undefined) return null;
-  try {
-    const names: string[] = [];
-    for (const entry of listAt(body, 'data', 'equbTypes')) {
-      const name = field(entry, 'name');
-      if (typeof name !== 'string' || name === '') throw new Error('A type without a name');
-      names.push(tabName(name));
-      const id = field(entry, 'id');
-      controller.storeNamed(name, typeof id === 'string' ? id : stringifyJson(id ?? null));
-    }
-    return sortTypeNames(names);
-  } catch (e) {
-    console.log('Equb types not loaded', e instanceof Error ? e.message : e);
+export async function loadTypeNames(controller: DataController): Promise<string[] | null> {
+  const result = await getEqubTypes();
+  if (result.kind !== 'ok') return null;
+  const { entries, complete } = result.value;
+  for (const entry of entries) controller.storeNamed(entry.name, entry.id);
+  if (!complete) {
+    logger.w('Equb types not loaded: a type without a name');
     return null;
   }
+  return sortTypeNames(entries.map((entry) => tabName(entry.name)));
 }
 
 /**
  * Reads the categories, stores each name → id and "order<n>" → id, and keeps the list under
- * "zidiCategories"; null when the read or an entry fails.
+ * "zidiCategories"; null when the read or an entry fails. The five slots are written anew
+ * from each list: a slot that no category names any more is emptied, so a category that
+ * moved to another order shows under its new section only.
  */
-export async function loadCategories(
-  api: ApiService,
-  controller: DataController,
-  token: string,
-): Promise<EqubCategorys[] | null> {
-  const body = bodyOf(await api.readAll('/api/v1/user/equb-category', token));
-  if (body === undefined) return null;
-  try {
-    const categories = listAt(body, 'data', 'equbCategorys').map((entry) =>
-      EqubCategorys.fromJson(entry),
-    );
-    for (const category of categories) {
-      controller.storeNamed(category.name, category.id);
-      controller.storeData('order' + String(category.order), category.id);
-    }
-    await controller.saveZidiCategories(categories);
-    return categories;
-  } catch (e) {
-    console.log('Equb categories not loaded', e instanceof Error ? e.message : e);
-    return null;
+export async function loadCategories(controller: DataController): Promise<EqubCategorys[] | null> {
+  const result = await getEqubCategories();
+  if (result.kind !== 'ok') return null;
+  const categories = result.value;
+  for (const category of categories) {
+    controller.storeNamed(category.name, category.id);
+    controller.storeData(`order${category.order}`, category.id);
   }
+  for (const key of SLOT_KEYS) {
+    if (!categories.some((c) => `order${c.order}` === key)) controller.removeData(key);
+  }
+  await controller.saveZidiCategories(categories);
+  return categories;
 }

@@ -2,7 +2,7 @@ import { isLosslessNumber } from '../../json';
 import type { JoinEqubDetailParams } from '../../navigation';
 import { dateTimeText } from '../../format/date';
 import { numberFormat } from '../../format/money';
-import { readAmount } from '../../ui/ListItem';
+import { readAmount } from '../../models/ListItem';
 
 /**
  * The values the catalogue screens derive from a running equb: pots, share choices and

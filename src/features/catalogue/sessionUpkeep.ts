@@ -1,24 +1,8 @@
-import { HttpClient } from '../../api/http';
+import { errorText, logger } from '../../logger';
 import type { DeviceInfo } from '../../platform/device';
 import type { DataController } from '../../session/DataController';
 
-/**
- * The session upkeep the home screen does for the whole app: its session probe, the phone
- * number remembered for this device, and the push-token upload.
- */
-
-/** How the home screen's probe came out. */
-export type ProbeResult = 'ok' | 'otherSuccess' | 'expired' | 'silent';
-
-/** Asks the back end whether the refresh token is still good; never fails. */
-export async function probeSession(client: HttpClient, refreshToken: string): Promise<ProbeResult> {
-  const outcome = await client.post('user/auth/refresh-token', {
-    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + refreshToken },
-  });
-  if (outcome.kind === 'ok') return outcome.status === 200 ? 'ok' : 'otherSuccess';
-  if (outcome.kind === 'failed' && outcome.status === 401) return 'expired';
-  return 'silent';
-}
+/** The phone number the home screen remembers for this device. */
 
 /**
  * The national part of a phone number: "+251…" and "251…" lose the country code, then
@@ -43,14 +27,14 @@ export async function savePhoneNumber(
 ): Promise<boolean> {
   const digits = preprocessPhoneNumber(phoneNumber);
   if (digits.length !== 9) {
-    console.log('Invalid phone number. Ensure it has 9 digits.');
+    logger.i('Invalid phone number. Ensure it has 9 digits.');
     return false;
   }
   let id: string | null;
   try {
     id = await device.id();
   } catch (e) {
-    console.log('No device information', e);
+    logger.w('No device information: ' + errorText(e));
     return false;
   }
   if (!id) return false;

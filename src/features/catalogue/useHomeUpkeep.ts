@@ -1,38 +1,87 @@
-import { useEffect, useState } from 'react';
+import { StackActions } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { connectivity } from '../../platform/connectivity';
+import { uploadDeviceToken } from '../../api/session';
+import { logger } from '../../logger';
+import { device } from '../../platform/device';
+import { push } from '../../platform/push';
+import { navigationRef, type ScreenProps } from '../../navigation';
+import { logOutSession, type DataController } from '../../session/DataController';
 import { InactivityService } from '../../session/InactivityService';
-import { showCheckNetworkDialog } from '../../ui/CheckNetwork';
+import { TokenHelper } from '../../session/TokenHelper';
+import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
+import { useNoConnectionCheck } from '../../ui/useNoConnectionCheck';
+import { useStillWanted } from '../../ui/useStillWanted';
+import { savePhoneNumber } from './sessionUpkeep';
 
 /**
- * The home screen's own inactivity watch, for the screen's whole life, and its one network
- * check on opening, which offers the no-connection dialog.
+ * The session upkeep the home screen does for the whole app: its own inactivity watch for
+ * the screen's whole life, the network check on opening, its session probe, the push-token
+ * upload, and the phone number remembered for this device at every redraw.
  */
-export function useHomeUpkeep(onLogout: () => void): InactivityService {
+export function useHomeUpkeep(
+  controller: DataController,
+  navigation: ScreenProps<'HomeScreen'>['navigation'],
+) {
+  const begin = useStillWanted();
+  const checkNetwork = useNoConnectionCheck();
+  const expiredShown = useRef(false);
+
+  /** The log-in screen above this one, once, however many refusals arrive at once. */
+  const tokenExpired = useCallback(() => {
+    if (!begin('expired').wanted() || expiredShown.current) return;
+    expiredShown.current = true;
+    CustomSnackBar.show('Token expired. Please login!', SnackColors.red);
+    const top = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+    if (top !== 'LoginScreenWithPin') navigation.push('LoginScreenWithPin', { phoneNumber: '' });
+  }, [begin, navigation]);
+
+  /** The inactivity watch's log-out: the session ends, and the PIN log-in takes this screen's place. */
+  const logOut = () => {
+    logOutSession(controller);
+    if (begin('logout').wanted() && navigationRef.isReady()) {
+      navigationRef.dispatch(StackActions.replace('LoginScreenWithPin', { phoneNumber: '' }));
+    }
+  };
+
   // Made with the screen and never again; it keeps the callback it was made with.
-  const [watch] = useState(() => new InactivityService(onLogout));
+  const [watch] = useState(() => new InactivityService(logOut));
 
   useEffect(() => {
     watch.init();
-    let alive = true;
-    let dialog: { close(): void } | null = null;
-    const checkNetworkStatus = async (): Promise<void> => {
-      const state = await connectivity().check();
-      if (!alive || state !== 'none') return;
-      const handle = showCheckNetworkDialog(() => {
-        void checkNetworkStatus().catch(() => undefined);
-        handle.close();
-      });
-      dialog = handle;
-    };
-    void checkNetworkStatus().catch((e: unknown) => console.log('Connectivity check failed', e));
-    return () => {
-      alive = false;
-      watch.dispose();
-      // The dialog belongs to this screen: it goes with it.
-      dialog?.close();
-    };
-  }, [watch]);
+    checkNetwork();
+    return () => watch.dispose();
+  }, [watch, checkNetwork]);
 
-  return watch;
+  // Every redraw remembers the member's phone number for this device.
+  useEffect(() => {
+    const phone = controller.retrieveData('phoneNumber');
+    if (typeof phone === 'string') void savePhoneNumber(controller, phone, device);
+  });
+
+  /**
+   * The home screen's probe: another 2xx says "Error occured" and stays; a 401 is an
+   * expired session; any other failure stays silent.
+   */
+  const probe = async () => {
+    const ticket = begin('probe');
+    const outcome = await TokenHelper.checkTokenExpiration(
+      controller.retrieveData('refreshToken') ?? '',
+    );
+    if (!ticket.wanted()) return;
+    if (outcome === 'otherSuccess') CustomSnackBar.show('Error occured', SnackColors.red);
+    if (outcome === 'expired') tokenExpired();
+  };
+
+  /** Sends the device's push token, once it is known; every outcome is only logged. */
+  const uploadPushToken = async () => {
+    const token = await push.getToken().catch(() => null);
+    if (!token) return;
+    const result = await uploadDeviceToken(token);
+    if (result.kind === 'ok') logger.i('Device token updated');
+    else if (result.kind === 'noAnswer') logger.i('Device token not updated: no answer');
+    else logger.i(`Device token not updated: status ${result.status}`);
+  };
+
+  return { watch, probe, uploadPushToken, tokenExpired };
 }

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { getJoinedEqubs } from '../../api/membership';
 import { useTr } from '../../i18n/LanguageProvider';
+import type { TrKey } from '../../i18n/tr';
 import { loadZidiCategories } from '../../models/catalogue';
 import type { FinanceAndOtherResponse } from '../../models/financeAndOther';
 import type { PendingEqub } from '../../models/joinedEqubs';
@@ -27,7 +28,7 @@ export const FREQUENCIES = [
 /** The sub-tabs of each tab: the category name (also its session-box key) and its label. */
 const ALL_TABS = ['All', 'Finance', 'Special Finance', 'Car', 'House', 'Travel'] as const;
 const FINANCE_TABS = ['All', 'Special Finance', 'Car', 'House', 'Travel'] as const;
-const LABEL_KEYS: Record<string, string> = {
+const LABEL_KEYS: Record<string, TrKey> = {
   Finance: 'lbl_finance',
   'Special Finance': 'lbl_special_finance',
   Car: 'lbl_car',

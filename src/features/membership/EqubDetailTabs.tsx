@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTr } from '../../i18n/LanguageProvider';
+import type { TrKey } from '../../i18n/tr';
 import { numberFormat } from '../../format/money';
 import type { EqubLottery, MemberPayment, User } from '../../models/equbDetail';
 import { colors } from '../../ui/colors';
@@ -113,7 +114,7 @@ export function LotteryRows({ lotteries, ownUserId, onClaim }: LotteryRowsProps)
     <View>
       {rows.map((u, i) => {
         const own = ownUserId !== undefined && u.userId === ownUserId;
-        let button: [string, string] = ['lbl_claim', '#0C6B0C'];
+        let button: [TrKey, string] = ['lbl_claim', '#0C6B0C'];
         if (u.hasTakenEqub) button = ['lbl_taken', colors.green];
         else if (u.hasClaimed) button = ['lbl_claimed', '#C6C6C6'];
         return (

@@ -11,6 +11,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { getLotteryDraw } from '../../api/equbDetail';
 import type { ApiResult } from '../../api/endpoint';
 import { useTr } from '../../i18n/LanguageProvider';
+import type { TrKey } from '../../i18n/tr';
 import { logger } from '../../logger';
 import { loadZidiCategories } from '../../models/catalogue';
 import type { LotteryDraw } from '../../models/equbDetail';
@@ -312,7 +313,7 @@ export function FortuneWheelScreen({ route, navigation }: ScreenProps<'FortuneWh
   );
 }
 
-function showInformation(tr: (key: string) => string) {
+function showInformation(tr: (key: TrKey) => string) {
   showDialog(
     (handle) => (
       <View style={styles.centre} pointerEvents="box-none">

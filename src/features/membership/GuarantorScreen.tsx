@@ -23,7 +23,7 @@ import type { Guarantor } from '../../models/guarantee';
 import type { GuarantorScreenParams, MyZidiDetailParams, ScreenProps } from '../../navigation';
 import { imagePicker, type ImageSource, type PickedImage } from '../../platform/imagepicker';
 import { requestCameraAndGalleryPermissions } from '../../platform/permissions';
-import type { DataController } from '../../session/DataController';
+import type { DataController, SessionKey } from '../../session/DataController';
 import { useDataController } from '../../session/useDataController';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { CustomTextButton } from '../../ui/CustomTextButton';
@@ -60,7 +60,7 @@ function extensionOf(name: string): string {
   return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
 }
 
-function storedText(controller: DataController, key: string): string {
+function storedText(controller: DataController, key: SessionKey): string {
   const value = controller.retrieveData(key);
   return typeof value === 'string' ? value : '';
 }

@@ -3,6 +3,7 @@ import { useImperativeHandle, useLayoutEffect } from 'react';
 import { Linking, Pressable, Text } from 'react-native';
 
 import { renderScreens } from '../../app/testing';
+import { screen as entry } from '../../navigation/stack';
 import {
   setCheckoutViewForTests,
   type CheckoutViewHandle,
@@ -37,7 +38,7 @@ const URL = 'https://checkout.example/pay/123?session=abc';
 
 function open(checkoutUrl = URL) {
   renderScreens(
-    [['InAppWebViewExampleScreen', InAppWebViewExampleScreen]],
+    [entry('InAppWebViewExampleScreen', InAppWebViewExampleScreen)],
     'InAppWebViewExampleScreen',
     {
       checkoutUrl,

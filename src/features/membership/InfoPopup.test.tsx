@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answerWith } from '../../api/testStandin';
-import { ListItem } from '../../ui/ListItem';
+import { ListItem } from '../../models/ListItem';
 import { COPIED_MS } from './InfoPopup';
 import { setUpPaymentTests } from './paymentTesting';
 

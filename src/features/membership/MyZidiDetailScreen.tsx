@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getEqubLotteries, getMemberPayments, getProfileCompletion } from '../../api/equbDetail';
-import { HttpClient } from '../../api/http';
 import { getFinancialInfo } from '../../api/profile';
 import { formatOwnFields } from '../../format/date';
 import { numberFormat } from '../../format/money';
@@ -19,12 +18,12 @@ import {
 import type { BankAccount } from '../../models/financialInfo';
 import type { ScreenProps } from '../../navigation';
 import { clock } from '../../platform/clock';
-import { TokenHelper } from '../../session/TokenHelper';
 import { useDataController } from '../../session/useDataController';
 import { CarouselCard } from '../../ui/CarouselCard';
 import { colors } from '../../ui/colors';
 import { CustomBottomNavigationBar } from '../../ui/CustomBottomNavigationBar';
 import { useScale } from '../../ui/scale';
+import { runSessionProbe } from '../../ui/sessionProbe';
 import { StyledTabs } from '../../ui/StyledTab';
 import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
 import { boxesOf } from './countdown';
@@ -66,7 +65,6 @@ export function MyZidiDetailScreen({ route, navigation }: ScreenProps<'MyZidiDet
   const [lotteries, setLotteries] = useState<EqubLottery[]>([]);
   const [figures, setFigures] = useState<Figures | null>(null);
   const bankAccounts = useRef<BankAccount[]>([]);
-  const shown = useRef(true);
 
   const toWheel = useCallback(
     (lists: DrawLists) => navigation.replace('FortuneWheelScreen', { equbId, ...lists }),
@@ -80,19 +78,17 @@ export function MyZidiDetailScreen({ route, navigation }: ScreenProps<'MyZidiDet
   });
 
   useEffect(() => {
-    shown.current = true;
     const accounts = begin('accounts');
     void getFinancialInfo().then((r) => {
       if (accounts.wanted() && r.kind === 'ok' && r.value.bankAccounts.length > 0) {
         bankAccounts.current = r.value.bankAccounts;
       }
     });
-    const refresh = controller.retrieveData('refreshToken');
-    void TokenHelper.checkTokenExpiration(
-      new HttpClient(),
-      typeof refresh === 'string' ? refresh : '',
-      { isShown: () => shown.current },
-    );
+    const probe = begin('probe');
+    void runSessionProbe(controller.retrieveData('refreshToken'), {
+      wanted: probe.wanted,
+      openLogIn: () => navigation.push('LoginScreenWithPin', { phoneNumber: '' }),
+    });
     const lots = begin('lotteries');
     void getEqubLotteries(equbId).then((r) => {
       if (!lots.wanted()) return;
@@ -109,9 +105,6 @@ export function MyZidiDetailScreen({ route, navigation }: ScreenProps<'MyZidiDet
       }
       setIsLoading(false);
     });
-    return () => {
-      shown.current = false;
-    };
     // Opens once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { PaymentArragementParams } from '../../navigation';
-import { ListItem, ListItems } from '../../ui/ListItem';
+import { ListItem, ListItems } from '../../models/ListItem';
 import { TOTAL_WAIT_MS, totalOf } from './PaymentArragement';
 import { setUpPaymentTests } from './paymentTesting';
 

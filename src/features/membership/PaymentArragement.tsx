@@ -21,7 +21,7 @@ import {
   withoutGrouping,
   type ListItem,
   type ListItems,
-} from '../../ui/ListItem';
+} from '../../models/ListItem';
 import { useScale } from '../../ui/scale';
 import { useStillWanted } from '../../ui/useStillWanted';
 import { EditDocumentIcon, PaymentAppBar } from './paymentParts';

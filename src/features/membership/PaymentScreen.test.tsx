@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answerWith } from '../../api/testStandin';
 import type { PaymentScreenParams } from '../../navigation';
-import { ListItem, ListItems } from '../../ui/ListItem';
+import { ListItem, ListItems } from '../../models/ListItem';
 import { TOTAL_WAIT_MS } from './PaymentArragement';
 import { setUpPaymentTests } from './paymentTesting';
 
@@ -186,7 +186,7 @@ describe('the join request', () => {
       body: { status: 'success', data: { checkoutUrl: 'https://pay.example/c/1' } },
     });
     ctx.data.storeData('deviceId', 'dev-1');
-    ctx.data.storeData('dev-1', '911223344');
+    ctx.data.storeNamed('dev-1', '911223344');
     const { stack } = render('PaymentScreen', joinParams());
     fireEvent.press(screen.getByTestId('payment-method-santimpay'));
     const field = screen.getByTestId('phone-dialog-field');

@@ -36,7 +36,7 @@ const PICTURES = [
 function rememberedPhone(data: ReturnType<typeof useDataController>): string | null {
   const deviceId = data.retrieveData('deviceId');
   if (typeof deviceId !== 'string' || deviceId === '') return null;
-  const phone = data.retrieveData(deviceId);
+  const phone = data.retrieveNamed(deviceId);
   return typeof phone === 'string' && phone !== '' ? phone : null;
 }
 

@@ -13,6 +13,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { confirmPayment, type ReceiptForm } from '../../api/membership';
 import { useTr } from '../../i18n/LanguageProvider';
+import type { TrKey } from '../../i18n/tr';
 import { loadZidiCategories } from '../../models/catalogue';
 import { imagePicker, type ImageSource, type PickedImage } from '../../platform/imagepicker';
 import { requestCameraAndGalleryPermissions } from '../../platform/permissions';
@@ -170,7 +171,8 @@ function ReceiptDialog({
   navigation,
 }: DialogProps) {
   const tr = useTr();
-  const text = (key: string) => (variant === 'translated' ? tr(key) : key);
+  // The translated dialog holds keys of the text tables; the other its English texts.
+  const text = (key: string) => (variant === 'translated' ? tr(key as TrKey) : key);
   const t = TEXTS[variant];
   const [draft] = useState(() => receiptDrafts.get(paymentId));
   const amount = useTextController(amountText.replace(/,/g, ''));

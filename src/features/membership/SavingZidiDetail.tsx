@@ -8,7 +8,7 @@ import { numberFormat } from '../../format/money';
 import { useTr } from '../../i18n/LanguageProvider';
 import type { SavingEqub, SavingLottery } from '../../models/savingEqubs';
 import type { ScreenProps } from '../../navigation';
-import { ListItem, ListItems } from '../../ui/ListItem';
+import { ListItem, ListItems } from '../../models/ListItem';
 import { useStillWanted } from '../../ui/useStillWanted';
 
 /** paid ÷ target × 100 rounded to a whole number and " %"; 0 % when the target is 0. */

@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, Text, View } from 'react-native';
 
-import { HttpClient } from '../../api/http';
 import { useTr } from '../../i18n/LanguageProvider';
 import { loadZidiCategories } from '../../models/catalogue';
 import type { ScreenProps } from '../../navigation';
 import { clock } from '../../platform/clock';
-import { TokenHelper } from '../../session/TokenHelper';
 import { useDataController } from '../../session/useDataController';
+import { runSessionProbe } from '../../ui/sessionProbe';
+import { useStillWanted } from '../../ui/useStillWanted';
 import {
   BackBox,
   fetchWaitingEkubs,
@@ -24,26 +24,22 @@ import {
 export function WaitingEkubs({ navigation }: ScreenProps<'WaitingEkubs'>) {
   const tr = useTr();
   const controller = useDataController();
-  const [probeClient] = useState(() => new HttpClient());
   const [isLoading, setIsLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
+  const begin = useStillWanted();
 
   useEffect(() => {
-    shown.current = true;
+    const probe = begin('probe');
     void fetchWaitingEkubs();
-    const refreshToken = controller.retrieveData('refreshToken');
-    void TokenHelper.checkTokenExpiration(
-      probeClient,
-      typeof refreshToken === 'string' ? refreshToken : '',
-      { isShown: () => shown.current },
-    );
+    void runSessionProbe(controller.retrieveData('refreshToken'), {
+      wanted: probe.wanted,
+      openLogIn: () => navigation.push('LoginScreenWithPin', { phoneNumber: '' }),
+    });
     const window = clock.after(PENDING_LOADING_MS, () => setIsLoading(false));
     return () => {
-      shown.current = false;
       window.cancel();
     };
-  }, [controller, probeClient]);
+  }, [begin, controller, navigation]);
 
   useSystemBack(useCallback(() => navigation.replace('HomeScreen'), [navigation]));
 
@@ -58,8 +54,9 @@ export function WaitingEkubs({ navigation }: ScreenProps<'WaitingEkubs'>) {
 
   const onRefresh = async () => {
     setRefreshing(true);
+    const t = begin('refresh');
     await fetchWaitingEkubs();
-    if (shown.current) setRefreshing(false);
+    if (t.wanted()) setRefreshing(false);
   };
 
   const body = (

@@ -10,7 +10,8 @@ import {
 import { getFinancialInfo } from '../../api/profile';
 import { HttpClient } from '../../api/http';
 import { answerWith, startTestStandin } from '../../api/testStandin';
-import { renderScreens, StubScreen, type ScreenEntry } from '../../app/testing';
+import { renderScreens, StubScreen } from '../../app/testing';
+import { screen as entry, type ScreenEntry } from '../../navigation/stack';
 import type { BankAccount } from '../../models/financialInfo';
 import type { GuarantorScreenParams, RootStackParamList } from '../../navigation';
 import { setClockForTests, systemClock } from '../../platform/clock';
@@ -25,12 +26,12 @@ import { GuarantorScreen } from './GuarantorScreen';
 import { SELECTED_ACCOUNT_WAIT_MS, showWinningDialog } from './WinningDialog';
 
 const screens: ScreenEntry[] = [
-  ['GuarantorScreen', GuarantorScreen],
-  ['AcceptDeclineScreen', AcceptDeclineScreen],
-  ['MyZidiDetailScreen', StubScreen],
-  ['ActiveEqubsScreen', StubScreen],
-  ['FinancialInformation', StubScreen],
-  ['HomeScreen', StubScreen],
+  entry('GuarantorScreen', GuarantorScreen),
+  entry('AcceptDeclineScreen', AcceptDeclineScreen),
+  entry('MyZidiDetailScreen', StubScreen),
+  entry('ActiveEqubsScreen', StubScreen),
+  entry('FinancialInformation', StubScreen),
+  entry('HomeScreen', StubScreen),
 ];
 
 let standin: Awaited<ReturnType<typeof startTestStandin>>;

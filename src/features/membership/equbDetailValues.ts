@@ -5,7 +5,7 @@ import type {
   MyZidiDetailParams,
   PaymentArragementParams,
 } from '../../navigation';
-import { ListItem, ListItems } from '../../ui/ListItem';
+import { ListItem, ListItems } from '../../models/ListItem';
 
 /** What the equb detail screen hands on: the equb context and the payment arrangement. */
 

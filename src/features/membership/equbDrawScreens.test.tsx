@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ApiResult } from '../../api/endpoint';
-import { renderScreens, StubScreen, type ScreenEntry } from '../../app/testing';
+import { renderScreens, StubScreen } from '../../app/testing';
+import { screen as entry, type ScreenEntry } from '../../navigation/stack';
 import { IsoDateTime } from '../../models/dateTime';
 import { EqubLottery, User, type LotteryDraw } from '../../models/equbDetail';
 import type { MyZidiDetailParams } from '../../navigation';
@@ -120,12 +121,12 @@ const ok = <T,>(value: T): ApiResult<T> => ({ kind: 'ok', status: 200, value });
 const MEMBER = 'member-1';
 
 const screens: ScreenEntry[] = [
-  ['MyZidiDetailScreen', MyZidiDetailScreen],
-  ['FortuneWheelScreen', FortuneWheelScreen],
-  ['GuarantorScreen', StubScreen],
-  ['CompleteProfileScreen', StubScreen],
-  ['ActiveEqubsScreen', StubScreen],
-  ['HomeScreen', StubScreen],
+  entry('MyZidiDetailScreen', MyZidiDetailScreen),
+  entry('FortuneWheelScreen', FortuneWheelScreen),
+  entry('GuarantorScreen', StubScreen),
+  entry('CompleteProfileScreen', StubScreen),
+  entry('ActiveEqubsScreen', StubScreen),
+  entry('HomeScreen', StubScreen),
 ];
 
 const DETAIL: MyZidiDetailParams = {

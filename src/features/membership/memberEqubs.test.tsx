@@ -3,7 +3,8 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { SEEDED_MEMBER, SEEDED_TOKENS } from '../../../standin/seed';
 import { HttpClient, type RequestOptions } from '../../api/http';
 import { answerWith, startTestStandin } from '../../api/testStandin';
-import { renderScreens, StubScreen, type ScreenEntry } from '../../app/testing';
+import { renderScreens, StubScreen } from '../../app/testing';
+import { screen as entry, type ScreenEntry } from '../../navigation/stack';
 import { setClockForTests, systemClock } from '../../platform/clock';
 import { webStorage } from '../../platform/files/webStorage';
 import { imagePicker } from '../../platform/imagepicker';
@@ -22,12 +23,12 @@ import { displayPercentage } from './SavingZidiDetail';
 configure({ defaultIncludeHiddenElements: true });
 
 const screens: ScreenEntry[] = [
-  ['ActiveEqubsScreen', ActiveEqubsScreen],
-  ['MyZidiDetailScreen', StubScreen],
-  ['SavingZidiDetail', StubScreen],
-  ['HomeScreen', StubScreen],
-  ['ProfileScreen', StubScreen],
-  ['LoginScreenWithPin', StubScreen],
+  entry('ActiveEqubsScreen', ActiveEqubsScreen),
+  entry('MyZidiDetailScreen', StubScreen),
+  entry('SavingZidiDetail', StubScreen),
+  entry('HomeScreen', StubScreen),
+  entry('ProfileScreen', StubScreen),
+  entry('LoginScreenWithPin', StubScreen),
 ];
 
 let standin: Awaited<ReturnType<typeof startTestStandin>>;

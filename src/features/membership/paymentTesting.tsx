@@ -2,7 +2,8 @@ import { act } from '@testing-library/react-native';
 
 import { SEEDED_TOKENS } from '../../../standin/seed';
 import { startTestStandin } from '../../api/testStandin';
-import { renderScreens, StubScreen, type ScreenEntry } from '../../app/testing';
+import { renderScreens, StubScreen } from '../../app/testing';
+import { screen as entry, type ScreenEntry } from '../../navigation/stack';
 import type { RootStackParamList } from '../../navigation';
 import { setClipboardForTests, fakeClipboard } from '../../platform/clipboard';
 import { setClockForTests, systemClock } from '../../platform/clock';
@@ -16,14 +17,14 @@ import { PaymentScreen } from './PaymentScreen';
 
 /** The payment road's screens, the others as stubs that show their name. */
 export const paymentScreens: ScreenEntry[] = [
-  ['JoinZidiConfirmation', StubScreen],
-  ['PaymentArragement', PaymentArragement],
-  ['PaymentScreen', PaymentScreen],
-  ['ComingSoonScreen', StubScreen],
-  ['InAppWebViewExampleScreen', StubScreen],
-  ['WaitingEkubs', StubScreen],
-  ['WaitingEkubsPayment', StubScreen],
-  ['LoginScreenWithPin', StubScreen],
+  entry('JoinZidiConfirmation', StubScreen),
+  entry('PaymentArragement', PaymentArragement),
+  entry('PaymentScreen', PaymentScreen),
+  entry('ComingSoonScreen', StubScreen),
+  entry('InAppWebViewExampleScreen', StubScreen),
+  entry('WaitingEkubs', StubScreen),
+  entry('WaitingEkubsPayment', StubScreen),
+  entry('LoginScreenWithPin', StubScreen),
 ];
 
 /**

@@ -1,13 +1,11 @@
-import { useRef, useState } from 'react';
-
-import { bearer, HttpClient, type FilePart } from '../../api/http';
+import type { FilePart } from '../../api/http';
+import { failureText, signUp } from '../../api/signIn';
 import type { RootStackParamList, ScreenProps } from '../../navigation';
 import type { PickedImage } from '../../platform/imagepicker';
 import { useDataController } from '../../session/useDataController';
-import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
-import { PinForm, PINS_DIFFER, showErrorDialog } from './PinForm';
-import { useStillShown } from './onboardingParts';
-import { bodyText, failureText, postWithProgress, SIGN_UP_TIMEOUT_MS } from './signInRequests';
+import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
+import { PinForm, showErrorDialog } from './PinForm';
+import { withProgress } from './signInRequests';
 
 type Details = RootStackParamList['CreateNewPasswordScreen'];
 
@@ -38,46 +36,36 @@ export function CreateNewPasswordScreen({
   route,
 }: ScreenProps<'CreateNewPasswordScreen'>) {
   const data = useDataController();
-  const [client] = useState(() => new HttpClient());
-  const shown = useStillShown();
-  const busy = useRef(false);
+  const begin = useStillWanted();
+  const oncePerBurst = useOncePerBurst();
   const details = route.params;
 
-  const registerUser = async (pin: string, confirmation: string) => {
-    if (busy.current) return;
-    if (pin !== confirmation) {
-      CustomSnackBar.show(PINS_DIFFER, SnackColors.red);
-      return;
-    }
-    busy.current = true;
-    data.storeData('userName', details.userName);
-    data.storeData('firstName', details.firstName);
-    data.storeData('lastName', details.lastName);
-    data.storeData('phoneNumber', details.phoneNumber);
-    data.storeData('email', details.email);
-    const outcome = await postWithProgress(client, 'user/auth/signup', {
-      headers: bearer(data.retrieveString('accessToken')),
-      form: signUpForm(details, pin),
-      timeoutMs: SIGN_UP_TIMEOUT_MS,
+  const registerUser = (pin: string) =>
+    oncePerBurst(async () => {
+      data.storeData('userName', details.userName);
+      data.storeData('firstName', details.firstName);
+      data.storeData('lastName', details.lastName);
+      data.storeData('phoneNumber', details.phoneNumber);
+      data.storeData('email', details.email);
+      const ticket = begin('signUp');
+      const result = await withProgress(() => signUp(signUpForm(details, pin)));
+      if (!ticket.wanted()) return;
+      if (result.kind === 'ok') {
+        navigation.push('LoginScreenWithPin', { phoneNumber: '' });
+        return;
+      }
+      const message =
+        result.kind === 'refused' && result.status === 400
+          ? (result.message ?? '')
+          : failureText(result);
+      await showErrorDialog(message, true);
     });
-    busy.current = false;
-    if (!shown.current) return;
-    if (outcome.kind === 'ok' && outcome.status === 200) {
-      navigation.push('LoginScreenWithPin', { phoneNumber: '' });
-      return;
-    }
-    const message =
-      outcome.kind === 'failed' && outcome.status === 400
-        ? (bodyText(outcome.body, 'message') ?? '')
-        : failureText(outcome);
-    await showErrorDialog(message, true);
-  };
 
   return (
     <PinForm
       titleKey="lbl_create_new_pin"
       onBack={() => navigation.goBack()}
-      onDone={(pin, confirmation) => void registerUser(pin, confirmation)}
+      onDone={(pin) => void registerUser(pin)}
       testID="CreateNewPasswordScreen"
     />
   );

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HttpClient } from '../../api/http';
+import { failureText, requestSignUpCode } from '../../api/signIn';
 import type { ScreenProps } from '../../navigation';
 import { useTr } from '../../i18n/LanguageProvider';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
-import { CustomTextButton } from '../../ui/CustomTextButton';
-import { PhoneNumberField } from './PhoneNumberField';
-import { ERROR_RED, TextWithLink, useStillShown } from './onboardingParts';
-import { bodyText, failureText, postWithProgress } from './signInRequests';
-import { useNetworkCheck } from './useNetworkCheck';
+import { useNoConnectionCheck } from '../../ui/useNoConnectionCheck';
+import { useStillWanted } from '../../ui/useStillWanted';
+import { ERROR_RED } from './onboardingParts';
+import { PhoneCodeForm } from './PhoneCodeForm';
+import { withProgress } from './signInRequests';
 
 export const PHONE_EXISTS = 'Phone number exists.';
 export const EXISTING_OR_INVALID = 'Existing phone or Invalid phone';
@@ -17,11 +17,8 @@ export const EXISTING_OR_INVALID = 'Existing phone or Invalid phone';
 /** The sign-up start: the phone number to which the one-time code goes. */
 export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   const tr = useTr();
-  const [client] = useState(() => new HttpClient());
-  const shown = useStillShown();
-  const checkNetworkStatus = useNetworkCheck();
-  const [national, setNational] = useState('');
-  const [phone, setPhone] = useState('');
+  const begin = useStillWanted();
+  const checkNetworkStatus = useNoConnectionCheck();
   const [refused, setRefused] = useState(false);
   const [message, setMessage] = useState('');
 
@@ -29,18 +26,16 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
     checkNetworkStatus();
   }, [checkNetworkStatus]);
 
-  const sendOtpRequest = async () => {
+  const sendOtpRequest = async (phone: string) => {
     setRefused(false);
-    const outcome = await postWithProgress(client, 'user/auth/otp', {
-      json: { to: phone },
-    });
-    if (!shown.current) return;
-    if (outcome.kind === 'ok') {
-      const code = outcome.status === 200 ? bodyText(outcome.body, 'code') : undefined;
+    const ticket = begin('code');
+    const result = await withProgress(() => requestSignUpCode(phone));
+    if (!ticket.wanted()) return;
+    if (result.kind === 'ok') {
       // An answer without a code could never be matched on the next screen.
-      if (code) {
+      if (result.value) {
         navigation.push('OtpVerificationScreen', {
-          otpCode: code,
+          otpCode: result.value,
           phoneNumber: phone,
           isPasswordReset: false,
         });
@@ -49,8 +44,8 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
       }
       return;
     }
-    if (outcome.kind === 'failed' && outcome.status === 400) {
-      if (bodyText(outcome.body, 'message') === PHONE_EXISTS) {
+    if (result.kind === 'refused' && result.status === 400) {
+      if (result.message === PHONE_EXISTS) {
         setMessage(PHONE_EXISTS);
         navigation.push('LoginScreenWithPin', { phoneNumber: '' });
       }
@@ -58,7 +53,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
       return;
     }
     // No answer or a server error: say so rather than blame the number.
-    CustomSnackBar.show(failureText(outcome), SnackColors.red);
+    CustomSnackBar.show(failureText(result), SnackColors.red);
   };
 
   return (
@@ -70,35 +65,29 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
     >
       <Text style={styles.title}>{tr('lbl_welcome_to_zidi_equb')}</Text>
       <View style={styles.gap} />
-      <PhoneNumberField
-        value={national}
-        onChange={(digits, dialCode) => {
-          setNational(digits);
-          setPhone(dialCode + digits);
+      <PhoneCodeForm
+        testIDs={{ phone: 'signup-phone', send: 'signup-send-code' }}
+        onSend={(phone) => void sendOtpRequest(phone)}
+        gap={24}
+        footGap={80}
+        under={
+          <>
+            {message !== '' ? (
+              <Text style={styles.error} testID="signup-message">
+                {message}
+              </Text>
+            ) : null}
+            <Text style={styles.error} testID="signup-refused">
+              {refused ? EXISTING_OR_INVALID : ''}
+            </Text>
+          </>
+        }
+        link={{
+          text: tr('lbl_already_have_account'),
+          link: tr('lbl_login'),
+          onPress: () => navigation.push('LoginScreenWithPin', { phoneNumber: '' }),
+          testID: 'signup-login',
         }}
-        hint={tr('lbl_phone_number')}
-        testID="signup-phone"
-      />
-      {message !== '' ? (
-        <Text style={styles.error} testID="signup-message">
-          {message}
-        </Text>
-      ) : null}
-      <Text style={styles.error} testID="signup-refused">
-        {refused ? EXISTING_OR_INVALID : ''}
-      </Text>
-      <View style={styles.gap} />
-      <CustomTextButton
-        label={tr('lbl_send_code')}
-        onPressed={() => void sendOtpRequest()}
-        testID="signup-send-code"
-      />
-      <View style={styles.bottomGap} />
-      <TextWithLink
-        text={tr('lbl_already_have_account')}
-        link={tr('lbl_login')}
-        onPress={() => navigation.push('LoginScreenWithPin', { phoneNumber: '' })}
-        testID="signup-login"
       />
     </ScrollView>
   );
@@ -109,6 +98,5 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 22, paddingTop: 120, paddingBottom: 30 },
   title: { fontSize: 28, fontWeight: '700', color: '#1E232C' },
   gap: { height: 24 },
-  bottomGap: { flexGrow: 1, minHeight: 80 },
   error: { color: ERROR_RED, textAlign: 'center', marginTop: 8, minHeight: 18 },
 });

@@ -1,25 +1,22 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { HttpClient } from '../../api/http';
+import { failureText, login } from '../../api/signIn';
+import type { JsonValue } from '../../json';
+import type { LoginAnswer } from '../../models/signIn';
 import type { ScreenProps } from '../../navigation';
 import { useTr } from '../../i18n/LanguageProvider';
 import type { DataController } from '../../session/DataController';
-import type { JsonValue } from '../../session/sessionBox';
 import { useDataController } from '../../session/useDataController';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { CustomTextButton } from '../../ui/CustomTextButton';
 import { showDialog } from '../../ui/DialogHost';
+import { useNoConnectionCheck } from '../../ui/useNoConnectionCheck';
+import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
 import { PhoneNumberField } from './PhoneNumberField';
-import { ERROR_RED, LINK_GREEN, TextWithLink, useStillShown } from './onboardingParts';
-import {
-  ETHIOPIA_DIAL_CODE,
-  failureText,
-  loginRefusalMessage,
-  SIGN_IN_TIMEOUT_MS,
-} from './signInRequests';
+import { ERROR_RED, LINK_GREEN, TextWithLink } from './onboardingParts';
+import { ETHIOPIA_DIAL_CODE } from './signInRequests';
 import { termsOfServiceText } from './termsOfService';
-import { useNetworkCheck } from './useNetworkCheck';
 
 /** The 9-digit number remembered for this device, or undefined. */
 export function getPhoneNumber(data: DataController, deviceId: string): string | undefined {
@@ -29,42 +26,19 @@ export function getPhoneNumber(data: DataController, deviceId: string): string |
   return undefined;
 }
 
-type LoginUser = {
-  id?: unknown;
-  fullName?: unknown;
-  phoneNumber?: unknown;
-  lastName?: unknown;
-  firstName?: unknown;
-  username?: unknown;
-  email?: unknown;
-};
-
-/** The session of a log-in answer, or null when the answer lacks a token or the user. */
-export function readLoginAnswer(
-  body: unknown,
-): { accessToken: string; refreshToken: string; user: LoginUser } | null {
-  if (!body || typeof body !== 'object') return null;
-  const b = body as Record<string, unknown>;
-  if (typeof b.accessToken !== 'string' || b.accessToken === '') return null;
-  if (typeof b.refreshToken !== 'string') return null;
-  if (!b.user || typeof b.user !== 'object') return null;
-  return { accessToken: b.accessToken, refreshToken: b.refreshToken, user: b.user as LoginUser };
-}
+type LoginValueKey = 'fullName' | 'phoneNumber' | 'lastName' | 'firstName' | 'userName' | 'email';
 
 /** The ten session entries of a successful log-in, in their order. */
-export function storeSession(
-  data: DataController,
-  answer: NonNullable<ReturnType<typeof readLoginAnswer>>,
-) {
+export function storeSession(data: DataController, answer: LoginAnswer) {
   const { user } = answer;
   // A value the answer leaves out is not written, so no reader finds a null in its place.
-  const put = (key: string, value: unknown) => {
-    if (value !== undefined) data.storeData(key, value as JsonValue);
+  const put = (key: 'userId' | LoginValueKey, value: JsonValue | undefined) => {
+    if (value !== undefined) data.storeData(key, value);
   };
-  put('isLoggedIn', true);
+  data.storeData('isLoggedIn', true);
   put('userId', user.id);
-  put('accessToken', answer.accessToken);
-  put('refreshToken', answer.refreshToken);
+  data.storeData('accessToken', answer.accessToken);
+  data.storeData('refreshToken', answer.refreshToken);
   put('fullName', user.fullName);
   put('phoneNumber', user.phoneNumber);
   put('lastName', user.lastName);
@@ -96,8 +70,7 @@ function showTermsDialog() {
 export function LoginScreenWithPin({ navigation }: ScreenProps<'LoginScreenWithPin'>) {
   const tr = useTr();
   const data = useDataController();
-  const [client] = useState(() => new HttpClient());
-  const checkNetworkStatus = useNetworkCheck();
+  const checkNetworkStatus = useNoConnectionCheck();
 
   // The number remembered for the device fills the field once, when the screen opens;
   // the member's edits are not overwritten by later renders.
@@ -105,54 +78,42 @@ export function LoginScreenWithPin({ navigation }: ScreenProps<'LoginScreenWithP
   const [phone, setPhone] = useState(remembered ?? '');
   const [pin, setPin] = useState('');
   const [errorText, setErrorText] = useState('');
-  const busy = useRef(false);
-  const shown = useStillShown();
+  const begin = useStillWanted();
+  const oncePerBurst = useOncePerBurst();
   const [sending, setSending] = useState(false);
 
   const registerUser = async () => {
-    const phoneNumber = ETHIOPIA_DIAL_CODE + phone;
-    const outcome = await client.post('user/auth/login', {
-      json: { phoneNumber, password: pin },
-      timeoutMs: SIGN_IN_TIMEOUT_MS,
-    });
-    if (!shown.current) return;
-    if (outcome.kind === 'ok' && outcome.status === 200) {
-      const answer = readLoginAnswer(outcome.body);
-      if (answer) {
-        storeSession(data, answer);
-        navigation.push('HomeScreen');
-        return;
-      }
+    const ticket = begin('login');
+    const result = await login(ETHIOPIA_DIAL_CODE + phone, pin);
+    if (!ticket.wanted()) return;
+    if (result.kind === 'ok') {
+      storeSession(data, result.value);
+      navigation.push('HomeScreen');
+      return;
     }
-    if (outcome.kind === 'failed' && outcome.status === 400) {
-      const message = loginRefusalMessage(outcome.body);
-      // An empty message would leave the member with a blank bar: told as a failure below.
-      if (message) {
-        // The refusal stays on this screen: the message shows under the PIN, which is
-        // cleared for the next try.
-        setErrorText(message);
-        setPin('');
-        CustomSnackBar.show(message, SnackColors.red);
-        return;
-      }
+    if (result.kind === 'wrongPin') {
+      // The refusal stays on this screen: the message shows under the PIN, which is cleared
+      // for the next try. A refusal without words is told as a failure below.
+      setErrorText(result.message);
+      setPin('');
+      CustomSnackBar.show(result.message, SnackColors.red);
+      return;
     }
-    CustomSnackBar.show(failureText(outcome), SnackColors.red);
+    CustomSnackBar.show(failureText(result), SnackColors.red);
   };
 
-  const onLogin = async () => {
-    // One log-in at a time: a second tap while the first is under way does nothing.
-    if (busy.current) return;
-    busy.current = true;
-    setSending(true);
-    checkNetworkStatus();
-    data.storeData('phoneNumber', ETHIOPIA_DIAL_CODE + phone);
-    try {
-      await registerUser();
-    } finally {
-      busy.current = false;
-      setSending(false);
-    }
-  };
+  // One log-in at a time: a second tap while the first is under way does nothing.
+  const onLogin = () =>
+    oncePerBurst(async () => {
+      setSending(true);
+      checkNetworkStatus();
+      data.storeData('phoneNumber', ETHIOPIA_DIAL_CODE + phone);
+      try {
+        await registerUser();
+      } finally {
+        setSending(false);
+      }
+    });
 
   return (
     <ScrollView

@@ -2,15 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
-import { HttpClient } from '../../api/http';
+import { failureText, requestResetCode } from '../../api/signIn';
 import type { ScreenProps } from '../../navigation';
 import { useTr } from '../../i18n/LanguageProvider';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { SMS_CODE_PATTERN, smsCode } from '../../platform/smscode';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { CustomTextButton } from '../../ui/CustomTextButton';
-import { ERROR_RED, LINK_GREEN, SignInPage, useStillShown } from './onboardingParts';
-import { bodyText, failureText, postWithProgress } from './signInRequests';
+import { useStillWanted } from '../../ui/useStillWanted';
+import { ERROR_RED, LINK_GREEN, SignInPage } from './onboardingParts';
+import { withProgress } from './signInRequests';
 
 export const RESEND_SECONDS = 20;
 export const INCORRECT_OTP = 'Incorrect OTP, please try again.';
@@ -27,8 +28,7 @@ export function codeMatches(entered: string, expected: string): boolean {
 export function OtpVerificationScreen({ navigation, route }: ScreenProps<'OtpVerificationScreen'>) {
   const tr = useTr();
   const { phoneNumber, isPasswordReset } = route.params;
-  const [client] = useState(() => new HttpClient());
-  const shown = useStillShown();
+  const begin = useStillWanted();
   // The expected code lives in the screen only; a successful resend replaces it.
   const otpCode = useRef(route.params.otpCode);
   const field = useRef<OtpInputRef>(null);
@@ -76,19 +76,16 @@ export function OtpVerificationScreen({ navigation, route }: ScreenProps<'OtpVer
   };
 
   const submit = async () => {
-    const outcome = await postWithProgress(client, 'user/auth/forgot-password', {
-      json: { phoneNumber },
-    });
-    if (!shown.current) return;
-    const otp =
-      outcome.kind === 'ok' && outcome.status === 200 ? bodyText(outcome.body, 'otp') : '';
-    if (otp) {
-      otpCode.current = otp;
+    const ticket = begin('resend');
+    const result = await withProgress(() => requestResetCode({ phoneNumber }));
+    if (!ticket.wanted()) return;
+    if (result.kind === 'ok') {
+      otpCode.current = result.value;
       startCountdown();
       return;
     }
     // The code and the link stay as they were; the member learns why.
-    CustomSnackBar.show(failureText(outcome), SnackColors.red);
+    CustomSnackBar.show(failureText(result), SnackColors.red);
   };
 
   return (

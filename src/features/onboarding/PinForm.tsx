@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTr } from '../../i18n/LanguageProvider';
+import type { TrKey } from '../../i18n/tr';
+import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { CustomTextButton } from '../../ui/CustomTextButton';
 import { showDialog, type DialogHandle } from '../../ui/DialogHost';
 import { PasswordTextField } from '../../ui/PasswordTextField';
@@ -11,7 +13,8 @@ export const PINS_DIFFER = 'PINs do not match';
 
 /**
  * The new PIN typed twice, as the sign-up and the reset end with. PINs are digits only,
- * since log-in accepts nothing else. Done with an empty field does nothing.
+ * since log-in accepts nothing else. Done with an empty field does nothing; with two
+ * different PINs it says so ("PINs do not match") and goes no further.
  */
 export function PinForm({
   titleKey,
@@ -19,9 +22,9 @@ export function PinForm({
   onDone,
   testID,
 }: {
-  titleKey: string;
+  titleKey: TrKey;
   onBack?: () => void;
-  onDone: (pin: string, confirmation: string) => void;
+  onDone: (pin: string) => void;
   testID: string;
 }) {
   const tr = useTr();
@@ -55,7 +58,11 @@ export function PinForm({
         label={tr('lbl_done')}
         onPressed={() => {
           if (pin.text === '' || confirmation.text === '') return;
-          onDone(pin.text, confirmation.text);
+          if (pin.text !== confirmation.text) {
+            CustomSnackBar.show(PINS_DIFFER, SnackColors.red);
+            return;
+          }
+          onDone(pin.text);
         }}
         testID="pin-done"
       />

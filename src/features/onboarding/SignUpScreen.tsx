@@ -3,13 +3,16 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import type { ScreenProps } from '../../navigation';
 import { useTr } from '../../i18n/LanguageProvider';
+import type { TrKey } from '../../i18n/tr';
 import { imagePicker, type ImageSource, type PickedImage } from '../../platform/imagepicker';
 import { requestCameraAndGalleryPermissions } from '../../platform/permissions';
 import { CustomTextButton } from '../../ui/CustomTextButton';
 import { CustomTextField } from '../../ui/CustomTextField';
 import { showDialog } from '../../ui/DialogHost';
 import { useControllerText, useTextController } from '../../ui/TextController';
-import { CameraIcon, ERROR_RED, PhotoLibraryIcon, useStillShown } from './onboardingParts';
+import { errorText, logger } from '../../logger';
+import { useStillWanted } from '../../ui/useStillWanted';
+import { CameraIcon, ERROR_RED, PhotoLibraryIcon } from './onboardingParts';
 import { ETHIOPIA_DIAL_CODE } from './signInRequests';
 
 const PHONE_RULE = /^\+251[0-9]*$/;
@@ -37,7 +40,7 @@ function PictureSources({
   tr,
 }: {
   onPick: (source: ImageSource) => void;
-  tr: (key: string) => string;
+  tr: (key: TrKey) => string;
 }) {
   return (
     <View style={styles.sheetLayer} pointerEvents="box-none">
@@ -62,7 +65,7 @@ function PictureSources({
 /** Sign-up details: names, phone number and an optional picture. */
 export function SignUpScreen({ navigation, route }: ScreenProps<'SignUpScreen'>) {
   const tr = useTr();
-  const shown = useStillShown();
+  const begin = useStillWanted();
   const firstName = useTextController();
   const lastName = useTextController();
   const userName = useTextController();
@@ -73,11 +76,12 @@ export function SignUpScreen({ navigation, route }: ScreenProps<'SignUpScreen'>)
   const [picture, setPicture] = useState<PickedImage | null>(null);
 
   const pickImage = async (source: ImageSource) => {
+    const ticket = begin('picture');
     try {
       const image = await imagePicker.pickImage(source);
-      if (image && shown.current) setPicture(image);
+      if (image && ticket.wanted()) setPicture(image);
     } catch (e) {
-      console.log('Picking a picture failed', e);
+      logger.w('Picking a picture failed: ' + errorText(e));
     }
   };
 

@@ -6,12 +6,15 @@ import { resetSessionBoxForTests } from '../../session/sessionBox';
 import { PrefUtils } from '../../session/PrefUtils';
 import { webStorage } from '../../platform/files/webStorage';
 
-async function startWith(flags: Record<string, boolean>) {
+async function startWith(flags: Partial<Record<'isLoggedIn' | 'isFirstTime', boolean>>) {
   webStorage.clear();
   resetSessionBoxForTests();
   const data = new DataController();
   await data.box.ready;
-  for (const [k, v] of Object.entries(flags)) data.storeData(k, v);
+  for (const k of ['isLoggedIn', 'isFirstTime'] as const) {
+    const v = flags[k];
+    if (v !== undefined) data.storeData(k, v);
+  }
   await new PrefUtils().init();
   render(<MyApp />);
 }

@@ -1,22 +1,10 @@
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 /** The sign-in screens' green for links. */
 export const LINK_GREEN = '#178504';
 export const ERROR_RED = '#FF0000';
-
-/** True while the calling screen is mounted (in the navigator's stack, covered or not). */
-export function useStillShown(): RefObject<boolean> {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 /** A back arrow in a small bordered box. */
 export function BackArrowBox({

@@ -1,7 +1,8 @@
 import { act } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../../navigation';
-import { renderScreens, StubScreen, type ScreenEntry } from '../../app/testing';
+import { renderScreens, StubScreen } from '../../app/testing';
+import { screen as entry, type ScreenEntry } from '../../navigation/stack';
 import { startTestStandin } from '../../api/testStandin';
 import { setClockForTests } from '../../platform/clock';
 import { webStorage } from '../../platform/files/webStorage';
@@ -19,15 +20,15 @@ import { ResetPassword } from './ResetPassword';
 import { SignUpScreen } from './SignUpScreen';
 
 const onboardingScreens: ScreenEntry[] = [
-  ['LanguageSelection', LanguageSelection],
-  ['LoginScreenWithPin', LoginScreenWithPin],
-  ['LoginScreen', LoginScreen],
-  ['OtpVerificationScreen', OtpVerificationScreen],
-  ['SignUpScreen', SignUpScreen],
-  ['CreateNewPasswordScreen', CreateNewPasswordScreen],
-  ['ForgetScreen', ForgetScreen],
-  ['ResetPassword', ResetPassword],
-  ['HomeScreen', StubScreen],
+  entry('LanguageSelection', LanguageSelection),
+  entry('LoginScreenWithPin', LoginScreenWithPin),
+  entry('LoginScreen', LoginScreen),
+  entry('OtpVerificationScreen', OtpVerificationScreen),
+  entry('SignUpScreen', SignUpScreen),
+  entry('CreateNewPasswordScreen', CreateNewPasswordScreen),
+  entry('ForgetScreen', ForgetScreen),
+  entry('ResetPassword', ResetPassword),
+  entry('HomeScreen', StubScreen),
 ];
 
 /** Renders the sign-in screens in a navigator of their own, with the root hosts. */

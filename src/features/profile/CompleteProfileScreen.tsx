@@ -8,7 +8,7 @@ import { useTr } from '../../i18n/LanguageProvider';
 import type { SavedPersonalInfo } from '../../models/profile';
 import type { ScreenProps } from '../../navigation';
 import { imagePicker, type ImageSource, type PickedImage } from '../../platform/imagepicker';
-import type { DataController } from '../../session/DataController';
+import type { DataController, SessionKey } from '../../session/DataController';
 import { useDataController } from '../../session/useDataController';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { CustomTextButton } from '../../ui/CustomTextButton';
@@ -23,7 +23,7 @@ import { showWaitingProgress } from '../../ui/WaitingProgressPage';
 export const GENDERS = ['Male', 'Female'] as const;
 
 /** The answer's members and the session-box keys they are kept under. */
-const STORED_KEYS: [keyof SavedPersonalInfo, string][] = [
+const STORED_KEYS: [keyof SavedPersonalInfo, SessionKey][] = [
   ['fullName', 'fullName'],
   ['avatar', 'profileUrl'],
   ['username', 'userName'],
@@ -34,7 +34,7 @@ const STORED_KEYS: [keyof SavedPersonalInfo, string][] = [
   ['email', 'email'],
 ];
 
-function stored(controller: DataController, key: string): string {
+function stored(controller: DataController, key: SessionKey): string {
   const value = controller.retrieveData(key);
   return typeof value === 'string' ? value : '';
 }

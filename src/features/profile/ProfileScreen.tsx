@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { getAvatar, getProfileCompletion } from '../../api/profile';
+import { getProfileAvatar, getProfileCompletion } from '../../api/profile';
 import { apiUrl } from '../../config';
 import { LANGUAGE_CHOICES } from '../../i18n';
 import { useLanguage, useTr } from '../../i18n/LanguageProvider';
@@ -78,8 +78,8 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
 
   useEffect(() => {
     const t = begin('avatar');
-    void getAvatar().then((result) => {
-      if (t.wanted() && result.kind === 'ok') setAvatar(result.value);
+    void getProfileAvatar().then((result) => {
+      if (t.wanted() && result.kind === 'ok') setAvatar(result.value ?? '');
     });
     void getPercentage();
   }, [begin, getPercentage]);

@@ -3,7 +3,8 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { SEEDED_MEMBER, SEEDED_TOKENS } from '../../../standin/seed';
 import { SEEDED_ACCOUNT_NUMBER } from '../../../standin/seed/profile';
 import { answerWith, startTestStandin } from '../../api/testStandin';
-import { renderScreens, StubScreen, type ScreenEntry } from '../../app/testing';
+import { renderScreens, StubScreen } from '../../app/testing';
+import { screen as entry, type ScreenEntry } from '../../navigation/stack';
 import type { RootStackParamList } from '../../navigation';
 import { setClockForTests, systemClock } from '../../platform/clock';
 import { webStorage } from '../../platform/files/webStorage';
@@ -16,14 +17,14 @@ import { ACCOUNTS_SPINNER_MS, FinancialInformation } from './FinancialInformatio
 import { ProfileScreen } from './ProfileScreen';
 
 const screens: ScreenEntry[] = [
-  ['ProfileScreen', ProfileScreen],
-  ['CompleteProfileScreen', CompleteProfileScreen],
-  ['FinancialInformation', FinancialInformation],
-  ['GuarantorScreen', StubScreen],
-  ['NotificationScreen', StubScreen],
-  ['TransactionHistory', StubScreen],
-  ['HelpAndSupportScreen', StubScreen],
-  ['LoginScreenWithPin', StubScreen],
+  entry('ProfileScreen', ProfileScreen),
+  entry('CompleteProfileScreen', CompleteProfileScreen),
+  entry('FinancialInformation', FinancialInformation),
+  entry('GuarantorScreen', StubScreen),
+  entry('NotificationScreen', StubScreen),
+  entry('TransactionHistory', StubScreen),
+  entry('HelpAndSupportScreen', StubScreen),
+  entry('LoginScreenWithPin', StubScreen),
 ];
 
 // Dialogs and the message bar beside them count as hidden for the queries.

@@ -3,7 +3,8 @@ import { Linking } from 'react-native';
 
 import { SEEDED_MEMBER, SEEDED_TOKENS } from '../../../standin/seed';
 import { answerWith, startTestStandin } from '../../api/testStandin';
-import { renderScreens, type ScreenEntry } from '../../app/testing';
+import { renderScreens } from '../../app/testing';
+import { screen as entry, type ScreenEntry } from '../../navigation/stack';
 import { config } from '../../config';
 import { AppNotification } from '../../models/notifications';
 import { setClockForTests, systemClock } from '../../platform/clock';
@@ -24,10 +25,10 @@ jest.mock('./loadStatementWriter', () => ({
 }));
 
 const screens: ScreenEntry[] = [
-  ['TransactionHistory', TransactionHistory],
-  ['NotificationScreen', NotificationScreen],
-  ['HelpAndSupportScreen', HelpAndSupportScreen],
-  ['DownloadPdf', DownloadPdf],
+  entry('TransactionHistory', TransactionHistory),
+  entry('NotificationScreen', NotificationScreen),
+  entry('HelpAndSupportScreen', HelpAndSupportScreen),
+  entry('DownloadPdf', DownloadPdf),
 ];
 
 let standin: Awaited<ReturnType<typeof startTestStandin>>;

@@ -15,7 +15,7 @@ describe('the browser notification banner', () => {
   });
 
   it('shows the latest notification; a tap hands over its payload and closes it', async () => {
-    render(<NotificationBanner />);
+    render(<NotificationBanner scale={{ w: (n) => n, sp: (n) => n }} />);
     expect(screen.queryByTestId('notification-banner')).toBeNull();
     await act(() => notifications.show({ id: 0, title: 'A', body: 'a', payload: '1' }, CHANNEL));
     await act(() => notifications.show({ id: 0, title: 'B', body: null, payload: '2' }, CHANNEL));
@@ -27,7 +27,7 @@ describe('the browser notification banner', () => {
   });
 
   it('can be dismissed without opening anything', async () => {
-    render(<NotificationBanner />);
+    render(<NotificationBanner scale={{ w: (n) => n, sp: (n) => n }} />);
     await act(() => notifications.show({ id: 0, title: null, body: null, payload: '' }, CHANNEL));
     fireEvent.press(screen.getByTestId('notification-banner-dismiss'));
     expect(screen.queryByTestId('notification-banner')).toBeNull();

@@ -1,16 +1,16 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useScale } from '../../ui/scale';
+import type { BannerProps } from './NotificationBanner';
 import { webNotificationCenter } from './notifications.web';
 
 /** The app's name as the system shade shows it above a notification. */
 const APP_NAME = 'ዚዲ ዕቁብ';
 
 /** The browser's stand-in for the system notification shade: one tappable banner. */
-export function NotificationBanner() {
+export function NotificationBanner({ scale }: BannerProps) {
   const n = useSyncExternalStore(webNotificationCenter.subscribe, webNotificationCenter.current);
-  const { w, sp } = useScale();
+  const { w, sp } = scale;
   if (!n) return null;
   return (
     <Pressable

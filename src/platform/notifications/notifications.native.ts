@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { ChannelSpec, NotificationService, NotificationSetup } from './index';
+import { errorText, logger } from '../../logger';
 
 /**
  * Local notifications on Android through expo-notifications. The small icon is the app's
@@ -56,9 +57,9 @@ async function askPermission(): Promise<void> {
     const current = await Notifications.getPermissionsAsync();
     if (current.granted || !current.canAskAgain) return;
     const answer = await Notifications.requestPermissionsAsync();
-    console.log('Notification permission granted: ' + answer.granted);
+    logger.i('Notification permission granted: ' + answer.granted);
   } catch (e) {
-    console.log('Notification permission request failed: ' + String(e));
+    logger.i('Notification permission request failed: ' + errorText(e));
   }
 }
 

@@ -1,4 +1,5 @@
 import { permissions } from './permissions';
+import { logger } from '../../logger';
 
 export interface Permissions {
   /** Asks for the camera; true when granted. */
@@ -15,7 +16,7 @@ export { permissions };
  */
 export async function requestCameraAndGalleryPermissions(): Promise<void> {
   const camera = await permissions.requestCamera().catch(() => false);
-  console.log(camera ? 'Camera permission granted' : 'Camera permission denied');
+  logger.i(camera ? 'Camera permission granted' : 'Camera permission denied');
   const storage = await permissions.requestStorage().catch(() => false);
-  console.log(storage ? 'Storage permission granted' : 'Storage permission denied');
+  logger.i(storage ? 'Storage permission granted' : 'Storage permission denied');
 }

@@ -3,6 +3,7 @@ import * as TaskManager from 'expo-task-manager';
 import { AppState } from 'react-native';
 
 import type { PushMessage, PushService } from './index';
+import { errorText, logger } from '../../logger';
 
 const BACKGROUND_TASK = 'background-push-message';
 
@@ -50,7 +51,7 @@ export async function runBackgroundTask(payload: unknown): Promise<void> {
   try {
     await backgroundHandler(toMessage(payload));
   } catch (e) {
-    console.log('Background push message failed: ' + String(e));
+    logger.i('Background push message failed: ' + errorText(e));
   }
 }
 

@@ -1,5 +1,6 @@
 import { config } from '../../config';
 import type { PushMessage, PushService } from './index';
+import { logger } from '../../logger';
 
 /**
  * In the browser the stand-in back end delivers push messages over a server-sent event
@@ -43,7 +44,7 @@ function open(): void {
   source.onmessage = (event: MessageEvent<string>) => {
     const message = readMessage(event.data);
     if (!message) {
-      console.log('Push message ignored: not a message');
+      logger.i('Push message ignored: not a message');
       return;
     }
     listeners.forEach((l) => l(message));

@@ -5,12 +5,14 @@ import { Text } from 'react-native';
 
 import { SEEDED_TOKENS } from '../../standin/seed';
 import type { Standin } from '../../standin/server';
+import { setEndpointClient } from '../api/endpoint';
 import { HttpClient } from '../api/http';
 import { answerWith, startTestStandin } from '../api/testStandin';
 import { navigationRef, type RootStackParamList } from '../navigation';
-import { MessageBarHost, resetSnackBarsForTests } from '../ui/CustomSnackBar';
-import { sessionBox } from './sessionBox';
-import { TokenHelper } from './TokenHelper';
+import { sessionBox } from '../session/sessionBox';
+import { TokenHelper } from '../session/TokenHelper';
+import { MessageBarHost, resetSnackBarsForTests } from './CustomSnackBar';
+import { runSessionProbe } from './sessionProbe';
 
 let standin: Standin & { stop(): Promise<void> };
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -45,16 +47,26 @@ beforeEach(async () => {
   standin.state.reset();
   resetSnackBarsForTests();
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   render(<App />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  setEndpointClient(new HttpClient());
+});
 
-async function probe(refreshToken: string | undefined, isShown?: () => boolean) {
-  await act(() => TokenHelper.checkTokenExpiration(new HttpClient(), refreshToken, { isShown }));
+async function probe(refreshToken: string | undefined, wanted = () => true) {
+  await act(() =>
+    runSessionProbe(refreshToken, {
+      wanted,
+      openLogIn: () =>
+        navigationRef.navigate({ name: 'LoginScreenWithPin', params: { phoneNumber: '' } }),
+    }),
+  );
 }
 
-describe('the shared session probe', () => {
+describe('the shared session probe and its reaction', () => {
   it('sends the refresh token, and does nothing more when it is good', async () => {
     await probe(SEEDED_TOKENS.refresh);
     const req = standin.state.requests[0];
@@ -107,10 +119,12 @@ describe('the shared session probe', () => {
     expect(routeNames()).toEqual(['HomeScreen']);
   });
 
-  it('never rejects, whatever goes wrong', async () => {
+  it('never rejects, whatever goes wrong, and then shows nothing', async () => {
     const client = new HttpClient();
-    jest.spyOn(client, 'post').mockRejectedValue(new Error('boom'));
-    await expect(TokenHelper.checkTokenExpiration(client, 'x')).resolves.toBeUndefined();
+    jest.spyOn(client, 'send').mockRejectedValue(new Error('boom'));
+    setEndpointClient(client);
+    await expect(TokenHelper.checkTokenExpiration('x')).resolves.toBe('broken');
+    await probe('x');
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 });
