@@ -1,9 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { SECOND_MEMBER, SEEDED_MEMBER } from '../standin/seed';
 import type { Standin } from '../standin/server';
-import { card, signedIn, top } from './catalogueSupport';
+import { signedIn, top } from './catalogueSupport';
 import { expect, openApp, test } from './fixtures';
+import { cardNamed, openMyEqubs } from './memberSupport';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -24,20 +23,6 @@ function joinedReads(standin: Standin) {
     (r) => r.path === '/api/v1/user/equb' && r.query.status === 'joined',
   );
 }
-
-/** From the home screen, once its lists are in, through "My Zidi" in the bottom bar. */
-async function openMyEqubs(page: Page) {
-  await expect(card(page, 'Finance Daily 1')).toBeVisible({ timeout: 8000 });
-  const home = top(page, 'HomeScreen');
-  await expect(home.getByTestId('type-tab-Daily')).toBeVisible();
-  await home.getByTestId('bottom-nav-0').click();
-  const screen = top(page, 'ActiveEqubsScreen');
-  await expect(screen).toBeVisible();
-  return screen;
-}
-
-const cardNamed = (screen: ReturnType<typeof top>, name: string) =>
-  screen.getByTestId('joined-card').filter({ hasText: name });
 
 test.describe("the member's equbs", () => {
   test('"My Zidi" shows the joined equbs by frequency and category; a second visit shows them at once and is refreshed', async ({

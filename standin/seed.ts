@@ -99,7 +99,7 @@ export function seed(): SeedData {
     profile: seedProfile(),
     payment: seedPayment(),
     membership,
-    records: seedRecords(catalogue.equbs),
+    records: seedRecords(catalogue.equbs, membership.members[SEEDED_MEMBER.id].joined),
     equbDetail: seedEqubDetail(SEEDED_MEMBER.id, membership.members[SEEDED_MEMBER.id].joined),
   };
 }
