@@ -2,7 +2,7 @@ import { SECOND_MEMBER, SEEDED_MEMBER } from '../standin/seed';
 import type { Standin } from '../standin/server';
 import { signedIn, top } from './catalogueSupport';
 import { expect, openApp, test } from './fixtures';
-import { cardNamed, openMyEqubs } from './memberSupport';
+import { cardNamed, expectOpenedWith, openMyEqubs } from './memberSupport';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -177,6 +177,95 @@ test.describe("the member's equbs", () => {
       (r) => r.path === '/api/v1/user/equb/pending',
     );
     expect(pendingReads[0].url).toBe('/api/v1/user/equb/pending?_page&_limit?_limit=50');
+  });
+
+  test('one equb from its card: its figures on the detail screen, a contribution by bank receipt sent once, the receipt, then My Zidi', async ({
+    page,
+    standin,
+    seedStorage,
+    hook,
+  }) => {
+    // The server an hour behind: the draw is an hour away for it, past the draw guard.
+    await hook('POST', 'clock', { offsetMs: -3600_000 });
+    await seedStorage({ box: signedIn });
+    await openApp(page);
+    const screen = await openMyEqubs(page);
+    await screen.getByTestId('frequency-forward').click();
+    const house = cardNamed(screen, 'House Weekly Club');
+    await expect(house.getByTestId('card-pot')).toHaveText('10,000.00');
+    await house.getByTestId('card-details').click();
+
+    const joined = standin.state.data.membership.members[SEEDED_MEMBER.id].joined[0];
+    const read = standin.state.data.equbDetail.equbs.find((e) => e.id === joined.id)!;
+    expect([read.nextRoundDate, read.nextRoundTime]).toEqual([
+      joined.nextRoundDate,
+      joined.nextRoundTime,
+    ]);
+    const detail = top(page, 'MyZidiDetailScreen');
+    await expectOpenedWith(page, 'MyZidiDetailScreen', {
+      equbName: 'House Weekly Club',
+      equbId: joined.id,
+      potAmount: 10000,
+      numberOfEqubers: 10,
+      nextRoundDate: joined.nextRoundDate!,
+      nextRoundTime: joined.nextRoundTime!,
+      equbServiceCharge: '2.5',
+    });
+    await expect(detail.getByTestId('countdown-hours')).toHaveText('1');
+    await expect(detail.getByTestId('total-paid')).toHaveText('Total Paid 6/10');
+    await expect(detail.getByTestId('payment-row')).toHaveCount(2);
+    // The equb's own read, 3 s after opening, names the same draw: the countdown stays.
+    await expect
+      .poll(() => standin.state.requests.filter((r) => r.path === '/api/v1/user/equb/' + joined.id))
+      .toHaveLength(1);
+    await expect(detail.getByTestId('countdown-hours')).toHaveText('1');
+
+    await detail.getByTestId('make-payment').click();
+    const arrangement = top(page, 'PaymentArragement');
+    await expect(arrangement.getByTestId('arrangement-row')).toHaveCount(2);
+    await expect(arrangement.getByTestId('arrangement-total')).toHaveText('2,000.00');
+    await arrangement.getByTestId('arrangement-continue').click();
+    const payment = top(page, 'PaymentScreen');
+    await expect(payment.getByTestId('payment-amount')).toHaveValue('2,000.00');
+    await payment.getByTestId('payment-method-bankTransfer').click();
+    await page.getByTestId('info-popup-close').click();
+    await payment.getByTestId('payment-continue').dblclick();
+
+    const waiting = top(page, 'WaitingEkubsPayment');
+    await expect(waiting).toBeVisible();
+    const sent = standin.state.requests.filter(
+      (r) => r.method === 'POST' && r.path.startsWith('/api/v1/user/equb/payment/'),
+    );
+    expect(sent.map((r) => r.path)).toEqual(['/api/v1/user/equb/payment/' + joined.id]);
+    expect(sent[0].body).toEqual({
+      paidAmount: 2000,
+      paymentMethod: 'bankTransfer',
+      lottery: [
+        { id: 'eu-weekly-07', paidAmount: 1000 },
+        { id: 'eu-weekly-12', paidAmount: 1000 },
+      ],
+    });
+    const card = waiting.getByTestId('waiting-card');
+    await expect(card).toHaveCount(1, { timeout: 12_000 });
+    await expect(card.getByTestId('waiting-card-amount')).toHaveText('2,000.00');
+    await expect(card.getByTestId('waiting-part')).toHaveCount(2);
+    await expect(card.getByTestId('waiting-part').first()).toContainText('WH-07');
+    await card.getByTestId('waiting-confirm').click();
+
+    const dialog = page.getByTestId('receipt-dialog');
+    await dialog.getByTestId('receipt-reference').fill('FT24110002');
+    await dialog.getByTestId('receipt-image-area').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('receipt-source-gallery').click();
+    await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG });
+    await expect(dialog.getByTestId('receipt-image')).toBeVisible();
+    await dialog.getByTestId('receipt-submit').click();
+    await expect(top(page, 'ActiveEqubsScreen')).toBeVisible();
+    await expect(page.getByTestId('ActiveEqubsScreen')).toHaveCount(2);
+    const contribution = standin.state.data.payment.contributions[0];
+    expect(standin.state.data.membership.receipts.map((r) => r.paymentId)).toEqual([
+      contribution.id,
+    ]);
   });
 
   test("a saving equb's detail: savings against the goal, its percentage and history", async ({
