@@ -268,6 +268,47 @@ test.describe("the member's equbs", () => {
     ]);
   });
 
+  test("the bottom bars and the back arrows push: My Zidi, home and the profile from the member's equbs and from one equb", async ({
+    page,
+    seedStorage,
+  }) => {
+    await seedStorage({ box: signedIn });
+    await openApp(page);
+    const count = (id: string) => page.getByTestId(id);
+    const toDetail = async () => {
+      await cardNamed(top(page, 'ActiveEqubsScreen'), 'Car Daily Circle')
+        .getByTestId('card-details')
+        .click();
+      await expect(top(page, 'MyZidiDetailScreen')).toBeVisible();
+      return top(page, 'MyZidiDetailScreen');
+    };
+    const mine = await openMyEqubs(page);
+
+    // "My Zidi" on the member's equbs: a second one on top.
+    await mine.getByTestId('bottom-nav-0').click();
+    await expect(count('ActiveEqubsScreen')).toHaveCount(2);
+
+    // One equb's bar: home, and from there My Zidi again; then My Zidi from the equb.
+    await (await toDetail()).getByTestId('bottom-nav-1').click();
+    await expect(count('HomeScreen')).toHaveCount(2);
+    await top(page, 'HomeScreen').getByTestId('bottom-nav-0').click();
+    await expect(count('ActiveEqubsScreen')).toHaveCount(3);
+    await (await toDetail()).getByTestId('bottom-nav-0').click();
+    await expect(count('ActiveEqubsScreen')).toHaveCount(4);
+
+    // The unapproved payments' back arrow pushes home.
+    await (await toDetail()).getByTestId('pending-payments').click();
+    await top(page, 'WaitingEkubsPayment').getByTestId('back-arrow').click();
+    await expect(count('HomeScreen')).toHaveCount(3);
+    await expect(count('WaitingEkubsPayment')).toHaveCount(1);
+
+    // The account item of one equb's bar: the profile, all the screens below it kept.
+    await top(page, 'HomeScreen').getByTestId('bottom-nav-0').click();
+    await (await toDetail()).getByTestId('bottom-nav-2').click();
+    await expect(top(page, 'ProfileScreen')).toBeVisible();
+    await expect(count('MyZidiDetailScreen')).toHaveCount(4);
+  });
+
   test("a saving equb's detail: savings against the goal, its percentage and history", async ({
     page,
     standin,
