@@ -155,7 +155,6 @@ export function MyZidiDetailScreen({ route, navigation }: ScreenProps<'MyZidiDet
           equberUserId: user.equberUserId,
           equbServiceCharge: params.equbServiceCharge,
           bankAccounts: bankAccounts.current,
-          navigation,
         });
         return;
       }
