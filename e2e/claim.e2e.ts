@@ -1,14 +1,90 @@
 import type { Page } from '@playwright/test';
 
 import { SEEDED_MEMBER } from '../standin/seed';
-import { SEEDED_GUARANTEE_REQUEST } from '../standin/seed/profile';
+import {
+  SEEDED_ACCOUNT_NUMBER,
+  SEEDED_GUARANTEE_REQUEST,
+  WON_GUARANTEED,
+  WON_UNGUARANTEED,
+} from '../standin/seed/profile';
+import type { Standin } from '../standin/server';
 import { top } from './catalogueSupport';
 import { expect, openApp, SIGNED_IN_BOX, test } from './fixtures';
+import { cardNamed, expectOpenedWith, openMyEqubs } from './memberSupport';
 
 type Hook = (method: string, hookPath: string, body?: unknown) => Promise<unknown>;
 type Logged = { method: string; path: string; body: Record<string, unknown> };
 
 const REQUEST = SEEDED_GUARANTEE_REQUEST;
+
+/** The seeded member's box as a log-in leaves it: the personal information filled in. */
+const BOX = {
+  ...SIGNED_IN_BOX,
+  firstName: SEEDED_MEMBER.firstName,
+  lastName: SEEDED_MEMBER.lastName,
+  userName: SEEDED_MEMBER.userName,
+  email: 'abebe@example.com',
+  gender: 'male',
+};
+
+/** The equb the member won in, as its card in "My Zidi" hands it to its detail screen. */
+const WON = {
+  equbId: 'joined-daily-won',
+  equbName: 'Car Daily Circle',
+  potAmount: 5000,
+  joinedMembers: 2,
+  numberOfEqubers: 10,
+  equbRequest: false,
+  equbServiceCharge: '5.0',
+};
+
+/** Home → "My Zidi" → the won equb's Details → its lotteries tab. */
+async function openWonLotteries(page: Page) {
+  const mine = await openMyEqubs(page);
+  await cardNamed(mine, WON.equbName).getByTestId('card-details').click();
+  const detail = top(page, 'MyZidiDetailScreen');
+  await expect(detail).toBeVisible();
+  await detail.getByTestId('tab-lotteries').click();
+  await expect(detail.getByTestId('lottery-row')).toHaveCount(3);
+  return detail;
+}
+
+const sentTo = (standin: Standin, prefix: string) =>
+  standin.state.requests.filter((r) => r.method === 'POST' && r.path.startsWith(prefix));
+
+/** Names "Dawit Mekonnen" among the unwon members, once per burst of taps. */
+async function nameDawit(page: Page) {
+  const guarantor = top(page, 'GuarantorScreen');
+  await expect(guarantor).toBeVisible();
+  await guarantor.getByTestId('guarantor-picker').click();
+  await page.getByTestId('guarantor-picker-list').getByText('Dawit Mekonnen').click();
+  await expect(guarantor.getByTestId('guarantor-picker')).toHaveText(/Dawit Mekonnen/);
+  await guarantor.getByTestId('guarantor-submit').dblclick();
+}
+
+/** The pick reached the stand-in once, and the member is back on the equb's detail screen. */
+async function expectGuarantorNamed(page: Page, standin: Standin) {
+  await expect(page.getByTestId('MyZidiDetailScreen')).toHaveCount(2);
+  await expect(page.getByTestId('snackbar')).toHaveText('Sent successfully');
+  await expectOpenedWith(page, 'MyZidiDetailScreen', WON);
+  const sent = sentTo(standin, '/api/v1/user/equb/sendGuarantorNotificaton/');
+  expect(sent.map((r) => r.path)).toEqual([
+    '/api/v1/user/equb/sendGuarantorNotificaton/' + WON_UNGUARANTEED,
+  ]);
+  expect(sent[0].body).toEqual({
+    fullName: SEEDED_MEMBER.fullName,
+    userId: 'member-dawit',
+    firstUserId: SEEDED_MEMBER.id,
+    equbName: WON.equbName,
+    equbAmount: String(WON.potAmount),
+  });
+  expect(standin.state.data.profile.guaranteeRequests.at(-1)).toMatchObject({
+    guaranteeNeedyId: SEEDED_MEMBER.id,
+    guarantorId: 'member-dawit',
+    equbId: WON.equbId,
+    answer: 'pending',
+  });
+}
 
 async function send(hook: Hook, data: Record<string, string>) {
   await expect
@@ -63,8 +139,76 @@ test.describe('guarantees and claims', () => {
     await expect(page.getByTestId('HomeScreen')).toHaveCount(2);
   });
 
-  // The two roads below start at the member's won rows in the lotteries tab of the equb
-  // detail screen ("joined-daily-won"), which is built apart from these screens.
-  test.fixme('a won row without a guarantee: name a guarantor among the unwon members, then back on the detail screen', async () => {});
-  test.fixme("a won row with a guarantee: pick an account and claim once, then the member's equbs", async () => {});
+  test('a won row without a guarantee: name a guarantor among the unwon members, then back on the detail screen', async ({
+    page,
+    seedStorage,
+    standin,
+  }) => {
+    // The personal information saved once: with the bank account, the profile is complete.
+    standin.state.data.profile.personalSaved.push(SEEDED_MEMBER.id);
+    await seedStorage({ box: BOX });
+    await openApp(page);
+    const detail = await openWonLotteries(page);
+    const row = detail.getByTestId('lottery-row').filter({ hasText: 'DW-04' });
+    await expect(row.getByTestId('lottery-state')).toHaveText('Not Claimed');
+    await row.getByTestId('claim-button').click();
+    await nameDawit(page);
+    await expectGuarantorNamed(page, standin);
+  });
+
+  test('a won row without a guarantee and an incomplete profile: the personal information, the bank accounts, then the guarantor', async ({
+    page,
+    seedStorage,
+    standin,
+  }) => {
+    await seedStorage({ box: BOX });
+    await openApp(page);
+    const detail = await openWonLotteries(page);
+    await detail
+      .getByTestId('lottery-row')
+      .filter({ hasText: 'DW-04' })
+      .getByTestId('claim-button')
+      .click();
+    const personal = top(page, 'CompleteProfileScreen');
+    await expect(personal).toBeVisible();
+    await expect(page.getByTestId('GuarantorScreen')).toHaveCount(0);
+    await expect(personal.getByTestId('profile-first-name')).toHaveValue(SEEDED_MEMBER.firstName);
+    await personal.getByTestId('profile-save').click();
+
+    const accounts = top(page, 'FinancialInformation');
+    await expect(accounts).toBeVisible();
+    await accounts.getByTestId('financial-add-guarantee').click();
+    await nameDawit(page);
+    await expectGuarantorNamed(page, standin);
+  });
+
+  test("a won row with a guarantee: pick an account and claim once, then the member's equbs", async ({
+    page,
+    seedStorage,
+    standin,
+  }) => {
+    await seedStorage({ box: BOX });
+    await openApp(page);
+    const detail = await openWonLotteries(page);
+    const row = detail.getByTestId('lottery-row').filter({ hasText: 'DW-02' });
+    await row.getByTestId('claim-button').click();
+    const dialog = page.getByTestId('WinningDialog');
+    await expect(dialog.getByTestId('winning-amounts')).toContainText('15,000.00 ETB');
+    await expect(dialog.getByTestId('winning-amounts')).toContainText('Service Charge: 5.0%');
+    const account = `Commercial Bank of Ethiopia - ${SEEDED_ACCOUNT_NUMBER}`;
+    await dialog.getByTestId('winning-account').click();
+    await page.getByTestId('winning-account-item-0').click();
+    await expect(dialog.getByTestId('winning-selected')).toHaveText(`Selected Bank ${account}`);
+    await dialog.getByTestId('winning-claim').dblclick();
+
+    await expect(top(page, 'ActiveEqubsScreen')).toBeVisible();
+    await expect(page.getByTestId('snackbar')).toHaveText('Successfully sent to admin');
+    await expect(page.getByTestId('WinningDialog')).toHaveCount(0);
+    const claims = sentTo(standin, '/api/v1/user/equb/claim/');
+    expect(claims.map((r) => r.path)).toEqual(['/api/v1/user/equb/claim/' + WON_GUARANTEED]);
+    expect(claims[0].body).toEqual({ selectedBankAccount: account });
+    expect(
+      standin.state.data.profile.wins.find((w) => w.equberUserId === WON_GUARANTEED),
+    ).toMatchObject({ claimedTo: account });
+  });
 });

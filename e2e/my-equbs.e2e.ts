@@ -1,9 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { SECOND_MEMBER, SEEDED_MEMBER } from '../standin/seed';
 import type { Standin } from '../standin/server';
-import { card, signedIn, top } from './catalogueSupport';
+import { signedIn, top } from './catalogueSupport';
 import { expect, openApp, test } from './fixtures';
+import { cardNamed, expectOpenedWith, openMyEqubs } from './memberSupport';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -24,20 +23,6 @@ function joinedReads(standin: Standin) {
     (r) => r.path === '/api/v1/user/equb' && r.query.status === 'joined',
   );
 }
-
-/** From the home screen, once its lists are in, through "My Zidi" in the bottom bar. */
-async function openMyEqubs(page: Page) {
-  await expect(card(page, 'Finance Daily 1')).toBeVisible({ timeout: 8000 });
-  const home = top(page, 'HomeScreen');
-  await expect(home.getByTestId('type-tab-Daily')).toBeVisible();
-  await home.getByTestId('bottom-nav-0').click();
-  const screen = top(page, 'ActiveEqubsScreen');
-  await expect(screen).toBeVisible();
-  return screen;
-}
-
-const cardNamed = (screen: ReturnType<typeof top>, name: string) =>
-  screen.getByTestId('joined-card').filter({ hasText: name });
 
 test.describe("the member's equbs", () => {
   test('"My Zidi" shows the joined equbs by frequency and category; a second visit shows them at once and is refreshed', async ({
@@ -192,6 +177,136 @@ test.describe("the member's equbs", () => {
       (r) => r.path === '/api/v1/user/equb/pending',
     );
     expect(pendingReads[0].url).toBe('/api/v1/user/equb/pending?_page&_limit?_limit=50');
+  });
+
+  test('one equb from its card: its figures on the detail screen, a contribution by bank receipt sent once, the receipt, then My Zidi', async ({
+    page,
+    standin,
+    seedStorage,
+    hook,
+  }) => {
+    // The server an hour behind: the draw is an hour away for it, past the draw guard.
+    await hook('POST', 'clock', { offsetMs: -3600_000 });
+    await seedStorage({ box: signedIn });
+    await openApp(page);
+    const screen = await openMyEqubs(page);
+    await screen.getByTestId('frequency-forward').click();
+    const house = cardNamed(screen, 'House Weekly Club');
+    await expect(house.getByTestId('card-pot')).toHaveText('10,000.00');
+    await house.getByTestId('card-details').click();
+
+    const joined = standin.state.data.membership.members[SEEDED_MEMBER.id].joined[0];
+    const read = standin.state.data.equbDetail.equbs.find((e) => e.id === joined.id)!;
+    expect([read.nextRoundDate, read.nextRoundTime]).toEqual([
+      joined.nextRoundDate,
+      joined.nextRoundTime,
+    ]);
+    const detail = top(page, 'MyZidiDetailScreen');
+    await expectOpenedWith(page, 'MyZidiDetailScreen', {
+      equbName: 'House Weekly Club',
+      equbId: joined.id,
+      potAmount: 10000,
+      numberOfEqubers: 10,
+      nextRoundDate: joined.nextRoundDate!,
+      nextRoundTime: joined.nextRoundTime!,
+      equbServiceCharge: '2.5',
+    });
+    await expect(detail.getByTestId('countdown-hours')).toHaveText('1');
+    await expect(detail.getByTestId('total-paid')).toHaveText('Total Paid 6/10');
+    await expect(detail.getByTestId('payment-row')).toHaveCount(2);
+    // The equb's own read, 3 s after opening, names the same draw: the countdown stays.
+    await expect
+      .poll(() => standin.state.requests.filter((r) => r.path === '/api/v1/user/equb/' + joined.id))
+      .toHaveLength(1);
+    await expect(detail.getByTestId('countdown-hours')).toHaveText('1');
+
+    await detail.getByTestId('make-payment').click();
+    const arrangement = top(page, 'PaymentArragement');
+    await expect(arrangement.getByTestId('arrangement-row')).toHaveCount(2);
+    await expect(arrangement.getByTestId('arrangement-total')).toHaveText('2,000.00');
+    await arrangement.getByTestId('arrangement-continue').click();
+    const payment = top(page, 'PaymentScreen');
+    await expect(payment.getByTestId('payment-amount')).toHaveValue('2,000.00');
+    await payment.getByTestId('payment-method-bankTransfer').click();
+    await page.getByTestId('info-popup-close').click();
+    await payment.getByTestId('payment-continue').dblclick();
+
+    const waiting = top(page, 'WaitingEkubsPayment');
+    await expect(waiting).toBeVisible();
+    const sent = standin.state.requests.filter(
+      (r) => r.method === 'POST' && r.path.startsWith('/api/v1/user/equb/payment/'),
+    );
+    expect(sent.map((r) => r.path)).toEqual(['/api/v1/user/equb/payment/' + joined.id]);
+    expect(sent[0].body).toEqual({
+      paidAmount: 2000,
+      paymentMethod: 'bankTransfer',
+      lottery: [
+        { id: 'eu-weekly-07', paidAmount: 1000 },
+        { id: 'eu-weekly-12', paidAmount: 1000 },
+      ],
+    });
+    const card = waiting.getByTestId('waiting-card');
+    await expect(card).toHaveCount(1, { timeout: 12_000 });
+    await expect(card.getByTestId('waiting-card-amount')).toHaveText('2,000.00');
+    await expect(card.getByTestId('waiting-part')).toHaveCount(2);
+    await expect(card.getByTestId('waiting-part').first()).toContainText('WH-07');
+    await card.getByTestId('waiting-confirm').click();
+
+    const dialog = page.getByTestId('receipt-dialog');
+    await dialog.getByTestId('receipt-reference').fill('FT24110002');
+    await dialog.getByTestId('receipt-image-area').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('receipt-source-gallery').click();
+    await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG });
+    await expect(dialog.getByTestId('receipt-image')).toBeVisible();
+    await dialog.getByTestId('receipt-submit').click();
+    await expect(top(page, 'ActiveEqubsScreen')).toBeVisible();
+    await expect(page.getByTestId('ActiveEqubsScreen')).toHaveCount(2);
+    const contribution = standin.state.data.payment.contributions[0];
+    expect(standin.state.data.membership.receipts.map((r) => r.paymentId)).toEqual([
+      contribution.id,
+    ]);
+  });
+
+  test("the bottom bars and the back arrows push: My Zidi, home and the profile from the member's equbs and from one equb", async ({
+    page,
+    seedStorage,
+  }) => {
+    await seedStorage({ box: signedIn });
+    await openApp(page);
+    const count = (id: string) => page.getByTestId(id);
+    const toDetail = async () => {
+      await cardNamed(top(page, 'ActiveEqubsScreen'), 'Car Daily Circle')
+        .getByTestId('card-details')
+        .click();
+      await expect(top(page, 'MyZidiDetailScreen')).toBeVisible();
+      return top(page, 'MyZidiDetailScreen');
+    };
+    const mine = await openMyEqubs(page);
+
+    // "My Zidi" on the member's equbs: a second one on top.
+    await mine.getByTestId('bottom-nav-0').click();
+    await expect(count('ActiveEqubsScreen')).toHaveCount(2);
+
+    // One equb's bar: home, and from there My Zidi again; then My Zidi from the equb.
+    await (await toDetail()).getByTestId('bottom-nav-1').click();
+    await expect(count('HomeScreen')).toHaveCount(2);
+    await top(page, 'HomeScreen').getByTestId('bottom-nav-0').click();
+    await expect(count('ActiveEqubsScreen')).toHaveCount(3);
+    await (await toDetail()).getByTestId('bottom-nav-0').click();
+    await expect(count('ActiveEqubsScreen')).toHaveCount(4);
+
+    // The unapproved payments' back arrow pushes home.
+    await (await toDetail()).getByTestId('pending-payments').click();
+    await top(page, 'WaitingEkubsPayment').getByTestId('back-arrow').click();
+    await expect(count('HomeScreen')).toHaveCount(3);
+    await expect(count('WaitingEkubsPayment')).toHaveCount(1);
+
+    // The account item of one equb's bar: the profile, all the screens below it kept.
+    await top(page, 'HomeScreen').getByTestId('bottom-nav-0').click();
+    await (await toDetail()).getByTestId('bottom-nav-2').click();
+    await expect(top(page, 'ProfileScreen')).toBeVisible();
+    await expect(count('MyZidiDetailScreen')).toHaveCount(4);
   });
 
   test("a saving equb's detail: savings against the goal, its percentage and history", async ({

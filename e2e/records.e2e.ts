@@ -9,30 +9,15 @@ import type { Standin } from '../standin/server';
 import { ETHIOPIC_GUARANTOR } from '../standin/seed/records';
 import { signedIn, top } from './catalogueSupport';
 import { expect, openApp, test } from './fixtures';
+import { cardNamed, openMyEqubs } from './memberSupport';
 
-/**
- * Pushes a screen from the one on top, by route name, through that screen's own navigation
- * prop. Until the profile screen has its rows, the history and the statement screens are
- * reached this way; the notifications come from the home screen's bell.
- */
-async function pushFrom(page: Page, onTop: string, route: string, params?: object) {
-  await top(page, onTop).evaluate(
-    (node, [name, values]) => {
-      const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
-      type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> };
-      let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
-      while (fiber && !(fiber.memoizedProps?.navigation as { push?: unknown })?.push) {
-        fiber = fiber.return;
-      }
-      if (!fiber) throw new Error('No navigation above the screen');
-      (fiber.memoizedProps!.navigation as { push: (n: string, p?: object) => void }).push(
-        name as string,
-        values as object | undefined,
-      );
-    },
-    [route, params] as const,
-  );
-  await expect(top(page, route)).toBeVisible();
+/** Home → the bottom bar's account item → one of the profile screen's rows. */
+async function openFromProfile(page: Page, row: string, screen: string) {
+  await top(page, 'HomeScreen').getByTestId('bottom-nav-2').click();
+  const profile = top(page, 'ProfileScreen');
+  await expect(profile).toBeVisible();
+  await profile.getByTestId(row).click();
+  await expect(top(page, screen)).toBeVisible();
 }
 
 async function signedInHome(
@@ -54,7 +39,7 @@ test.describe('records and support', () => {
     seedStorage,
   }) => {
     await signedInHome(page, seedStorage);
-    await pushFrom(page, 'HomeScreen', 'TransactionHistory');
+    await openFromProfile(page, 'profile-history', 'TransactionHistory');
     const screen = top(page, 'TransactionHistory');
     await expect(screen.getByTestId('history-tile')).toHaveCount(6);
     await expect(screen.getByTestId('history-total')).toHaveText('13,000.50');
@@ -100,12 +85,18 @@ test.describe('records and support', () => {
     seedStorage,
   }, testInfo) => {
     await signedInHome(page, seedStorage);
-    const equb = standin.state.data.catalogue.equbs[0];
-    await pushFrom(page, 'HomeScreen', 'DownloadPdf', {
-      equbId: equb.id,
-      statementDate: '2024-07-05T10:30:00.000',
-      reportKind: 'result',
-      reportNote: '',
+    // "My Zidi" → the equb's Details → its menu's report.
+    const mine = await openMyEqubs(page);
+    const equb = standin.state.data.membership.members[SEEDED_MEMBER.id].joined[1];
+    await cardNamed(mine, equb.name).getByTestId('card-details').click();
+    const detail = top(page, 'MyZidiDetailScreen');
+    await detail.getByTestId('detail-menu').click();
+    await detail.getByTestId('menu-report').click();
+    await expect(top(page, 'DownloadPdf')).toBeVisible();
+    const today = new Date().toLocaleDateString('en-US', {
+      month: 'short',
+      day: '2-digit',
+      year: 'numeric',
     });
     await expect
       .poll(() => standin.state.requests.some((r) => r.path === `/api/v1/user/report/${equb.id}`))
@@ -138,7 +129,7 @@ test.describe('records and support', () => {
     const text = pages[0].join(' ').replace(/\s+/g, ' ');
     for (const expected of [
       'ዚዲ ዕቁብ',
-      'Statement Date: Jul 05, 2024',
+      `Statement Date: ${today}`,
       `Equb Name: ${equb.name}`,
       ETHIOPIC_GUARANTOR,
       'TX-1002-3',
@@ -167,6 +158,12 @@ test.describe('records and support', () => {
     );
     await screen.getByTestId('back').click();
     await expect(top(page, 'HomeScreen')).toBeVisible();
+
+    // The same list from the profile screen's row.
+    await openFromProfile(page, 'profile-notifications', 'NotificationScreen');
+    await expect(top(page, 'NotificationScreen').getByTestId('notification-title')).toHaveCount(4);
+    await top(page, 'NotificationScreen').getByTestId('back').click();
+    await expect(top(page, 'ProfileScreen')).toBeVisible();
   });
 
   test('help and support: the questions unfold, the contact links are the build settings', async ({
@@ -192,7 +189,7 @@ test.describe('records and support', () => {
       } as typeof URL;
     });
     await signedInHome(page, seedStorage);
-    await pushFrom(page, 'HomeScreen', 'HelpAndSupportScreen');
+    await openFromProfile(page, 'profile-help', 'HelpAndSupportScreen');
     const screen = top(page, 'HelpAndSupportScreen');
     await expect(screen.getByText('How can we help you?')).toBeVisible();
     await expect(screen.getByTestId('faq-1-answer')).toHaveCount(0);

@@ -84,6 +84,7 @@ const DAY = 24 * 60 * 60 * 1000;
 export function seed(): SeedData {
   const now = Date.now();
   const catalogue = seedCatalogue();
+  const membership = seedMembership(catalogue, now, SEEDED_MEMBER.id, SECOND_MEMBER.id);
   return {
     users: [{ ...SEEDED_MEMBER }, { ...SECOND_MEMBER }],
     accessTokens: new Map([
@@ -97,8 +98,8 @@ export function seed(): SeedData {
     catalogue,
     profile: seedProfile(),
     payment: seedPayment(),
-    membership: seedMembership(catalogue, now, SEEDED_MEMBER.id, SECOND_MEMBER.id),
-    records: seedRecords(catalogue.equbs),
-    equbDetail: seedEqubDetail(SEEDED_MEMBER.id, now),
+    membership,
+    records: seedRecords(catalogue.equbs, membership.members[SEEDED_MEMBER.id].joined),
+    equbDetail: seedEqubDetail(SEEDED_MEMBER.id, membership.members[SEEDED_MEMBER.id].joined),
   };
 }

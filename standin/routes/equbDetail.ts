@@ -99,7 +99,17 @@ export const equbDetail: RouteModule = ({ app, state, io }) => {
       if (!requireUser(state, req, reply)) return reply;
       const equb = equbOf(req.params.equbId);
       if (!equb) return reply.code(404).send({ status: 'fail', message: 'Equb not found' });
-      return { status: 'success', data: { lotteries: equb.lotteries } };
+      // A won row follows its win: a guarantee named or accepted, a claim sent.
+      const { wins } = state.data.profile;
+      const lotteries = equb.lotteries.map((l) => ({
+        users: l.users.map((u) => {
+          const win = wins.find((w) => w.equberUserId === u.equberUserId);
+          return win
+            ? { ...u, hasGuarantee: win.hasGuarantee, hasClaimed: win.claimedTo !== null }
+            : u;
+        }),
+      }));
+      return { status: 'success', data: { lotteries } };
     },
   );
 

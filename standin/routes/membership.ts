@@ -5,6 +5,7 @@ import type { RouteModule } from '../context';
 import type { SeedJoinedEqub, MemberEqubs } from '../seed/membership';
 import type { SeedUser } from '../seed';
 import type { StandinState } from '../state';
+import { completionOf } from './profile';
 
 /**
  * The member's equbs: the joined list (the catalogue's path with "status=joined"), the
@@ -72,7 +73,7 @@ function financeEqub(e: SeedJoinedEqub) {
   };
 }
 
-function userData(user: SeedUser, joinedEqubs: SeedJoinedEqub[]) {
+function userData(user: SeedUser, joinedEqubs: SeedJoinedEqub[], profileCompletion: number) {
   return {
     id: user.id,
     username: user.userName,
@@ -84,7 +85,7 @@ function userData(user: SeedUser, joinedEqubs: SeedJoinedEqub[]) {
     avatar: user.avatar || null,
     isVerified: true,
     state: 'active',
-    profileCompletion: 60,
+    profileCompletion,
     createdAt: '2024-01-10T08:00:00.000Z',
     updatedAt: '2024-01-10T08:00:00.000Z',
     joinedEqubs: joinedEqubs.map(financeEqub),
@@ -178,7 +179,7 @@ export const membershipRoutes: RouteModule = ({ app, state }) => {
           req.query.equbTypeId,
           req.query.equbCategoryId,
         );
-        return equbs.length ? [userData(user, equbs)] : [];
+        return equbs.length ? [userData(user, equbs, completionOf(state, user.id))] : [];
       };
       const f = member.finance;
       return {

@@ -117,15 +117,29 @@ describe('bodies not as the app writes them are refused with 400', () => {
 });
 
 describe('contributions and company banks', () => {
-  it('records a contribution', async () => {
-    const res = await post('payment/' + equbId(), contribution);
+  it('records a contribution to a joined equb as waiting for approval; another equb is unknown', async () => {
+    const joined = 'joined-weekly-house';
+    const parts = { ...contribution, lottery: [{ id: 'eu-weekly-12', paidAmount: 1000 }] };
+    const res = await post('payment/' + joined, { ...parts, paidAmount: 1000 });
     expect(res.status).toBe(200);
     expect(s.state.data.payment.contributions[0]).toMatchObject({
-      equbId: equbId(),
+      equbId: joined,
       paymentMethod: 'telebirr',
-      lottery: contribution.lottery,
+      lottery: parts.lottery,
     });
-    expect((await post('payment/' + equbId(), contribution, null)).status).toBe(401);
+    const waiting = await fetch(s.url + '/api/v1/user/equb/payment/' + joined + '?approved=false', {
+      headers: { Authorization: 'Bearer ' + SEEDED_TOKENS.access },
+    });
+    expect((await waiting.json()).data.payments).toEqual([
+      {
+        id: res.body.data.payment.id,
+        amount: 1000,
+        equbName: 'House Weekly Club',
+        payments: [{ amount: 1000, lotteryNumber: 'WH-12' }],
+      },
+    ]);
+    expect((await post('payment/' + equbId(), contribution)).status).toBe(404);
+    expect((await post('payment/' + joined, contribution, null)).status).toBe(401);
   });
 
   it('lists the company bank accounts without a token', async () => {

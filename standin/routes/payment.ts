@@ -169,6 +169,11 @@ export const paymentRoutes: RouteModule = ({ app, state }) => {
       if (!user) return reply;
       const problem = contributionBodyProblem(req.body);
       if (problem) return reply.code(400).send({ status: 'fail', message: problem });
+      const member = state.data.membership.members[user.id];
+      const equb = member?.joined.find((e) => e.id === req.params.equbId);
+      if (!member || !equb) {
+        return reply.code(404).send({ status: 'fail', message: 'Equb not found' });
+      }
       const body = req.body as {
         paidAmount: number;
         paymentMethod: string;
@@ -178,8 +183,22 @@ export const paymentRoutes: RouteModule = ({ app, state }) => {
       state.data.payment.contributions.push({
         id,
         userId: user.id,
-        equbId: req.params.equbId,
+        equbId: equb.id,
         ...body,
+      });
+      // The payment now waits for the office, each part under its lottery number.
+      const rows = state.data.equbDetail.equbs.find((e) => e.id === equb.id)?.payments ?? [];
+      member.unapproved.push({
+        id,
+        equbId: equb.id,
+        amount: body.paidAmount,
+        equbName: equb.name,
+        payments: body.lottery.map((part) => ({
+          amount: part.paidAmount,
+          lotteryNumber:
+            rows.find((r) => r.userId === user.id && r.equberUserId === part.id)?.lotteryNumber ??
+            null,
+        })),
       });
       return {
         status: 'success',

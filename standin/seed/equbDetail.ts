@@ -1,8 +1,13 @@
+import type { SeedJoinedEqub } from './membership';
+import { WON_GUARANTEED, WON_UNGUARANTEED } from './profile';
+
 /**
  * One joined equb's data for the seeded member: the next draw, the member's payment rows,
  * the drawn lotteries and the current draw, for "joined-weekly-house" (its draw a minute or
  * two after the seed is made) and "joined-daily-won" (lotteries the member won: one with a
- * guarantee in place, one without). Also the record of the socket's "message" events.
+ * guarantee in place, one without, by the wins of seed/profile.ts). Each equb's name, amount,
+ * size, service charge and next draw are those of the member's joined-equb list, so a card
+ * and the screen it opens agree. Also the record of the socket's "message" events.
  */
 
 export type SeedItemRequest = {
@@ -96,20 +101,33 @@ function entries(prefix: string, numbers: number[], userPrefix: string): SeedDra
   }));
 }
 
-export function seedEqubDetail(memberId: string, nowMs: number): EqubDetailSeed {
-  const weekly = weeklyHouseDraw(nowMs);
+/** The figures an equb's read shares with the member's joined-equb list. */
+function headOf(joined: readonly SeedJoinedEqub[], id: string) {
+  const e = joined.find((j) => j.id === id);
+  if (!e) throw new Error(`The member has not joined ${id}`);
+  return {
+    id: e.id,
+    name: e.name,
+    nextRoundDate: e.nextRoundDate ?? '',
+    nextRoundTime: e.nextRoundTime ?? '',
+    nextRoundLotteryType: e.nextRoundLotteryType ?? '',
+    equbAmount: e.equbAmount,
+    numberOfEqubers: e.numberOfEqubers,
+    serviceCharge: e.serviceCharge,
+  };
+}
+
+/** `joined`: the member's joined equbs, as seed/membership.ts holds them. */
+export function seedEqubDetail(
+  memberId: string,
+  joined: readonly SeedJoinedEqub[],
+): EqubDetailSeed {
   return {
     socketMessages: [],
     socketConnections: 0,
     equbs: [
       {
-        id: WEEKLY_HOUSE_ID,
-        name: 'Weekly House Equb',
-        ...weekly,
-        nextRoundLotteryType: 'auto',
-        equbAmount: 1000,
-        numberOfEqubers: 10,
-        serviceCharge: 2.5,
+        ...headOf(joined, WEEKLY_HOUSE_ID),
         equbRound: 4,
         equbersPaid: 6,
         equbers: 10,
@@ -179,17 +197,10 @@ export function seedEqubDetail(memberId: string, nowMs: number): EqubDetailSeed 
         },
       },
       {
-        id: DAILY_WON_ID,
-        name: 'Daily Finance Equb',
-        nextRoundDate: '2099-01-01T00:00:00.000Z',
-        nextRoundTime: '12:00',
-        nextRoundLotteryType: 'auto',
-        equbAmount: 500,
-        numberOfEqubers: 30,
-        serviceCharge: 5,
+        ...headOf(joined, DAILY_WON_ID),
         equbRound: 3,
-        equbersPaid: 20,
-        equbers: 30,
+        equbersPaid: 7,
+        equbers: 10,
         payments: [
           {
             userId: memberId,
@@ -197,7 +208,7 @@ export function seedEqubDetail(memberId: string, nowMs: number): EqubDetailSeed 
             id: 'pay-daily-02',
             lotteryNumber: 'DW-02',
             amountPaid: 500,
-            equberUserId: 'eu-daily-02',
+            equberUserId: WON_GUARANTEED,
             equbAmount: 500,
             paid: true,
             paidRound: 3,
@@ -211,7 +222,7 @@ export function seedEqubDetail(memberId: string, nowMs: number): EqubDetailSeed 
             users: [
               {
                 lotteryNumber: 'DW-02',
-                equberUserId: 'eu-daily-02',
+                equberUserId: WON_GUARANTEED,
                 userId: memberId,
                 userFullName: 'Abebe Kebede',
                 hasGuarantee: true,
@@ -224,8 +235,8 @@ export function seedEqubDetail(memberId: string, nowMs: number): EqubDetailSeed 
               {
                 lotteryNumber: 'DW-09',
                 equberUserId: 'eu-daily-09',
-                userId: 'member-almaz',
-                userFullName: 'Almaz Tesfaye',
+                userId: 'member-selam',
+                userFullName: 'Selam Bekele',
                 hasGuarantee: true,
                 totalLotteryAmount: 15000,
                 netLotteryAmount: 14250,
@@ -239,7 +250,7 @@ export function seedEqubDetail(memberId: string, nowMs: number): EqubDetailSeed 
             users: [
               {
                 lotteryNumber: 'DW-04',
-                equberUserId: 'eu-daily-04',
+                equberUserId: WON_UNGUARANTEED,
                 userId: memberId,
                 userFullName: 'Abebe Kebede',
                 hasGuarantee: false,

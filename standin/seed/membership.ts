@@ -1,4 +1,5 @@
 import type { CatalogueSeed, SeedCategory, SeedEqubType } from './catalogue';
+import { DAILY_WON_ID, WEEKLY_HOUSE_ID, weeklyHouseDraw } from './equbDetail';
 
 /**
  * The members' own equbs: the equbs each member joined (by type and category, one of them a
@@ -134,18 +135,25 @@ type JoinedSpec = {
   amount: number;
   members: number;
   equbers: string[];
-  draw: number | null;
+  /** The draw instant, or its date and time texts as they stand, or none. */
+  draw: number | null | { nextRoundDate: string; nextRoundTime: string };
   round?: number;
+  serviceCharge?: number;
+  lotteryType?: string;
 };
 
 function joined(spec: JoinedSpec): SeedJoinedEqub {
   const round = spec.round ?? 1;
   const draw =
-    spec.draw === null ? { nextRoundDate: null, nextRoundTime: null } : drawAt(spec.draw);
+    spec.draw === null
+      ? { nextRoundDate: null, nextRoundTime: null }
+      : typeof spec.draw === 'number'
+        ? drawAt(spec.draw)
+        : spec.draw;
   return {
     id: spec.id,
     name: spec.name,
-    nextRoundLotteryType: 'automatic',
+    nextRoundLotteryType: spec.lotteryType ?? 'automatic',
     description: `${spec.name}, ${spec.type.name.toLowerCase()}`,
     equbTypeId: spec.type.id,
     equbCategoryId: spec.category.id,
@@ -157,7 +165,7 @@ function joined(spec: JoinedSpec): SeedJoinedEqub {
     currentRound: round,
     nextRound: round + 1,
     groupLimit: 2,
-    serviceCharge: 5,
+    serviceCharge: spec.serviceCharge ?? 5,
     startDate: '2024-03-01T00:00:00.000Z',
     endDate: null,
     ...draw,
@@ -211,20 +219,22 @@ export function seedMembership(
 ): MembershipSeed {
   const type = (name: string) => catalogue.types.find((t) => t.name === name)!;
   const cat = (name: string) => category(catalogue.categories.find((c) => c.name === name)!);
-  const soon = Math.ceil((now + 60_000) / 60_000) * 60_000;
 
+  // The equb read and its rows (seed/equbDetail.ts) take these two equbs' figures.
   const house = joined({
-    id: 'joined-weekly-house',
+    id: WEEKLY_HOUSE_ID,
     name: 'House Weekly Club',
     type: type('Weekly'),
     category: cat('House'),
-    amount: 1500,
-    members: 12,
+    amount: 1000,
+    members: 10,
     equbers: ['equber-abebe-house', 'equber-house-2', 'equber-house-3'],
-    draw: soon,
+    draw: weeklyHouseDraw(now),
+    serviceCharge: 2.5,
+    lotteryType: 'auto',
   });
   const won = joined({
-    id: 'joined-daily-won',
+    id: DAILY_WON_ID,
     name: 'Car Daily Circle',
     type: type('Daily'),
     category: cat('Car'),

@@ -2,7 +2,7 @@ import type { SeedEqub } from './catalogue';
 
 /**
  * The member's records: payments made and received (on the first equbs of the catalogue),
- * the report of one equb, and the notifications.
+ * the report of one catalogue equb and of the member's joined equbs, and the notifications.
  */
 export type SeedPayment = {
   id: string;
@@ -31,7 +31,14 @@ function hexId(prefix: string, n: number): string {
   return prefix + n.toString(16).padStart(24 - prefix.length, '0');
 }
 
-export function seedRecords(equbs: SeedEqub[]): SeedRecords {
+/** What a report tells of its equb. */
+type ReportedEqub = { id: string; name: string; equbType: { id: string; name: string } };
+
+/**
+ * `joined`: equbs the member joined whose statement the detail screen's report menu opens;
+ * each has the same report as the catalogue's first equb, under its own name.
+ */
+export function seedRecords(equbs: SeedEqub[], joined: ReportedEqub[] = []): SeedRecords {
   const [a, b, c] = equbs;
   const ref = (e: SeedEqub) => ({ id: e.id, name: e.name });
   let n = 0;
@@ -56,7 +63,6 @@ export function seedRecords(equbs: SeedEqub[]): SeedRecords {
     pay(b, 25000, 'cbe', 'claim', '2024-09-01T10:00:00.000Z'),
   ];
 
-  const reported = equbs[REPORTED_EQUB_INDEX];
   const payments = (lottery: string, count: number, amount: number) =>
     Array.from({ length: count }, (_, i) => ({
       id: hexId('66b0', ++n),
@@ -66,35 +72,35 @@ export function seedRecords(equbs: SeedEqub[]): SeedRecords {
       createdAt: new Date(Date.UTC(2024, 6, 5 + i * 7, 9)).toISOString(),
       updatedAt: new Date(Date.UTC(2024, 6, 5 + i * 7, 9)).toISOString(),
     }));
-  const reports: Record<string, unknown> = {
-    [reported.id]: {
-      equbName: reported.name,
-      equbType: {
-        id: reported.equbType.id,
-        name: reported.equbType.name,
-        // Absent from the back end's record: the statement prints nothing for it.
-        description: null,
-        interval: 1,
-        state: 'active',
-      },
-      equbers: [
-        {
-          lotteryNumber: '1001',
-          totalPaid: 4000,
-          claimAmount: 12000,
-          guarantee: { id: hexId('66d0', 1), fullName: ETHIOPIC_GUARANTOR },
-          payments: payments('1001', 4, 1000),
-        },
-        {
-          lotteryNumber: '1002',
-          totalPaid: 3000,
-          claimAmount: null,
-          guarantee: null,
-          payments: payments('1002', 3, 1000),
-        },
-      ],
+  const reportOf = (equb: ReportedEqub) => ({
+    equbName: equb.name,
+    equbType: {
+      id: equb.equbType.id,
+      name: equb.equbType.name,
+      // Absent from the back end's record: the statement prints nothing for it.
+      description: null,
+      interval: 1,
+      state: 'active',
     },
-  };
+    equbers: [
+      {
+        lotteryNumber: '1001',
+        totalPaid: 4000,
+        claimAmount: 12000,
+        guarantee: { id: hexId('66d0', 1), fullName: ETHIOPIC_GUARANTOR },
+        payments: payments('1001', 4, 1000),
+      },
+      {
+        lotteryNumber: '1002',
+        totalPaid: 3000,
+        claimAmount: null,
+        guarantee: null,
+        payments: payments('1002', 3, 1000),
+      },
+    ],
+  });
+  const reports: Record<string, unknown> = {};
+  for (const equb of [equbs[REPORTED_EQUB_INDEX], ...joined]) reports[equb.id] = reportOf(equb);
 
   const notifications = [
     {

@@ -10,7 +10,9 @@ const { ctx, render, requests, runDelays } = setUpPaymentTests();
 
 const equbId = () => ctx.standin.state.data.catalogue.equbs[0].id;
 const joinPath = () => '/api/v1/user/equb/join/' + equbId();
-const payPath = () => '/api/v1/user/equb/payment/' + equbId();
+/** Contributions go to an equb the member has joined. */
+const joinedId = () => 'joined-weekly-house';
+const payPath = () => '/api/v1/user/equb/payment/' + joinedId();
 
 function joinParams(
   shares: [string, string][] = [
@@ -29,8 +31,8 @@ function joinParams(
 
 function contributionParams(amounts = ['1000.0', '1,000']): PaymentScreenParams {
   return {
-    equbName: 'Finance Daily 1',
-    equbId: equbId(),
+    equbName: 'House Weekly Club',
+    equbId: joinedId(),
     totalAmount: 2000,
     shareItems: amounts.map((a, i) => new ListItem('L-' + i, a)),
     payItems: amounts.map((a, i) => new ListItems(a, 'eu-' + i)),
@@ -116,7 +118,7 @@ describe.each([
       } else {
         expect(snack()).toHaveTextContent(message);
         if (next === 'WaitingEkubsPayment') {
-          expect(ref.getCurrentRoute()!.params).toEqual({ equbId: equbId() });
+          expect(ref.getCurrentRoute()!.params).toEqual({ equbId: joinedId() });
         }
       }
       // The loading state stays on behind the next screen.
