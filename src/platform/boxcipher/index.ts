@@ -14,7 +14,7 @@ export interface BoxCipher {
 
 /**
  * A cipher whose 256-bit key is kept, as text, in a protected key store. Its AES code is
- * fetched on first use: the browser build seals with WebCrypto and never needs it.
+ * fetched when the cipher is made: the browser build seals with WebCrypto and never makes one.
  */
 export function keyStoreCipher(keys: SecureStore, keyName: string): BoxCipher {
   let made: Promise<BoxCipher> | null = null;
@@ -23,6 +23,7 @@ export function keyStoreCipher(keys: SecureStore, keyName: string): BoxCipher {
     made.catch(() => (made = null));
     return made;
   };
+  void cipher().catch(() => undefined);
   return {
     seal: async (plain) => (await cipher()).seal(plain),
     open: async (nonce, sealed) => (await cipher()).open(nonce, sealed),
