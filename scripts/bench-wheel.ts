@@ -57,6 +57,8 @@ export async function bench({ browser, dist }: BenchContext): Promise<BenchCheck
       viewport: { width: 375, height: 812 },
       baseURL: standin.url,
     });
+    // This script's compiler names functions through a helper the page lacks.
+    await context.addInitScript('globalThis.__name = (f) => f;');
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await seedBrowserStorage(page, standin.url, { box: SIGNED_IN });

@@ -79,6 +79,9 @@ function jsFiles(dir: string): string[] {
   });
 }
 
+/** The function-naming helper of tsx's output, for callbacks run in a page. */
+const NAME_HELPER = 'globalThis.__name = (f) => f;';
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
 
@@ -121,6 +124,8 @@ async function homeAfterLogIn(browser: Browser, standin: Awaited<ReturnType<type
       viewport: { width: 375, height: 812 },
       baseURL: standin.url,
     });
+    // This script's compiler names functions through a helper the page lacks.
+    await context.addInitScript(NAME_HELPER);
     const page = await context.newPage();
     await seedBrowserStorage(page, standin.url, { box: { isFirstTime: false } });
     await page.goto('/', { waitUntil: 'commit' });
