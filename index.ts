@@ -1,6 +1,9 @@
 import { registerRootComponent } from 'expo';
 
 import { Root } from './src/app/MyApp';
+import { startUpOnce } from './src/app/startup';
 
-// The root waits for the start-up sequence (src/app/startup.ts) before it shows the app.
+// The start-up sequence (src/app/startup.ts) runs while the root shows the splash; the
+// screens after the splash wait for it.
+void startUpOnce();
 registerRootComponent(Root);

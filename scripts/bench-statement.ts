@@ -1,7 +1,8 @@
 /**
  * The time to write the PDF statement of a report of 200 payment rows (four member
  * lotteries of 50 payments each), in the chosen colour and font, with the Ethiopic font
- * embedded whole. Prints the median of BENCH_RUNS runs (default 5) and the document's size.
+ * embedded whole. Prints the median of BENCH_STATEMENT_RUNS runs (default 5) and the
+ * document's size. `npm run bench` runs it (see EXTRA_BENCHES in scripts/bench.ts); alone:
  *
  *   npx tsx scripts/bench-statement.ts
  */
@@ -12,8 +13,9 @@ import { performance } from 'node:perf_hooks';
 import { ReportDataResponse } from '../src/models/report';
 import { COLOUR_CHOICES } from '../src/features/profile/statementChoices';
 import { writeStatement } from '../src/features/profile/statementWriter';
+import type { BenchCheck } from './bench';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_STATEMENT_RUNS ?? 5);
 const ROOT = path.join(__dirname, '..');
 
 function report(): ReportDataResponse {
@@ -40,7 +42,8 @@ function report(): ReportDataResponse {
   });
 }
 
-async function main(): Promise<void> {
+/** Writes the statement RUNS times in this process; needs nothing of the bench's context. */
+export async function bench(): Promise<BenchCheck[]> {
   const resources = {
     logo: new Uint8Array(fs.readFileSync(path.join(ROOT, 'assets/splash.png'))),
     ethiopicFont: new Uint8Array(
@@ -59,13 +62,14 @@ async function main(): Promise<void> {
     size = bytes.length;
   }
   const median = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
-  console.log(
-    `statement of 200 payment rows: ${median.toFixed(0)} ms (median of ${RUNS}), ` +
-      `${(size / 1024).toFixed(0)} KB`,
-  );
+  const detail = `${median.toFixed(0)} ms (median of ${RUNS}), ${(size / 1024).toFixed(0)} KB`;
+  console.log(`\nStatement of 200 payment rows: ${detail}`);
+  return [{ name: 'statement of 200 payment rows (figures only)', ok: size > 0, detail }];
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  bench().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

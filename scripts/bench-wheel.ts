@@ -1,69 +1,47 @@
 /**
  * Frame times of the lottery wheel's spin in headless Chromium at 4× CPU throttling: the
  * median, the 95th percentile and the share of frames longer than 16.7 ms, over each 8 s
- * spin of the seeded draw of "joined-weekly-house".
+ * spin of the seeded draw of "joined-weekly-house". `npm run bench` runs it (see
+ * EXTRA_BENCHES in scripts/bench.ts); alone:
  *
  *   tsx scripts/bench-wheel.ts                 builds into BENCH_DIST (default /tmp/zidi-bench-dist)
  *   BENCH_DIST=dist tsx scripts/bench-wheel.ts uses a build that is already there
  */
-import { execSync } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
-import { webcrypto } from 'node:crypto';
 
 import { chromium } from '@playwright/test';
 
-import { BOX_FILES, sealEntries, toBase64 } from '../src/session/boxCodec';
+import { seedBrowserStorage } from '../e2e/seedStorage';
 import { SEEDED_MEMBER, SEEDED_TOKENS } from '../standin/seed';
 import { WEEKLY_HOUSE_ID } from '../standin/seed/equbDetail';
 import { startStandin } from '../standin/server';
+import type { BenchCheck, BenchContext } from './bench';
+
 import { findChromium } from './chromium';
+import { ensureWebBuild } from './webBuild';
 
 const DIST = path.resolve(process.env.BENCH_DIST ?? '/tmp/zidi-bench-dist');
 const THROTTLE = 4;
 const FRAME_BUDGET_MS = 16.7;
 
-/** The web build's storage items of a signed-in session box. */
-function signedIn(): Record<string, string> {
-  const key = webcrypto.getRandomValues(new Uint8Array(32));
-  const nonce = webcrypto.getRandomValues(new Uint8Array(12));
-  const sealed = sealEntries(
-    {
-      isLoggedIn: true,
-      isFirstTime: false,
-      accessToken: SEEDED_TOKENS.access,
-      refreshToken: SEEDED_TOKENS.refresh,
-      userId: SEEDED_MEMBER.id,
-      fullName: SEEDED_MEMBER.fullName,
-    },
-    key,
-    nonce,
-  );
-  return {
-    ['secure:' + BOX_FILES.key]: toBase64(key),
-    ['file:' + BOX_FILES.main]: sealed,
-    ['file:' + BOX_FILES.backup]: sealed,
-  };
-}
+/** A signed-in member's session box. */
+const SIGNED_IN = {
+  isLoggedIn: true,
+  isFirstTime: false,
+  accessToken: SEEDED_TOKENS.access,
+  refreshToken: SEEDED_TOKENS.refresh,
+  userId: SEEDED_MEMBER.id,
+  fullName: SEEDED_MEMBER.fullName,
+};
 
 function percentile(xs: number[], p: number): number {
   const sorted = [...xs].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-async function main(): Promise<void> {
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
-    console.log(`Building the web app into ${DIST} ...`);
-    execSync(`npx expo export -p web --output-dir ${DIST}`, {
-      stdio: 'ignore',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    });
-  }
-  const standin = await startStandin({ webRoot: DIST });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu'],
-  });
+/** Runs the spins in the given browser against a stand-in of its own serving `dist`. */
+export async function bench({ browser, dist }: BenchContext): Promise<BenchCheck[]> {
+  const standin = await startStandin({ webRoot: dist });
   const hook = (p: string, body: unknown) =>
     fetch(standin.url + '/__standin/' + p, {
       method: 'POST',
@@ -79,14 +57,11 @@ async function main(): Promise<void> {
       viewport: { width: 375, height: 812 },
       baseURL: standin.url,
     });
-    await context.addInitScript((items) => {
-      if (sessionStorage.getItem('bench')) return;
-      sessionStorage.setItem('bench', '1');
-      localStorage.clear();
-      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-    }, signedIn());
+    // This script's compiler names functions through a helper the page lacks.
+    await context.addInitScript('globalThis.__name = (f) => f;');
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    await seedBrowserStorage(page, standin.url, { box: SIGNED_IN });
     await page.goto('/');
     await page.getByTestId('HomeScreen').last().waitFor({ timeout: 20_000 });
 
@@ -152,13 +127,36 @@ async function main(): Promise<void> {
         `over 25 ms: ${(dropped * 100).toFixed(1)} %`,
     );
     await context.close();
+    return [
+      {
+        name: `wheel spin at ${THROTTLE}× CPU (figures only)`,
+        ok: all.length > 0,
+        detail:
+          `median ${percentile(all, 50).toFixed(1)} ms, 95th ${percentile(all, 95).toFixed(1)} ms, ` +
+          `${(dropped * 100).toFixed(1)} % over 25 ms`,
+      },
+    ];
   } finally {
-    await browser.close();
     await standin.close();
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+async function main(): Promise<void> {
+  ensureWebBuild(DIST);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu'],
+  });
+  try {
+    await bench({ browser, dist: DIST, standinUrl: '' });
+  } finally {
+    await browser.close();
+  }
+}
+
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -12,7 +12,6 @@
  *   BENCH_DIST=dist npm run bench uses a build that is already there
  *   BENCH_RUNS=9                  loads per app and CPU rate (at least 7)
  */
-import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
@@ -25,6 +24,7 @@ import { startStandin } from '../standin/server';
 import { benchModels, MAX_READ_RATIO } from './bench-models';
 import { buildBlankApp } from './blankApps';
 import { findChromium } from './chromium';
+import { ensureWebBuild } from './webBuild';
 
 const DIST = path.resolve(process.env.BENCH_DIST ?? '/tmp/zidi-bench-dist');
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
@@ -44,7 +44,7 @@ export type BenchContext = { browser: Browser; dist: string; standinUrl: string 
  * Extra bench modules, run after the figures above: each exports
  * `bench(context: BenchContext): Promise<BenchCheck[]>`. Add a module's path here.
  */
-const EXTRA_BENCHES: string[] = [];
+const EXTRA_BENCHES: string[] = ['./bench-wheel', './bench-statement'];
 
 type Sizes = { files: string[]; raw: number; gzip: number; brotli: number };
 
@@ -78,6 +78,9 @@ function jsFiles(dir: string): string[] {
     return e.name.endsWith('.js') ? [full] : [];
   });
 }
+
+/** The function-naming helper of tsx's output, for callbacks run in a page. */
+const NAME_HELPER = 'globalThis.__name = (f) => f;';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
@@ -121,6 +124,8 @@ async function homeAfterLogIn(browser: Browser, standin: Awaited<ReturnType<type
       viewport: { width: 375, height: 812 },
       baseURL: standin.url,
     });
+    // This script's compiler names functions through a helper the page lacks.
+    await context.addInitScript(NAME_HELPER);
     const page = await context.newPage();
     await seedBrowserStorage(page, standin.url, { box: { isFirstTime: false } });
     await page.goto('/', { waitUntil: 'commit' });
@@ -146,13 +151,7 @@ async function main(): Promise<void> {
   const checks: BenchCheck[] = [];
   const check = (name: string, ok: boolean, detail: string) => checks.push({ name, ok, detail });
 
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
-    console.log(`Building the web app into ${DIST} ...`);
-    execSync(`npx expo export -p web --output-dir ${DIST}`, {
-      stdio: 'ignore',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    });
-  }
+  ensureWebBuild(DIST);
   console.log('Building the blank apps (offline, this project’s versions) ...');
   const builds = [
     { name: 'blank Expo app', dist: buildBlankApp('blank') },
@@ -240,10 +239,15 @@ async function main(): Promise<void> {
     );
 
     for (const modulePath of EXTRA_BENCHES) {
-      const extra = (await import(modulePath)) as {
-        bench(context: BenchContext): Promise<BenchCheck[]>;
-      };
-      checks.push(...(await extra.bench({ browser, dist: DIST, standinUrl: servers[2].url })));
+      console.log('');
+      try {
+        const extra = (await import(modulePath)) as {
+          bench(context: BenchContext): Promise<BenchCheck[]>;
+        };
+        checks.push(...(await extra.bench({ browser, dist: DIST, standinUrl: servers[2].url })));
+      } catch (e) {
+        checks.push({ name: modulePath, ok: false, detail: 'did not run: ' + String(e) });
+      }
     }
   } finally {
     await browser.close();

@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import { errorText, logger } from '../logger';
 import { navigationRef } from '../navigation';
 import { Stack } from '../navigation/stack';
 import { _showNotification } from './pushHandling';
-import { screens } from './routes';
+import { preloadAfterSplash, screens } from './routes';
 import { startUpOnce } from './startup';
 
 const navTheme = {
@@ -24,16 +24,21 @@ const navTheme = {
 
 let foregroundSubscribed = false;
 
-/** Subscribes once per process to push messages that arrive in the foreground. */
+/**
+ * Subscribes once per process to push messages that arrive in the foreground, after the
+ * first frame and once push is set up.
+ */
 function subscribeForegroundMessages(): void {
   if (foregroundSubscribed) return;
   foregroundSubscribed = true;
-  push.onForegroundMessage((message) => {
-    logger.i('Foreground push message', Object.keys(message.data));
-    void _showNotification(message).catch((e: unknown) =>
-      logger.w('Notification not shown: ' + errorText(e)),
-    );
-  });
+  void startUpOnce().then(() =>
+    push.onForegroundMessage((message) => {
+      logger.i('Foreground push message', Object.keys(message.data));
+      void _showNotification(message).catch((e: unknown) =>
+        logger.w('Notification not shown: ' + errorText(e)),
+      );
+    }),
+  );
 }
 
 function AppNavigator() {
@@ -69,16 +74,15 @@ export function MyApp() {
   );
 }
 
-/** The registered root: waits for start-up, then shows the app. */
+/**
+ * The registered root. The splash paints at once while the start-up sequence runs
+ * (src/app/startup.ts); every later screen waits for it (src/app/routes.tsx), and their
+ * modules are fetched meanwhile.
+ */
 export function Root() {
-  const [ready, setReady] = useState(false);
   useEffect(() => {
-    let live = true;
-    startUpOnce().then(() => live && setReady(true));
-    return () => {
-      live = false;
-    };
+    void startUpOnce();
+    preloadAfterSplash();
   }, []);
-  if (!ready) return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
   return <MyApp />;
 }

@@ -1,36 +1,167 @@
-import { EqubCategoryScreen } from '../features/catalogue/EqubCategoryScreen';
-import { HomeScreen } from '../features/catalogue/HomeScreen';
-import { JoinEqubDetail } from '../features/catalogue/JoinEqubDetail';
-import { JoinZidiConfirmation } from '../features/catalogue/JoinZidiConfirmation';
-import { AcceptDeclineScreen } from '../features/membership/AcceptDeclineScreen';
-import { ActiveEqubsScreen } from '../features/membership/ActiveEqubsScreen';
-import { MyZidiDetailScreen } from '../features/membership/MyZidiDetailScreen';
-import { PaymentArragement } from '../features/membership/PaymentArragement';
-import { CreateNewPasswordScreen } from '../features/onboarding/CreateNewPasswordScreen';
-import { ForgetScreen } from '../features/onboarding/ForgetScreen';
-import { LanguageSelection } from '../features/onboarding/LanguageSelection';
-import { LoginScreen } from '../features/onboarding/LoginScreen';
-import { LoginScreenWithPin } from '../features/onboarding/LoginScreenWithPin';
-import { OtpVerificationScreen } from '../features/onboarding/OtpVerificationScreen';
-import { ResetPassword } from '../features/onboarding/ResetPassword';
-import { SignUpScreen } from '../features/onboarding/SignUpScreen';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { View } from 'react-native';
+
 import { SplashScreen } from '../features/onboarding/SplashScreen';
-import { NotificationScreen } from '../features/profile/NotificationScreen';
-import { ProfileScreen } from '../features/profile/ProfileScreen';
-import { PaymentScreen } from '../features/membership/PaymentScreen';
-import { ComingSoonScreen } from '../features/membership/ComingSoonScreen';
-import { InAppWebViewExampleScreen } from '../features/membership/InAppWebViewExampleScreen';
-import { WaitingEkubs } from '../features/membership/WaitingEkubs';
-import { WaitingEkubsPayment } from '../features/membership/WaitingEkubsPayment';
-import { SavingZidiDetail } from '../features/membership/SavingZidiDetail';
-import { FortuneWheelScreen } from '../features/membership/FortuneWheelScreen';
-import { GuarantorScreen } from '../features/membership/GuarantorScreen';
-import { CompleteProfileScreen } from '../features/profile/CompleteProfileScreen';
-import { FinancialInformation } from '../features/profile/FinancialInformation';
-import { HelpAndSupportScreen } from '../features/profile/HelpAndSupportScreen';
-import { TransactionHistory } from '../features/profile/TransactionHistory';
-import { DownloadPdf } from '../features/profile/DownloadPdf';
 import { screen, type ScreenEntry } from '../navigation/stack';
+import { startUpOnce } from './startup';
+
+/**
+ * A screen whose module loads on its first use: the web build splits at each `import()`, so
+ * only the splash is in the first load. Until the module is there, and the start-up sequence
+ * has finished (so no screen past the splash shows in English for a member who chose another
+ * language), the screen shows its own white page. `preload` fetches it ahead.
+ */
+function lazyScreen<M, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+): M[K] & { preload(): Promise<unknown> } {
+  let loading: Promise<M> | null = null;
+  const preload = () => {
+    loading ??= load().catch((e: unknown) => {
+      loading = null; // tried again on the next use
+      throw e;
+    });
+    return loading;
+  };
+  const Lazy = lazy(async () => {
+    const [module] = await Promise.all([preload(), startUpOnce()]);
+    return { default: module[name] as ComponentType<object> };
+  });
+  function LazyScreen(props: object) {
+    return (
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#ffffff' }} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  LazyScreen.displayName = name;
+  return Object.assign(LazyScreen, { preload }) as unknown as M[K] & {
+    preload(): Promise<unknown>;
+  };
+}
+
+const EqubCategoryScreen = lazyScreen(
+  () => import('../features/catalogue/EqubCategoryScreen'),
+  'EqubCategoryScreen',
+);
+const HomeScreen = lazyScreen(() => import('../features/catalogue/HomeScreen'), 'HomeScreen');
+const JoinEqubDetail = lazyScreen(
+  () => import('../features/catalogue/JoinEqubDetail'),
+  'JoinEqubDetail',
+);
+const JoinZidiConfirmation = lazyScreen(
+  () => import('../features/catalogue/JoinZidiConfirmation'),
+  'JoinZidiConfirmation',
+);
+const AcceptDeclineScreen = lazyScreen(
+  () => import('../features/membership/AcceptDeclineScreen'),
+  'AcceptDeclineScreen',
+);
+const ActiveEqubsScreen = lazyScreen(
+  () => import('../features/membership/ActiveEqubsScreen'),
+  'ActiveEqubsScreen',
+);
+const MyZidiDetailScreen = lazyScreen(
+  () => import('../features/membership/MyZidiDetailScreen'),
+  'MyZidiDetailScreen',
+);
+const PaymentArragement = lazyScreen(
+  () => import('../features/membership/PaymentArragement'),
+  'PaymentArragement',
+);
+const CreateNewPasswordScreen = lazyScreen(
+  () => import('../features/onboarding/CreateNewPasswordScreen'),
+  'CreateNewPasswordScreen',
+);
+const ForgetScreen = lazyScreen(
+  () => import('../features/onboarding/ForgetScreen'),
+  'ForgetScreen',
+);
+const LanguageSelection = lazyScreen(
+  () => import('../features/onboarding/LanguageSelection'),
+  'LanguageSelection',
+);
+const LoginScreen = lazyScreen(() => import('../features/onboarding/LoginScreen'), 'LoginScreen');
+const LoginScreenWithPin = lazyScreen(
+  () => import('../features/onboarding/LoginScreenWithPin'),
+  'LoginScreenWithPin',
+);
+const OtpVerificationScreen = lazyScreen(
+  () => import('../features/onboarding/OtpVerificationScreen'),
+  'OtpVerificationScreen',
+);
+const ResetPassword = lazyScreen(
+  () => import('../features/onboarding/ResetPassword'),
+  'ResetPassword',
+);
+const SignUpScreen = lazyScreen(
+  () => import('../features/onboarding/SignUpScreen'),
+  'SignUpScreen',
+);
+const NotificationScreen = lazyScreen(
+  () => import('../features/profile/NotificationScreen'),
+  'NotificationScreen',
+);
+const ProfileScreen = lazyScreen(
+  () => import('../features/profile/ProfileScreen'),
+  'ProfileScreen',
+);
+const PaymentScreen = lazyScreen(
+  () => import('../features/membership/PaymentScreen'),
+  'PaymentScreen',
+);
+const ComingSoonScreen = lazyScreen(
+  () => import('../features/membership/ComingSoonScreen'),
+  'ComingSoonScreen',
+);
+const InAppWebViewExampleScreen = lazyScreen(
+  () => import('../features/membership/InAppWebViewExampleScreen'),
+  'InAppWebViewExampleScreen',
+);
+const WaitingEkubs = lazyScreen(
+  () => import('../features/membership/WaitingEkubs'),
+  'WaitingEkubs',
+);
+const WaitingEkubsPayment = lazyScreen(
+  () => import('../features/membership/WaitingEkubsPayment'),
+  'WaitingEkubsPayment',
+);
+const SavingZidiDetail = lazyScreen(
+  () => import('../features/membership/SavingZidiDetail'),
+  'SavingZidiDetail',
+);
+const FortuneWheelScreen = lazyScreen(
+  () => import('../features/membership/FortuneWheelScreen'),
+  'FortuneWheelScreen',
+);
+const GuarantorScreen = lazyScreen(
+  () => import('../features/membership/GuarantorScreen'),
+  'GuarantorScreen',
+);
+const CompleteProfileScreen = lazyScreen(
+  () => import('../features/profile/CompleteProfileScreen'),
+  'CompleteProfileScreen',
+);
+const FinancialInformation = lazyScreen(
+  () => import('../features/profile/FinancialInformation'),
+  'FinancialInformation',
+);
+const HelpAndSupportScreen = lazyScreen(
+  () => import('../features/profile/HelpAndSupportScreen'),
+  'HelpAndSupportScreen',
+);
+const TransactionHistory = lazyScreen(
+  () => import('../features/profile/TransactionHistory'),
+  'TransactionHistory',
+);
+const DownloadPdf = lazyScreen(() => import('../features/profile/DownloadPdf'), 'DownloadPdf');
+
+/** The screens the splash leads to, fetched while it shows. */
+export function preloadAfterSplash(): void {
+  for (const next of [LanguageSelection, LoginScreenWithPin, HomeScreen]) {
+    next.preload().catch(() => undefined);
+  }
+}
 
 /** Every screen of the navigator, by its class name. SplashScreen comes first. */
 export const screens: ScreenEntry[] = [

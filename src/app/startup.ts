@@ -14,9 +14,10 @@ import { errorText, logger } from '../logger';
 export type StartupSteps = string[];
 
 /**
- * Brings the platform services up in their fixed order. Resolves when the root view may
- * show; the preferences store is waited for too, so no first frame appears in English
- * for a member who chose another language.
+ * Brings the platform services up in their fixed order. The splash shows meanwhile (its
+ * texts are in no language); the screens after it wait until this resolves, the preferences
+ * store and the stored language's texts included, so none shows in English for a member
+ * who chose another language.
  */
 export async function startUp(log: StartupSteps = []): Promise<void> {
   wireLayers();

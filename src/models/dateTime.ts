@@ -69,6 +69,8 @@ export class IsoDateTime {
 
   /** The value of an ISO-8601 text, or undefined when the text is not one. */
   static parse(text: string): IsoDateTime | undefined {
+    const common = parseCommonUtc(text);
+    if (common !== null) return common === undefined ? undefined : new IsoDateTime(common, 0, true);
     const f = readIsoFields(text);
     if (!f) return undefined;
     let epochMs: number;
@@ -154,6 +156,54 @@ export class IsoDateTime {
 // (no "-" or ":") is read too.
 const ISO_PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+const ZERO = 48;
+
+/** The value of the digits of `text` from `start` to `end`; NaN when one is no digit. */
+function digitsAt(text: string, start: number, end: number): number {
+  let n = 0;
+  for (let i = start; i < end; i++) {
+    const d = text.charCodeAt(i) - ZERO;
+    if (d < 0 || d > 9) return NaN;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
+/**
+ * The form answers nearly always use, "2024-01-05T07:00:00Z" or "2024-01-05T07:00:00.000Z",
+ * read without the pattern: its epoch milliseconds, undefined when its fields are out of range,
+ * null when the text has another form (the pattern reads it).
+ */
+function parseCommonUtc(text: string): number | undefined | null {
+  const length = text.length;
+  if (length !== 20 && length !== 24) return null;
+  if (
+    text.charCodeAt(4) !== 45 || // -
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 || // T
+    text.charCodeAt(13) !== 58 || // :
+    text.charCodeAt(16) !== 58 ||
+    text.charCodeAt(length - 1) !== 90 || // Z
+    (length === 24 && text.charCodeAt(19) !== 46) // .
+  ) {
+    return null;
+  }
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  const day = digitsAt(text, 8, 10);
+  const hour = digitsAt(text, 11, 13);
+  const minute = digitsAt(text, 14, 16);
+  const second = digitsAt(text, 17, 19);
+  const millis = length === 24 ? digitsAt(text, 20, 23) : 0;
+  // A non-digit, or a year the Date functions read otherwise: the pattern decides.
+  if (Number.isNaN(year + month + day + hour + minute + second + millis) || year < 100) {
+    return null;
+  }
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  return Date.UTC(year, month - 1, day, hour, minute, second, millis);
+}
 
 /** The range of a JS date. */
 const MAX_EPOCH_MS = 8.64e15;

@@ -80,12 +80,21 @@ function reasonOf(issue: Issue): string {
 /**
  * Runs a schema over a JSON value: the output, or a `DecodeError` for the first key that
  * fails. Nothing else leaves it.
+ *
+ * The schema's fast form (below) reads a well-formed value; whatever it does not take is read
+ * again by the schema itself, which names the key that failed.
  */
 export function decode<S extends v.GenericSchema>(
   record: string,
   schema: S,
   json: unknown,
 ): v.InferOutput<S> {
+  try {
+    const fast = fastFormOf(schema)(json);
+    if (fast !== REFUSED) return fast as v.InferOutput<S>;
+  } catch {
+    // read again below
+  }
   let result: v.SafeParseResult<S>;
   try {
     result = v.safeParse(schema, json, { abortEarly: true });
@@ -96,6 +105,172 @@ export function decode<S extends v.GenericSchema>(
   const issue = result.issues[0];
   throw new DecodeError(record, pathOf(issue), reasonOf(issue));
 }
+
+// --- fast form ---------------------------------------------------------------------------
+
+/** What a fast form gives for a value its schema would not take. */
+const REFUSED: unique symbol = Symbol('refused');
+
+/**
+ * A schema as one plain function: the schema's output for a value it takes, REFUSED for one
+ * it does not. It gives what the schema gives, without its per-value bookkeeping (datasets,
+ * issue lists); a piece it has no fast form for runs as the schema runs it.
+ */
+type FastForm = (value: unknown) => unknown;
+
+const fastForms = new WeakMap<object, FastForm>();
+
+const RUN_CONFIG = v.getGlobalConfig({ abortEarly: true });
+
+type AnySchema = v.GenericSchema & {
+  pipe?: readonly { kind: string }[];
+  wrapped?: v.GenericSchema;
+  default?: unknown;
+  entries?: v.ObjectEntries;
+  item?: v.GenericSchema;
+  check?: (value: unknown) => boolean;
+};
+
+type Step = {
+  kind: string;
+  type: string;
+  '~run'(
+    dataset: { typed: boolean; value: unknown },
+    config: unknown,
+  ): {
+    value: unknown;
+    issues?: unknown;
+  };
+  operation?: (value: unknown) => unknown;
+  requirement?: RegExp;
+};
+
+function fastFormOf(schema: v.GenericSchema): FastForm {
+  let form = fastForms.get(schema);
+  if (!form) {
+    form = buildFastForm(schema as AnySchema);
+    fastForms.set(schema, form);
+  }
+  return form;
+}
+
+/** A schema or pipe step run as the schema library runs it. */
+function asRun(step: Step, typed: boolean): FastForm {
+  return (value) => {
+    const out = step['~run']({ typed, value }, RUN_CONFIG);
+    return out.issues ? REFUSED : out.value;
+  };
+}
+
+function buildFastForm(schema: AnySchema): FastForm {
+  if (schema.pipe) return pipeForm(schema.pipe as readonly Step[]);
+  switch (schema.type) {
+    case 'string':
+      return (value) => (typeof value === 'string' ? value : REFUSED);
+    case 'boolean':
+      return (value) => (typeof value === 'boolean' ? value : REFUSED);
+    case 'unknown':
+      return (value) => value;
+    case 'custom': {
+      const check = schema.check!;
+      return (value) => (check(value) ? value : REFUSED);
+    }
+    case 'nullish':
+    case 'optional': {
+      if (typeof schema.default === 'function') break;
+      const inner = fastFormOf(schema.wrapped!);
+      const fallback = schema.default;
+      const nullish = schema.type === 'nullish';
+      return (value) => {
+        if (value === undefined || (nullish && value === null)) {
+          if (fallback === undefined) return value;
+          value = fallback;
+          if (nullish && value === null) return value;
+        }
+        return inner(value);
+      };
+    }
+    case 'array': {
+      const item = fastFormOf(schema.item!);
+      return (value) => {
+        if (!Array.isArray(value)) return REFUSED;
+        const out: unknown[] = new Array(value.length);
+        for (let i = 0; i < value.length; i++) {
+          const read = item(value[i]);
+          if (read === REFUSED) return REFUSED;
+          out[i] = read;
+        }
+        return out;
+      };
+    }
+    case 'object':
+      return objectForm(schema.entries!);
+  }
+  return asRun(schema as unknown as Step, false);
+}
+
+function pipeForm(pipe: readonly Step[]): FastForm {
+  const steps: FastForm[] = [];
+  pipe.forEach((step, i) => {
+    if (step.kind === 'metadata') return;
+    if (i === 0 || step.kind === 'schema') steps.push(fastFormOf(step as never));
+    else if (step.type === 'transform') steps.push(step.operation!);
+    else if (step.type === 'regex') {
+      const pattern = step.requirement!;
+      steps.push((value) => (pattern.test(value as string) ? value : REFUSED));
+    } else steps.push(asRun(step, true));
+  });
+  if (steps.length === 2) {
+    const [first, second] = steps;
+    return (value) => {
+      const read = first(value);
+      return read === REFUSED ? REFUSED : second(read);
+    };
+  }
+  return (value) => {
+    for (const step of steps) {
+      value = step(value);
+      if (value === REFUSED) return REFUSED;
+    }
+    return value;
+  };
+}
+
+function objectForm(entries: v.ObjectEntries): FastForm {
+  const keys = Object.keys(entries);
+  const reads: FastForm[] = [];
+  // An absent key: read as its default (a value), left out (SKIP), or refused (REFUSED).
+  const whenAbsent: unknown[] = [];
+  for (const key of keys) {
+    const schema = entries[key] as AnySchema;
+    const mayBeAbsent =
+      schema.type === 'optional' || schema.type === 'nullish' || schema.type === 'exact_optional';
+    if (typeof schema.default === 'function') return asRun(v.object(entries) as never, false);
+    reads.push(fastFormOf(schema));
+    whenAbsent.push(mayBeAbsent ? (schema.default !== undefined ? schema.default : SKIP) : REFUSED);
+  }
+  const count = keys.length;
+  return (value) => {
+    if (!value || typeof value !== 'object') return REFUSED;
+    const input = value as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < count; i++) {
+      const key = keys[i];
+      let item = input[key];
+      if (item === undefined && !(key in input)) {
+        item = whenAbsent[i];
+        if (item === REFUSED) return REFUSED;
+        if (item === SKIP) continue;
+      }
+      const read = reads[i](item);
+      if (read === REFUSED) return REFUSED;
+      out[key] = read;
+    }
+    return out;
+  };
+}
+
+const SKIP: unique symbol = Symbol('skip');
 
 // --- key types ---------------------------------------------------------------------------
 
@@ -120,19 +295,30 @@ const WHOLE_TEXT = /^-?(0|[1-9]\d*)$/;
 export const wholeNumber = v.pipe(
   v.custom<number | LosslessNumber>(isNumberValue, 'whole number expected'),
   v.rawTransform(({ dataset, addIssue, NEVER }) => {
-    const value = dataset.value;
-    if (typeof value !== 'number' && !WHOLE_TEXT.test(value.value)) {
-      addIssue({ message: 'whole number expected, got a fraction or exponent' });
+    const n = wholeOf(dataset.value);
+    if (typeof n === 'string') {
+      addIssue({ message: n });
       return NEVER;
     }
-    const n = Number(typeof value === 'number' ? value : value.value);
-    if (!Number.isSafeInteger(n)) {
-      addIssue({ message: 'whole number expected, got one out of range' });
-      return NEVER;
-    }
-    return n === 0 ? 0 : n; // no -0
+    return n;
   }),
 );
+
+/** The value of a number written whole and in range; otherwise why not. */
+function wholeOf(value: number | LosslessNumber): number | string {
+  if (typeof value !== 'number' && !WHOLE_TEXT.test(value.value)) {
+    return 'whole number expected, got a fraction or exponent';
+  }
+  const n = Number(typeof value === 'number' ? value : value.value);
+  if (!Number.isSafeInteger(n)) return 'whole number expected, got one out of range';
+  return n === 0 ? 0 : n; // no -0
+}
+
+fastForms.set(wholeNumber, (value) => {
+  if (!isNumberValue(value)) return REFUSED;
+  const n = wholeOf(value);
+  return typeof n === 'string' ? REFUSED : n;
+});
 
 /**
  * A floating-point number: any JSON number (an integer becomes the same value). A number too
@@ -141,14 +327,24 @@ export const wholeNumber = v.pipe(
 export const floatNumber = v.pipe(
   v.custom<number | LosslessNumber>(isNumberValue, 'number expected'),
   v.rawTransform(({ dataset, addIssue, NEVER }) => {
-    const value = dataset.value;
-    const n = typeof value === 'number' ? value : Number(value.value);
-    if (!Number.isFinite(n)) {
+    const n = floatOf(dataset.value);
+    if (n === undefined) {
       addIssue({ message: 'number expected, got one out of range' });
       return NEVER;
     }
-    return n === 0 ? 0 : n; // no -0
+    return n;
   }),
+);
+
+/** The double of a number; undefined when it is too large for one. */
+function floatOf(value: number | LosslessNumber): number | undefined {
+  const n = typeof value === 'number' ? value : Number(value.value);
+  if (!Number.isFinite(n)) return undefined;
+  return n === 0 ? 0 : n; // no -0
+}
+
+fastForms.set(floatNumber, (value) =>
+  isNumberValue(value) ? (floatOf(value) ?? REFUSED) : REFUSED,
 );
 
 export const text = v.string('text expected');
@@ -166,6 +362,10 @@ export const dateTime = v.pipe(
     }
     return parsed;
   }),
+);
+
+fastForms.set(dateTime, (value) =>
+  typeof value === 'string' ? (IsoDateTime.parse(value) ?? REFUSED) : REFUSED,
 );
 
 /** Any JSON value, absent or null giving null, kept with its numbers as written. */

@@ -1,5 +1,3 @@
-import { gcm } from '@noble/ciphers/aes.js';
-
 import type { JsonValue } from '../json';
 
 /**
@@ -23,25 +21,6 @@ export function fromBase64(text: string): Uint8Array {
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
-
-export function sealEntries(
-  entries: Record<string, JsonValue>,
-  key: Uint8Array,
-  nonce: Uint8Array,
-): string {
-  return envelopeText(nonce, gcm(key, nonce).encrypt(entriesBytes(entries)));
-}
-
-/** The entries of a sealed file, or null when it is damaged or sealed under another key. */
-export function openEntries(text: string, key: Uint8Array): Record<string, JsonValue> | null {
-  const envelope = readEnvelope(text);
-  if (!envelope) return null;
-  try {
-    return entriesOf(gcm(key, envelope.nonce).decrypt(envelope.sealed));
-  } catch {
-    return null;
-  }
-}
 
 /** The file text of sealed bytes: the nonce and the sealed entries in a small envelope. */
 export function envelopeText(nonce: Uint8Array, sealed: Uint8Array): string {

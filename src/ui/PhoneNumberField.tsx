@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { loadCountryPicker, type PickerModule } from './countryPickerGateway';
 import { ETHIOPIA, ETHIOPIA_RULES, type PhoneCountry, type PhoneRules } from './phoneCountry';
 
 export type PhoneNumberFieldProps = {
@@ -12,21 +13,6 @@ export type PhoneNumberFieldProps = {
   hintColor?: string;
   testID?: string;
 };
-
-type PickerModule = typeof import('./countryPicker');
-
-let pickerModule: Promise<PickerModule> | null = null;
-
-/** The picker and every country's data, fetched once, on first use. */
-function loadPicker(): Promise<PickerModule> {
-  if (!pickerModule) {
-    pickerModule = import('./countryPicker').catch((e: unknown) => {
-      pickerModule = null; // tried again at the next press
-      throw e;
-    });
-  }
-  return pickerModule;
-}
 
 export function dialCodeOf(country: PhoneCountry | null | undefined): string {
   return country?.callingCode || ETHIOPIA.callingCode;
@@ -62,7 +48,7 @@ export function PhoneNumberField({
   const withPicker = async (andThen: (loaded: PickerModule) => void) => {
     let loaded: PickerModule;
     try {
-      loaded = await loadPicker();
+      loaded = await loadCountryPicker();
     } catch (e) {
       console.log('The country picker did not load: ' + String(e));
       return;

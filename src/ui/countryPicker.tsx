@@ -10,10 +10,17 @@ import { ETHIOPIA, ETHIOPIA_RULES, type PhoneCountry, type PhoneRules } from './
 
 /**
  * The country picker, the list of every country and the numbering plans of the world: the
- * heavy part of the phone field. PhoneNumberField reaches this module only through
- * `await import('./countryPicker')`, when the member opens the picker (or types a "+"), so
- * none of it is in the first load.
+ * heavy part of the phone fields. It is reached only through ./countryPickerGateway, when the
+ * member opens the picker (or types a "+") or a dialog with the phone input opens, so none
+ * of it is in the first load.
  */
+
+/** The phone input of the library, whole, for the payment's phone dialog. */
+export {
+  default as PhoneInput,
+  getCountryByCca2,
+  isValidPhoneNumber,
+} from 'react-native-international-phone-number';
 
 function phoneCountryOf(country: ICountry): PhoneCountry {
   return { cca2: country.cca2, flag: country.flag, callingCode: country.idd?.root ?? '' };

@@ -1,12 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import PhoneInput, {
-  getCountryByCca2,
-  isValidPhoneNumber,
-  type ICountry,
-} from 'react-native-international-phone-number';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { ICountry } from 'react-native-international-phone-number';
 
 import { useTr } from '../../i18n/LanguageProvider';
+import { useCountryPicker } from '../../ui/countryPickerGateway';
 import { CustomSnackBar } from '../../ui/CustomSnackBar';
 import type { DialogHandle } from '../../ui/DialogHost';
 import { PLAIN_BAR } from './paymentParts';
@@ -26,8 +23,16 @@ type Props = {
 export function PhonePickerDialog({ handle, remembered, onPhone }: Props) {
   const tr = useTr();
   const [text, setText] = useState('');
-  const [country, setCountry] = useState<ICountry | null>(() => getCountryByCca2('ET') ?? null);
-  const invalid = text !== '' && !(country && isValidPhoneNumber(text, country));
+  // The phone input and its countries load with the dialog; a plain field stands in till then.
+  const picker = useCountryPicker();
+  const [chosen, setCountry] = useState<ICountry | null>(null);
+  const country = chosen ?? picker?.getCountryByCca2('ET') ?? null;
+  const invalid =
+    picker !== null && text !== '' && !(country && picker.isValidPhoneNumber(text, country));
+  const typed = (value: string) => {
+    setText(value);
+    onPhone(PREFIX + value.replace(/\D/g, ''));
+  };
 
   const submit = () => {
     if (text.trim() === '') {
@@ -41,28 +46,37 @@ export function PhonePickerDialog({ handle, remembered, onPhone }: Props) {
     <View style={styles.center} pointerEvents="box-none">
       <View style={styles.dialog} testID="phone-dialog">
         <Text style={styles.title}>Enter Your Phone Number</Text>
-        <PhoneInput
-          value={text}
-          onChangePhoneNumber={(typed) => {
-            setText(typed);
-            onPhone(PREFIX + typed.replace(/\D/g, ''));
-          }}
-          selectedCountry={country}
-          onChangeSelectedCountry={setCountry}
-          defaultCountry="ET"
-          language="eng"
-          placeholder={remembered ?? tr('lbl_phone_number')}
-          phoneInputPlaceholderTextColor={remembered ? '#000000' : '#9E9E9E'}
-          modalSearchInputPlaceholder="Search country"
-          popularCountries={['ET']}
-          keyboardType="phone-pad"
-          testID="phone-dialog-field"
-          phoneInputStyles={{
-            container: styles.field,
-            input: styles.input,
-            flagContainer: styles.flag,
-          }}
-        />
+        {picker ? (
+          <picker.PhoneInput
+            value={text}
+            onChangePhoneNumber={typed}
+            selectedCountry={country}
+            onChangeSelectedCountry={setCountry}
+            defaultCountry="ET"
+            language="eng"
+            placeholder={remembered ?? tr('lbl_phone_number')}
+            phoneInputPlaceholderTextColor={remembered ? '#000000' : '#9E9E9E'}
+            modalSearchInputPlaceholder="Search country"
+            popularCountries={['ET']}
+            keyboardType="phone-pad"
+            testID="phone-dialog-field"
+            phoneInputStyles={{
+              container: styles.field,
+              input: styles.input,
+              flagContainer: styles.flag,
+            }}
+          />
+        ) : (
+          <TextInput
+            value={text}
+            onChangeText={typed}
+            placeholder={remembered ?? tr('lbl_phone_number')}
+            placeholderTextColor={remembered ? '#000000' : '#9E9E9E'}
+            keyboardType="phone-pad"
+            testID="phone-dialog-field"
+            style={[styles.field, styles.input, styles.standIn]}
+          />
+        )}
         {invalid ? <Text style={styles.invalid}>Invalid Mobile Number</Text> : null}
         <View style={styles.actions}>
           <Pressable onPress={handle.close} accessibilityRole="button" testID="phone-dialog-cancel">
@@ -84,6 +98,7 @@ const styles = StyleSheet.create({
   field: { backgroundColor: '#EEEEEE', borderWidth: 0, borderRadius: 12 },
   input: { color: '#000000', fontSize: 15 },
   flag: { backgroundColor: 'transparent' },
+  standIn: { height: 50, paddingHorizontal: 16 },
   invalid: { color: '#D32F2F', fontSize: 12, marginTop: 4, marginLeft: 12 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
   cancel: { color: '#D32F2F', fontSize: 15, fontWeight: '600', padding: 8 },

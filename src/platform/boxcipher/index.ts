@@ -1,6 +1,3 @@
-import { gcm } from '@noble/ciphers/aes.js';
-
-import { randomBytes } from '../random';
 import type { SecureStore } from '../securestore';
 import { boxCipher } from './boxCipher';
 
@@ -15,46 +12,21 @@ export interface BoxCipher {
   open(nonce: Uint8Array, sealed: Uint8Array): Promise<Uint8Array | null>;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i++) s += String.fromCharCode(bytes[i]);
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
-}
-
-/** A cipher whose 256-bit key is kept, as text, in a protected key store. */
+/**
+ * A cipher whose 256-bit key is kept, as text, in a protected key store. Its AES code is
+ * fetched when the cipher is made: the browser build seals with WebCrypto and never makes one.
+ */
 export function keyStoreCipher(keys: SecureStore, keyName: string): BoxCipher {
-  let key: Promise<Uint8Array> | null = null;
-  const getKey = () => {
-    key ??= (async () => {
-      const stored = await keys.getItem(keyName);
-      if (stored) return fromBase64(stored);
-      const made = randomBytes(32);
-      await keys.setItem(keyName, toBase64(made));
-      return made;
-    })();
-    key.catch(() => (key = null));
-    return key;
+  let made: Promise<BoxCipher> | null = null;
+  const cipher = () => {
+    made ??= import('./keyStoreCipher').then((m) => m.keyStoreCipher(keys, keyName));
+    made.catch(() => (made = null));
+    return made;
   };
+  void cipher().catch(() => undefined);
   return {
-    async seal(plain) {
-      const nonce = randomBytes(12);
-      return { nonce, sealed: gcm(await getKey(), nonce).encrypt(plain) };
-    },
-    async open(nonce, sealed) {
-      const k = await getKey();
-      try {
-        return gcm(k, nonce).decrypt(sealed);
-      } catch {
-        return null;
-      }
-    },
+    seal: async (plain) => (await cipher()).seal(plain),
+    open: async (nonce, sealed) => (await cipher()).open(nonce, sealed),
   };
 }
 
