@@ -1,9 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { Root } from './src/app/MyApp';
-import { startUpOnce } from './src/app/startup';
+import { boot } from './src/app/boot';
+import { Root } from './src/app/Root';
 
-// The start-up sequence (src/app/startup.ts) runs while the root shows the splash; the
-// screens after the splash wait for it.
-void startUpOnce();
+boot();
 registerRootComponent(Root);

@@ -79,7 +79,7 @@ export function MyApp() {
  * (src/app/startup.ts); every later screen waits for it (src/app/routes.tsx), and their
  * modules are fetched meanwhile.
  */
-export function Root() {
+export function AppRoot() {
   useEffect(() => {
     void startUpOnce();
     preloadAfterSplash();

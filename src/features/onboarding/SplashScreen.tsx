@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
 import { clock } from '../../platform/clock';
 import type { DataController } from '../../session/DataController';
 import { useDataController } from '../../session/useDataController';
-import { useScale } from '../../ui/scale';
+import { splashShownFor } from '../../ui/splashShown';
+import { SplashView } from './SplashView';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -19,7 +19,6 @@ export function firstScreenAfterSplash(
 }
 
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
-  const s = useScale();
   const data = useDataController();
 
   useEffect(() => {
@@ -37,7 +36,8 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
       boxReady = true;
       go();
     });
-    const timer = clock.after(SPLASH_DELAY_MS, () => {
+    // The root may have shown the splash already while the navigator's code loaded.
+    const timer = clock.after(Math.max(0, SPLASH_DELAY_MS - splashShownFor()), () => {
       timeUp = true;
       go();
     });
@@ -47,22 +47,5 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     };
   }, [navigation, data]);
 
-  return (
-    <View style={styles.page} testID="SplashScreen">
-      <Image
-        source={require('../../../assets/splash.png')}
-        style={{ width: s.w(210), height: s.h(210) }}
-        resizeMode="contain"
-      />
-      <View style={{ height: s.h(25) }} />
-      <Text allowFontScaling={false} style={[styles.title, { fontSize: s.sp(26) }]}>
-        ዚዲ ዕቁብ
-      </Text>
-    </View>
-  );
+  return <SplashView />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
-  title: { fontWeight: '700', color: '#000000' },
-});
