@@ -171,8 +171,8 @@ test.describe('home screen', () => {
     await probed();
     await pictureRead();
     await expect(page.getByTestId('LoginScreenWithPin')).toHaveCount(1);
-    // The home screen stays below the log-in screen.
-    await expect(page.getByTestId('HomeScreen')).toHaveCount(1);
+    // The log-in screen takes the place of the stack, so that logging in leads to one home.
+    await expect(page.getByTestId('HomeScreen')).toHaveCount(0);
   });
 
   test('the profile dialog logs out to a lone log-in screen', async ({ page, seedStorage }) => {

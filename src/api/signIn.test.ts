@@ -2,7 +2,7 @@ import { parseJson } from '../json';
 import { setEndpointClient } from './endpoint';
 import { HttpClient, type HttpOutcome, type RequestOptions } from './http';
 import { getProfileAvatar } from './profile';
-import { failureText, login, requestSignUpCode, SERVER_ERROR } from './signIn';
+import { failureText, login, requestSignUpCode, resetPin, SERVER_ERROR, signUp } from './signIn';
 import { setAccessTokenSource } from './tokenSource';
 
 /** Every call answered by `outcome`; the requests are kept. */
@@ -91,11 +91,42 @@ describe('the log-in', () => {
 describe('the sign-up code', () => {
   it.each<[string, HttpOutcome, unknown]>([
     ['a 200 with a code', ok(200, '{"code":"4821"}'), '4821'],
-    ['a 200 with an empty code', ok(200, '{"code":""}'), undefined],
     ['a 201, even with a code', ok(201, '{"code":"4821"}'), undefined],
   ])('%s', async (_name, outcome, code) => {
     answer(outcome);
     expect(await requestSignUpCode('+251911223344')).toMatchObject({ kind: 'ok', value: code });
+  });
+
+  it.each<[string, HttpOutcome]>([
+    ['an empty code', ok(200, '{"code":""}')],
+    ['no code', ok(200, '{"message":"sent"}')],
+    ['a body that is not JSON', { kind: 'ok', status: 200, body: '<html>Bad gateway</html>' }],
+  ])('a 200 with %s is bad data', async (_name, outcome) => {
+    answer(outcome);
+    expect(await requestSignUpCode('+251911223344')).toEqual({ kind: 'badData', status: 200 });
+  });
+});
+
+describe('the sign-up and the PIN reset', () => {
+  const requests = {
+    'sign-up': () => signUp({ username: 'u', password: '1234' }),
+    reset: () => resetPin('4821', '1234'),
+  };
+
+  it.each(Object.entries(requests))('%s: a 200 with a JSON object is ok', async (_n, send) => {
+    answer(ok(200, '{"message":"done"}'));
+    expect((await send()).kind).toBe('ok');
+  });
+
+  it.each<[string, HttpOutcome]>([
+    ['a body that is not JSON', { kind: 'ok', status: 200, body: '<html>Bad gateway</html>' }],
+    ['an empty body', { kind: 'ok', status: 200, body: null }],
+    ['a JSON list', ok(200, '["unexpected"]')],
+  ])('a 200 with %s is bad data, never success', async (_name, outcome) => {
+    for (const send of Object.values(requests)) {
+      answer(outcome);
+      expect(await send()).toEqual({ kind: 'badData', status: 200 });
+    }
   });
 });
 

@@ -1,14 +1,13 @@
 import { field } from '../json';
 import {
+  acknowledgementFromBody,
   loginAnswerFromBody,
   oneTimeCodeFromBody,
-  oneTimeCodeIn,
   type LoginAnswer,
 } from '../models/signIn';
 import {
   ANY_2XX,
   call,
-  ignoreBody,
   noTokenToExpire,
   serverMessageOf,
   textFieldOf,
@@ -105,7 +104,8 @@ export async function login(phoneNumber: string, password: string): Promise<Logi
 
 /**
  * The sign-up code: POST "user/auth/otp". Every 2xx is ok; only a 200 carries the code
- * (undefined otherwise). A 400's words are its "message".
+ * (undefined for another 2xx), and a 200 without one is bad data. A 400's words are its
+ * "message".
  */
 export function requestSignUpCode(to: string) {
   return call({
@@ -114,7 +114,7 @@ export function requestSignUpCode(to: string) {
     path: 'user/auth/otp',
     json: { to },
     accept: ANY_2XX,
-    decode: (body, status) => (status === 200 ? oneTimeCodeIn(body, 'code') : undefined),
+    decode: (body, status) => (status === 200 ? oneTimeCodeFromBody(body, 'code') : undefined),
     messageOf: refusalIn('message'),
   });
 }
@@ -133,21 +133,25 @@ export function requestResetCode(body: { phone: string } | { phoneNumber: string
   });
 }
 
-/** The new PIN: POST "user/auth/reset-password" with the code. A 400's words are its "msg". */
+/**
+ * The new PIN: POST "user/auth/reset-password" with the code. Ok is a 200 with a JSON
+ * object; a 400's words are its "msg".
+ */
 export function resetPin(otp: string, password: string) {
   return call({
     ...signIn,
     method: 'POST',
     path: 'user/auth/reset-password',
     json: { otp, password },
-    decode: ignoreBody,
+    decode: acknowledgementFromBody,
     messageOf: refusalIn('msg'),
   });
 }
 
 /**
  * The sign-up: a multipart POST "user/auth/signup", with the stored access token as it is
- * (a new user has none: "Bearer " alone). A 400's words are its "message".
+ * (a new user has none: "Bearer " alone). Ok is a 200 with a JSON object; a 400's words are
+ * its "message".
  */
 export function signUp(form: Record<string, string | FilePart>) {
   return call({
@@ -157,7 +161,7 @@ export function signUp(form: Record<string, string | FilePart>) {
     path: 'user/auth/signup',
     form,
     timeoutMs: SIGN_UP_TIMEOUT_MS,
-    decode: ignoreBody,
+    decode: acknowledgementFromBody,
     messageOf: refusalIn('message'),
   });
 }

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { field, toPlain, type JsonValue } from '../json';
-import { decode, text } from './decode';
+import { decode, isJsonObject, text } from './decode';
 
 /**
  * The sign-in answers: the log-in session (POST "user/auth/login") and the one-time codes
@@ -60,8 +60,12 @@ export function oneTimeCodeFromBody(body: unknown, key: 'code' | 'otp'): string 
   return decode('OneTimeCode', v.object({ [key]: nonEmptyText }), body)[key];
 }
 
-/** The one-time code under `key`, or undefined when the answer has none. */
-export function oneTimeCodeIn(body: unknown, key: 'code' | 'otp'): string | undefined {
-  const value = field(body, key);
-  return typeof value === 'string' && value !== '' ? value : undefined;
+/**
+ * The answer of a sign-up or a PIN reset: the app reads nothing from it, but a success is
+ * always a JSON object; anything else (a proxy's error page, an empty body, a list) is not
+ * the back end's success and throws.
+ */
+export function acknowledgementFromBody(body: unknown): null {
+  decode('Acknowledgement', v.custom(isJsonObject, 'a JSON object expected'), body);
+  return null;
 }

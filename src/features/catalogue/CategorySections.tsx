@@ -9,6 +9,7 @@ import { picturesOf, type CategoryKind } from './categoryPictures';
 import { EqubCard } from './EqubCard';
 import type { Slots } from './equbFeed';
 import { PagedCarousel } from './PagedCarousel';
+import { RetryControl } from './readFailures';
 
 /** The carousel pages the sections share: finance, travel and car page together. */
 export type SectionPages = { shared: number; special: number; house: number };
@@ -94,6 +95,11 @@ type Props = {
   onSeeAll: (slotKey: SlotKey) => void;
   onJoin: (equb: Equbs, kind: string) => void;
   onCompletedTap: () => void;
+  /**
+   * Set while the sections cannot show what they should (a read they need failed): a retry
+   * control stands above them, and an empty section does not claim to have no equbs.
+   */
+  onRetry?: () => void;
 };
 
 /** The five category sections of the home screen, each a carousel of up to five cards. */
@@ -109,6 +115,7 @@ export function CategorySections(props: Props) {
 
   return (
     <View>
+      {props.onRetry ? <RetryControl onRetry={props.onRetry} testID="retry-sections" /> : null}
       {SECTIONS.map((section) => {
         const list = props.slots[section.slot];
         const title = typeof section.title === 'string' ? tr(section.title) : section.title.fixed;
@@ -122,6 +129,13 @@ export function CategorySections(props: Props) {
         );
         if (list.length === 0) {
           if (section.whenEmpty === 'hidden') return null;
+          if (props.onRetry && !props.isLoading) {
+            return (
+              <View key={section.key} testID={`section-${section.key}`}>
+                {section.whenEmpty === 'titled' ? titleRow : null}
+              </View>
+            );
+          }
           if (section.whenEmpty === 'spinnerOnly') {
             return (
               <View key={section.key} testID={`section-${section.key}`}>

@@ -25,6 +25,7 @@ import { useStillWanted } from '../../ui/useStillWanted';
 import { picturesOf, type CategoryKind } from './categoryPictures';
 import { EqubCard, MemberHeader, SearchIcon } from './EqubCard';
 import { joinValuesOf } from './equbValues';
+import { endSessionToLogIn, RetryControl, useFailureNotice } from './readFailures';
 
 /** The opening spinner covers the list this long. */
 export const SPINNER_MS = 8000;
@@ -43,9 +44,16 @@ export function kindOf(id: string, stored: (key: SlotKey) => unknown): CategoryK
  * The pages of one category's running equbs: the first page on opening, a new first page
  * for each search text, and one load-more, after which no second is offered. Only the
  * answer to the latest request is shown.
+ *
+ * A failed read is told once and leaves no stale list: a failed first page or search
+ * empties the list and marks it failed (the screen offers to read it again); a failed
+ * load-more keeps the list and its button, for another try. A refused token ends the
+ * session through `onTokenRefused`.
  */
-function useCategoryPages(id: string) {
+function useCategoryPages(id: string, onTokenRefused: () => void) {
   const begin = useStillWanted();
+  const notice = useFailureNotice();
+  const [failed, setFailed] = useState(false);
   const [equbs, setEqubs] = useState<Equbs[]>([]);
   const [searchText, setSearchText] = useState('');
   const page = useRef(1);
@@ -54,27 +62,47 @@ function useCategoryPages(id: string) {
   const [visibleLimit, setVisibleLimit] = useState(FIRST_PAGE_LIMIT);
   const [hasMore, setHasMore] = useState(true);
 
+  /** One page request; true when its answer was shown. */
   const getRunningEkubs = useCallback(
-    async (search: string, pageNumber: number, limit: number) => {
+    async (search: string, pageNumber: number, limit: number, keepOnFailure = false) => {
       const ticket = begin('page');
       const result = await getCategoryPage(id, search, pageNumber, limit);
-      if (ticket.wanted() && result.kind === 'ok') setEqubs(result.value);
+      if (!ticket.wanted()) return false;
+      if (result.kind === 'ok') {
+        setEqubs(result.value);
+        setFailed(false);
+        return true;
+      }
+      if (result.kind === 'tokenExpired') {
+        onTokenRefused();
+        return false;
+      }
+      if (!keepOnFailure) {
+        setEqubs([]);
+        setFailed(true);
+      }
+      notice.tell(notice.begin());
+      return false;
     },
-    [begin, id],
+    [begin, id, notice, onTokenRefused],
   );
 
   const loadMoreEqubs = useCallback(
-    async (search: string) => {
+    async (search: string, keepOnFailure: boolean) => {
       if (loadingMore.current) return;
       loadingMore.current = true;
       setIsLoadingMore(true);
+      let shown = false;
       try {
-        await getRunningEkubs(search, page.current, MORE_LIMIT);
+        shown = await getRunningEkubs(search, page.current, MORE_LIMIT, keepOnFailure);
       } finally {
-        // Whatever the outcome, the listing offers no second load-more.
-        page.current += 1;
+        // Once its answer is shown the listing offers no second load-more; after a failure
+        // the button stays for another try.
         loadingMore.current = false;
-        setHasMore(false);
+        if (shown) {
+          page.current += 1;
+          setHasMore(false);
+        }
         setIsLoadingMore(false);
       }
     },
@@ -91,6 +119,7 @@ function useCategoryPages(id: string) {
 
   return {
     equbs,
+    failed,
     searchText,
     isLoadingMore,
     /** Whether the load-more button shows. */
@@ -103,13 +132,15 @@ function useCategoryPages(id: string) {
       page.current = 1;
       setEqubs([]);
       setHasMore(true);
-      void loadMoreEqubs(searchText);
+      void loadMoreEqubs(searchText, false);
     },
     onLoadMore: () => {
       if (loadingMore.current) return;
-      void loadMoreEqubs(searchText);
+      void loadMoreEqubs(searchText, true);
       setVisibleLimit((v) => v + 10);
     },
+    /** Reads the first page of the current search again, after a failure. */
+    retry: () => void getRunningEkubs(searchText, 1, FIRST_PAGE_LIMIT),
   };
 }
 
@@ -128,7 +159,7 @@ export function EqubCategoryScreen({ navigation, route }: ScreenProps<'EqubCateg
   const tr = useTr();
   const { w, h, sp } = useScale();
   const controller = useDataController();
-  const pages = useCategoryPages(id);
+  const pages = useCategoryPages(id, () => endSessionToLogIn(navigation));
   const { equbs, isLoadingMore } = pages;
   const [showSpinner, setShowSpinner] = useState(true);
 
@@ -150,7 +181,9 @@ export function EqubCategoryScreen({ navigation, route }: ScreenProps<'EqubCateg
   const fullName = controller.retrieveData('fullName');
 
   let content;
-  if (showSpinner) {
+  if (pages.failed) {
+    content = <RetryControl onRetry={pages.retry} testID="retry-category" />;
+  } else if (showSpinner) {
     content = (
       <View style={styles.centre}>
         <ActivityIndicator color="#178504" size={50} testID="category-spinner" />

@@ -30,6 +30,7 @@ import { PagedCarousel } from './PagedCarousel';
 import { useHomeFeed } from './useHomeFeed';
 import { useHomeUpkeep } from './useHomeUpkeep';
 import { useProfilePicture } from './useProfilePicture';
+import { RetryControl, useFailureNotice } from './readFailures';
 import { useStillWanted } from '../../ui/useStillWanted';
 
 /** The loading window while the screen opens: the sections' spinners turn this long. */
@@ -52,33 +53,43 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const [refreshing, setRefreshing] = useState(false);
 
   const upkeep = useHomeUpkeep(controller, navigation);
-  const picture = useProfilePicture(controller, upkeep.tokenExpired);
-  const feed = useHomeFeed(controller);
+  const notice = useFailureNotice();
+  const picture = useProfilePicture(controller, upkeep.tokenExpired, notice);
+  const feed = useHomeFeed(controller, upkeep.tokenExpired, notice);
   const { avatar } = picture;
 
   useEffect(() => {
     // Started in this order: the avatar read, the probe, then the catalogue reads. The loads
     // apply their answers when they arrive, not within this effect.
-    void picture.load();
+    const round = notice.begin();
+    void picture.load(round);
     void upkeep.probe();
     if (controller.retrieveData('isLoggedIn') === false) {
       navigation.push('LoginScreenWithPin', { phoneNumber: '' });
     }
     const window = clock.after(LOADING_WINDOW_MS, () => setIsLoading(false));
-    feed.loadCatalogue();
+    feed.loadCatalogue(round);
     void upkeep.uploadPushToken();
     return () => window.cancel();
     // The opening steps run once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Pull-to-refresh reads every part again in place.
   const onRefresh = () => {
     setRefreshing(true);
-    void picture.load();
-    feed.loadCatalogue();
-    feed.reloadFeed();
+    const round = notice.begin();
+    void picture.load(round);
+    feed.refresh(round);
     const ticket = begin('refresh');
     clock.after(REFRESH_SPINNER_MS, () => ticket.wanted() && setRefreshing(false));
+  };
+
+  // A part's retry control reads again each part whose last read failed.
+  const retry = () => {
+    const round = notice.begin();
+    if (picture.failed) void picture.load(round);
+    feed.retryFailed(round);
   };
 
   // Item 1 is this screen: a tap on it does nothing.
@@ -101,10 +112,10 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
       },
     });
 
-  const seeAll = (slotKey: SlotKey) => {
-    const id = controller.retrieveData(slotKey);
-    if (typeof id !== 'string') return;
-    navigation.push('EqubCategoryScreen', { avatar, id });
+  const seeAll = async (slotKey: SlotKey) => {
+    const ticket = begin('seeAll');
+    const id = await feed.categoryIdFor(slotKey, notice.begin());
+    if (id !== undefined && ticket.wanted()) navigation.push('EqubCategoryScreen', { avatar, id });
   };
 
   const fullName = controller.retrieveData('fullName');
@@ -130,10 +141,13 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
               onBell={() => navigation.push('NotificationScreen')}
               testID="home"
             />
+            {picture.failed ? <RetryControl light onRetry={retry} testID="retry-profile" /> : null}
           </View>
           <View style={styles.bannerArea}>
             {feed.banners.length > 0 ? (
               <BannerCarousel files={feed.banners} />
+            ) : feed.bannersFailed ? (
+              <RetryControl light onRetry={retry} testID="retry-banners" />
             ) : (
               <View style={{ height: 103 }} />
             )}
@@ -141,6 +155,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
               tabs={feed.tabs}
               selected={feed.selectedIndex}
               onSelect={feed.setSelectedIndex}
+              onRetry={feed.typesFailed ? retry : undefined}
             />
           </View>
         </View>
@@ -151,7 +166,8 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
             tabIndex={feed.selectedIndex}
             pages={pages}
             onPageChange={(which, index) => setPages((p) => ({ ...p, [which]: index }))}
-            onSeeAll={seeAll}
+            onSeeAll={(slotKey) => void seeAll(slotKey)}
+            onRetry={feed.sectionsFailed ? retry : undefined}
             onJoin={(equb, kind) => navigation.push('JoinEqubDetail', joinValuesOf(equb, kind))}
             onCompletedTap={() => ModernDialog.showEqubCompletedDialog()}
           />
@@ -212,19 +228,23 @@ function ProfileDialog({
   );
 }
 
-/** The type tabs: a small spinner until the names are in. */
+/** The type tabs: a small spinner until the names are in, a retry control if their read failed. */
 function TypeTabs({
   tabs,
   selected,
   onSelect,
+  onRetry,
 }: {
   tabs: string[];
   selected: number;
   onSelect: (index: number) => void;
+  onRetry?: () => void;
 }) {
   return (
     <View style={styles.tabBar} testID="type-tabs">
-      {tabs.length === 0 ? (
+      {tabs.length === 0 && onRetry ? (
+        <RetryControl light onRetry={onRetry} testID="retry-types" />
+      ) : tabs.length === 0 ? (
         <ActivityIndicator color="#fff" size="small" />
       ) : (
         tabs.map((label, i) => (

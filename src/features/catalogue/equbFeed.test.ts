@@ -15,6 +15,7 @@ import {
   loadCategories,
   loadTypeNames,
   slotEqubs,
+  type Read,
   sortTypeNames,
 } from './equbFeed';
 
@@ -24,6 +25,12 @@ const feedBody = () => parseJson(JSON.stringify({ data: { equbs: seed.equbs } })
 
 type Answer = () => HttpOutcome | Promise<HttpOutcome>;
 const body = (b: unknown): HttpOutcome => ({ kind: 'ok', status: 200, body: b });
+
+/** The value of a read that must have succeeded. */
+function valueOf<T>(read: Read<T>): T {
+  if (read.kind !== 'ok') throw new Error('read failed: ' + read.kind);
+  return read.value;
+}
 
 /** Sends every endpoint call to `answer`; the paths asked for are kept in `urls`. */
 function fakeApi(answer: Answer) {
@@ -59,7 +66,7 @@ afterAll(() => {
 describe('the equb list cache', () => {
   it('a first read waits for the server and keeps the answer with a stamp in ms', async () => {
     const { urls } = fakeApi(() => body(feedBody()));
-    const daily = await getRunningEkubs('daily');
+    const daily = valueOf(await getRunningEkubs('daily'));
     expect(urls).toEqual(['user/equb?_limit=61']);
     expect(daily.length).toBeGreaterThan(0);
     expect(daily.every((e) => e.equbType.name === 'Daily')).toBe(true);
@@ -85,7 +92,7 @@ describe('the equb list cache', () => {
     expect(settled).toBe(age <= 60_000 ? 'list' : 'waiting');
     expect(first.length + urls.length).toBe(reads);
     resolve(body(feedBody()));
-    expect((await pending).length).toBeGreaterThan(0);
+    expect(valueOf(await pending).length).toBeGreaterThan(0);
     await new Promise((r) => setTimeout(r, 0));
     expect(await AsyncStorage.getItem(CACHE_STAMP_KEY)).toBe(String(NOW + age));
   });
@@ -93,7 +100,7 @@ describe('the equb list cache', () => {
   it('with only one of the two entries present, reads the server and writes both', async () => {
     await AsyncStorage.setItem(CACHE_TEXT_KEY, '{"data":{"equbs":[]}}');
     const { urls } = fakeApi(() => body(feedBody()));
-    expect((await getRunningEkubs('Monthly')).length).toBeGreaterThan(0);
+    expect(valueOf(await getRunningEkubs('Monthly')).length).toBeGreaterThan(0);
     expect(urls).toHaveLength(1);
     expect(await AsyncStorage.getItem(CACHE_STAMP_KEY)).toBe(String(NOW));
   });
@@ -104,10 +111,20 @@ describe('the equb list cache', () => {
     ['no answer', { kind: 'noAnswer', error: new Error('cut') }],
     ['no list', body(parseJson('{"data":{}}'))],
     ['a bad entry', body(parseJson('{"data":{"equbs":[{"id":"x"}]}}'))],
-  ])('%s gives an empty list and keeps no cache', async (_name, result) => {
+  ])('%s is a failed read and keeps no cache', async (_name, result) => {
     fakeApi(() => result);
-    expect(await getRunningEkubs('Daily')).toEqual([]);
+    expect((await getRunningEkubs('Daily')).kind).not.toBe('ok');
     expect(await AsyncStorage.getItem(CACHE_TEXT_KEY)).toBeNull();
+  });
+
+  it('a kept copy that does not decode is dropped and the list read from the server', async () => {
+    await AsyncStorage.setItem(CACHE_TEXT_KEY, '{"data":{"equbs":[{"id":"x"}]}}');
+    await AsyncStorage.setItem(CACHE_STAMP_KEY, String(NOW));
+    PrefUtils.resetForTests();
+    const { urls } = fakeApi(() => body(feedBody()));
+    expect(valueOf(await getRunningEkubs('Daily')).length).toBeGreaterThan(0);
+    expect(urls).toEqual(['user/equb?_limit=61']);
+    expect(await AsyncStorage.getItem(CACHE_TEXT_KEY)).toContain(seed.equbs[0].id);
   });
 });
 
@@ -127,7 +144,7 @@ describe('types, categories and slots', () => {
       JSON.stringify({ data: { equbTypes: names.map((name, i) => ({ id: 't' + i, name })) } }),
     );
     fakeApi(() => body(types));
-    expect(await loadTypeNames(c)).toEqual(tabs);
+    expect(valueOf(await loadTypeNames(c))).toEqual(tabs);
     expect(sortTypeNames(tabs)).toEqual(tabs);
     names.forEach((name, i) => expect(c.retrieveNamed(name)).toBe('t' + i));
   });
@@ -135,14 +152,14 @@ describe('types, categories and slots', () => {
   it('stores the slot ids and the category list, and files equbs into the five slots', async () => {
     const c = controller();
     fakeApi(() => body(parseJson(JSON.stringify({ data: { equbCategorys: seed.categories } }))));
-    const categories = await loadCategories(c);
-    expect(categories?.map((x) => x.name)).toEqual(seed.categories.map((x) => x.name));
+    const categories = valueOf(await loadCategories(c));
+    expect(categories.map((x) => x.name)).toEqual(seed.categories.map((x) => x.name));
     expect(c.retrieveData('order3')).toBe(seed.categories[2].id);
     expect(c.retrieveNamed('Travel')).toBe(seed.categories[2].id);
     expect((c.retrieveData('zidiCategories') as unknown[]).length).toBe(5);
 
     fakeApi(() => body(feedBody()));
-    const equbs = await getRunningEkubs('daily');
+    const equbs = valueOf(await getRunningEkubs('daily'));
     const slots = slotEqubs(equbs, c);
     expect(slots.map((s) => s[0]?.equbCategory.name)).toEqual([
       'Finance',
@@ -178,7 +195,7 @@ describe('types, categories and slots', () => {
 
     const travelEqub = seed.equbs.find((e) => e.equbCategoryId === travel.id)!;
     fakeApi(() => body(feedBody()));
-    const slots = slotEqubs(await getRunningEkubs(travelEqub.equbType.name), c);
+    const slots = slotEqubs(valueOf(await getRunningEkubs(travelEqub.equbType.name)), c);
     expect(slots[2]).toEqual([]);
     expect(slots[4].map((e) => e.id)).toContain(travelEqub.id);
   });

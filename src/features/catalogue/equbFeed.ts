@@ -1,10 +1,11 @@
 import { getEqubCategories, getEqubFeed, getEqubTypes } from '../../api/catalogue';
+import type { ApiProblem } from '../../api/endpoint';
 import { parseJson } from '../../json';
 import { errorText, logger } from '../../logger';
 import { equbsFromBody, type EqubCategorys, type Equbs } from '../../models/catalogue';
 import { clock } from '../../platform/clock';
 import type { DataController } from '../../session/DataController';
-import { PrefUtils } from '../../session/PrefUtils';
+import { PrefUtils, type PreferencesStore } from '../../session/PrefUtils';
 
 /**
  * The home screen's equb feed: the type names of its tabs, the categories and their slot ids,
@@ -21,6 +22,9 @@ export const SLOT_KEYS = ['order1', 'order2', 'order3', 'order4', 'order5'] as c
 
 export type Slots = [Equbs[], Equbs[], Equbs[], Equbs[], Equbs[]];
 
+/** A read of the feed: its value, or why there is none. */
+export type Read<T> = { kind: 'ok'; value: T } | ApiProblem;
+
 function ofType(equbs: readonly Equbs[], typeName: string): Equbs[] {
   const wanted = typeName.toLowerCase();
   return equbs.filter((e) => e.equbType.name.toLowerCase() === wanted);
@@ -32,17 +36,20 @@ async function storeCache(text: string): Promise<void> {
   await prefs.setInt(CACHE_STAMP_KEY, clock.now());
 }
 
-/** Fetches the feed, keeps it as the cache, and gives the equbs of one type; [] on any failure. */
-export async function fetchRunningEkubs(typeName: string): Promise<Equbs[]> {
+/**
+ * Fetches the feed, keeps it as the cache, and gives the equbs of one type. Only an answer
+ * that decodes is kept; a failure keeps nothing and says why.
+ */
+export async function fetchRunningEkubs(typeName: string): Promise<Read<Equbs[]>> {
   const result = await getEqubFeed();
-  if (result.kind !== 'ok') return [];
+  if (result.kind !== 'ok') return result;
   try {
     await storeCache(result.value.text);
   } catch (e) {
+    // The list is still good; it is fetched again next time.
     logger.w('Running equbs not kept: ' + errorText(e));
-    return [];
   }
-  return ofType(result.value.equbs, typeName);
+  return { kind: 'ok', value: ofType(result.value.equbs, typeName) };
 }
 
 /** Fetches the feed again in the background and keeps it; the cache stays as it was on failure. */
@@ -54,22 +61,37 @@ export async function refreshRunningEkubs(): Promise<void> {
   );
 }
 
+async function dropCache(prefs: PreferencesStore): Promise<void> {
+  await Promise.all([prefs.remove(CACHE_TEXT_KEY), prefs.remove(CACHE_STAMP_KEY)]).catch(
+    (e: unknown) => logger.w('Equb cache not removed: ' + errorText(e)),
+  );
+}
+
 /**
  * The running equbs of one type: from the cache while it is good (refreshing it in the
- * background), otherwise from the server. A cached copy that does not decode rejects.
+ * background), otherwise from the server. A cached copy that does not decode is dropped and
+ * the list fetched anew.
  */
-export async function getRunningEkubs(typeName: string): Promise<Equbs[]> {
+export async function getRunningEkubs(typeName: string): Promise<Read<Equbs[]>> {
   const prefs = await PrefUtils.instance();
   const text = prefs.getString(CACHE_TEXT_KEY);
   const stamp = prefs.getInt(CACHE_STAMP_KEY);
   if (text !== null && stamp !== null) {
     if (clock.now() - stamp <= CACHE_VALID_MS) {
-      const kept = ofType(equbsFromBody(parseJson(text)), typeName);
-      void refreshRunningEkubs();
-      return kept;
+      let kept: Equbs[] | undefined;
+      try {
+        kept = ofType(equbsFromBody(parseJson(text)), typeName);
+      } catch (e) {
+        logger.w('Equb cache unreadable: ' + errorText(e));
+        await dropCache(prefs);
+      }
+      if (kept) {
+        void refreshRunningEkubs();
+        return { kind: 'ok', value: kept };
+      }
+    } else {
+      void dropCache(prefs);
     }
-    void prefs.remove(CACHE_TEXT_KEY);
-    void prefs.remove(CACHE_STAMP_KEY);
   }
   return fetchRunningEkubs(typeName);
 }
@@ -104,29 +126,29 @@ export function sortTypeNames(names: readonly string[]): string[] {
 
 /**
  * Reads the equb types, stores each name as sent → its id, and gives the sorted tab names;
- * null when the read or an entry fails (ids stored before the failing entry stay).
+ * a failure when the read or an entry fails (ids stored before the failing entry stay).
  */
-export async function loadTypeNames(controller: DataController): Promise<string[] | null> {
+export async function loadTypeNames(controller: DataController): Promise<Read<string[]>> {
   const result = await getEqubTypes();
-  if (result.kind !== 'ok') return null;
+  if (result.kind !== 'ok') return result;
   const { entries, complete } = result.value;
   for (const entry of entries) controller.storeNamed(entry.name, entry.id);
   if (!complete) {
     logger.w('Equb types not loaded: a type without a name');
-    return null;
+    return { kind: 'badData', status: result.status };
   }
-  return sortTypeNames(entries.map((entry) => tabName(entry.name)));
+  return { kind: 'ok', value: sortTypeNames(entries.map((entry) => tabName(entry.name))) };
 }
 
 /**
  * Reads the categories, stores each name → id and "order<n>" → id, and keeps the list under
- * "zidiCategories"; null when the read or an entry fails. The five slots are written anew
+ * "zidiCategories"; a failure when the read or an entry fails. The five slots are written anew
  * from each list: a slot that no category names any more is emptied, so a category that
  * moved to another order shows under its new section only.
  */
-export async function loadCategories(controller: DataController): Promise<EqubCategorys[] | null> {
+export async function loadCategories(controller: DataController): Promise<Read<EqubCategorys[]>> {
   const result = await getEqubCategories();
-  if (result.kind !== 'ok') return null;
+  if (result.kind !== 'ok') return result;
   const categories = result.value;
   for (const category of categories) {
     controller.storeNamed(category.name, category.id);
@@ -136,5 +158,5 @@ export async function loadCategories(controller: DataController): Promise<EqubCa
     if (!categories.some((c) => `order${c.order}` === key)) controller.removeData(key);
   }
   await controller.saveZidiCategories(categories);
-  return categories;
+  return { kind: 'ok', value: categories };
 }

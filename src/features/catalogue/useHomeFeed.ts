@@ -1,54 +1,135 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getBanners } from '../../api/catalogue';
+import type { ApiProblem } from '../../api/endpoint';
 import { errorText, logger } from '../../logger';
 import type { EqubCategorys, Equbs } from '../../models/catalogue';
 import type { DataController } from '../../session/DataController';
+import type { SlotKey } from '../../session/sessionKeys';
 import { useStillWanted } from '../../ui/useStillWanted';
-import { getRunningEkubs, loadCategories, loadTypeNames, slotEqubs } from './equbFeed';
+import { getRunningEkubs, loadCategories, loadTypeNames, slotEqubs, type Read } from './equbFeed';
+import type { FailureNotice, ReadState } from './readFailures';
 
 /**
  * The home screen's catalogue: the type tabs and the selected one, the categories with the
  * five slots of running equbs of the selected type, and the banners. The feed follows the
  * selected type; an answer for a tab left meanwhile is dropped.
+ *
+ * Each part remembers whether its last read failed, so that the screen can offer to read it
+ * again in place; a failure is told through `notice` once per round of reads, and a refused
+ * token goes to `onTokenRefused` instead.
  */
-export function useHomeFeed(controller: DataController) {
+export function useHomeFeed(
+  controller: DataController,
+  onTokenRefused: () => void,
+  notice: FailureNotice,
+) {
   const begin = useStillWanted();
   const [tabs, setTabs] = useState<string[]>([]);
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [selectedIndex, setSelected] = useState(0);
   const [banners, setBanners] = useState<string[]>([]);
   const [feed, setFeed] = useState<Equbs[]>([]);
   const [categories, setCategories] = useState<EqubCategorys[] | undefined>();
+  const [typesState, setTypesState] = useState<ReadState>('loading');
+  const [categoriesState, setCategoriesState] = useState<ReadState>('loading');
+  const [bannersState, setBannersState] = useState<ReadState>('loading');
+  const [feedState, setFeedState] = useState<ReadState>('loading');
+  /** The round of reads that the feed's next read belongs to. */
+  const round = useRef(0);
+
+  const failed = useCallback(
+    (problem: ApiProblem, ofRound: number) => {
+      if (problem.kind === 'tokenExpired') onTokenRefused();
+      else notice.tell(ofRound);
+    },
+    [notice, onTokenRefused],
+  );
 
   const loadFeed = useCallback(
     async (typeName: string | undefined) => {
       if (!typeName) return;
+      const ofRound = round.current;
       const ticket = begin('feed');
+      setFeedState('loading');
+      let read: Read<Equbs[]>;
       try {
-        const list = await getRunningEkubs(typeName);
-        if (ticket.wanted()) setFeed(list);
+        read = await getRunningEkubs(typeName);
       } catch (e) {
         logger.w('Equb feed not shown: ' + errorText(e));
+        read = { kind: 'noAnswer' };
+      }
+      if (!ticket.wanted()) return;
+      if (read.kind === 'ok') {
+        setFeed(read.value);
+        setFeedState('done');
+      } else {
+        // The lists of the last good read are not kept: they may be of another type.
+        setFeed([]);
+        setFeedState('failed');
+        failed(read, ofRound);
       }
     },
-    [begin],
+    [begin, failed],
+  );
+
+  /** One part's read: its state while it runs, its value or its failure when it ends. */
+  const readPart = useCallback(
+    <T>(
+      kind: string,
+      read: () => Promise<Read<T>>,
+      setState: (state: ReadState) => void,
+      apply: (value: T) => void,
+      ofRound: number,
+    ) => {
+      const ticket = begin(kind);
+      setState('loading');
+      return read().then((result) => {
+        if (!ticket.wanted()) return;
+        if (result.kind === 'ok') {
+          apply(result.value);
+          setState('done');
+        } else {
+          setState('failed');
+          failed(result, ofRound);
+        }
+      });
+    },
+    [begin, failed],
+  );
+
+  const loadTypes = useCallback(
+    (ofRound: number) =>
+      readPart('types', () => loadTypeNames(controller), setTypesState, setTabs, ofRound),
+    [controller, readPart],
+  );
+
+  const loadSlots = useCallback(
+    (ofRound: number) =>
+      readPart(
+        'categories',
+        () => loadCategories(controller),
+        setCategoriesState,
+        setCategories,
+        ofRound,
+      ),
+    [controller, readPart],
+  );
+
+  const loadBanners = useCallback(
+    (ofRound: number) => readPart('banners', getBanners, setBannersState, setBanners, ofRound),
+    [readPart],
   );
 
   /** The catalogue reads, started in this order: the type list, the categories, the banners. */
-  const loadCatalogue = useCallback(() => {
-    const types = begin('types');
-    void loadTypeNames(controller).then((names) => {
-      if (names && types.wanted()) setTabs(names);
-    });
-    const slots = begin('categories');
-    void loadCategories(controller).then((list) => {
-      if (list && slots.wanted()) setCategories(list);
-    });
-    const pictures = begin('banners');
-    void getBanners().then((result) => {
-      if (result.kind === 'ok' && pictures.wanted()) setBanners(result.value);
-    });
-  }, [begin, controller]);
+  const loadCatalogue = useCallback(
+    (ofRound: number) => {
+      round.current = ofRound;
+      void loadTypes(ofRound);
+      void loadSlots(ofRound);
+      void loadBanners(ofRound);
+    },
+    [loadBanners, loadSlots, loadTypes],
+  );
 
   const selectedType = tabs[Math.min(selectedIndex, Math.max(0, tabs.length - 1))];
   // The feed loads as soon as the type names are known, and again for each tab chosen.
@@ -67,11 +148,43 @@ export function useHomeFeed(controller: DataController) {
   return {
     tabs,
     selectedIndex,
-    setSelectedIndex,
+    setSelectedIndex: (index: number) => {
+      round.current = notice.begin();
+      setSelected(index);
+    },
     banners,
     categories,
     slots,
+    bannersFailed: bannersState === 'failed',
+    typesFailed: typesState === 'failed',
+    /** The sections cannot show what they should: the feed, its types or its slots failed. */
+    sectionsFailed:
+      feedState === 'failed' || typesState === 'failed' || categoriesState === 'failed',
     loadCatalogue,
-    reloadFeed: () => void loadFeed(selectedType),
+    /** Reads every part again in place: types, categories, banners and the selected feed. */
+    refresh: (ofRound: number) => {
+      loadCatalogue(ofRound);
+      void loadFeed(selectedType);
+    },
+    /** Reads again, in place, each part whose last read failed. */
+    retryFailed: (ofRound: number) => {
+      round.current = ofRound;
+      if (typesState === 'failed') void loadTypes(ofRound);
+      if (categoriesState === 'failed') void loadSlots(ofRound);
+      if (bannersState === 'failed') void loadBanners(ofRound);
+      if (feedState === 'failed') void loadFeed(selectedType);
+    },
+    /**
+     * The category id of a section's slot; when none is stored yet (the category read
+     * failed), the categories are read again first.
+     */
+    categoryIdFor: async (slotKey: SlotKey, ofRound: number): Promise<string | undefined> => {
+      const stored = () => {
+        const id = controller.retrieveData(slotKey);
+        return typeof id === 'string' ? id : undefined;
+      };
+      if (stored() === undefined) await loadSlots(ofRound);
+      return stored();
+    },
   };
 }

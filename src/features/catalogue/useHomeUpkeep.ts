@@ -12,6 +12,7 @@ import { TokenHelper } from '../../session/TokenHelper';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { useNoConnectionCheck } from '../../ui/useNoConnectionCheck';
 import { useStillWanted } from '../../ui/useStillWanted';
+import { endSessionToLogIn } from './readFailures';
 import { savePhoneNumber } from './sessionUpkeep';
 
 /**
@@ -27,13 +28,14 @@ export function useHomeUpkeep(
   const checkNetwork = useNoConnectionCheck();
   const expiredShown = useRef(false);
 
-  /** The log-in screen above this one, once, however many refusals arrive at once. */
+  /**
+   * The session has ended: one log-in screen in place of the whole stack, once, however
+   * many refusals arrive at once.
+   */
   const tokenExpired = useCallback(() => {
     if (!begin('expired').wanted() || expiredShown.current) return;
     expiredShown.current = true;
-    CustomSnackBar.show('Token expired. Please login!', SnackColors.red);
-    const top = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
-    if (top !== 'LoginScreenWithPin') navigation.push('LoginScreenWithPin', { phoneNumber: '' });
+    endSessionToLogIn(navigation);
   }, [begin, navigation]);
 
   /** The inactivity watch's log-out: the session ends, and the PIN log-in takes this screen's place. */

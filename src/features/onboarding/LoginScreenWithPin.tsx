@@ -85,7 +85,9 @@ export function LoginScreenWithPin({ navigation }: ScreenProps<'LoginScreenWithP
   const registerUser = async () => {
     const ticket = begin('login');
     const result = await login(ETHIOPIA_DIAL_CODE + phone, pin);
-    if (!ticket.wanted()) return;
+    // An answer that arrives after the member went on to another screen ("Forget
+    // password?", "Register", back) is dropped: the home screen never opens over theirs.
+    if (!ticket.wanted() || !navigation.isFocused()) return;
     if (result.kind === 'ok') {
       storeSession(data, result.value);
       navigation.push('HomeScreen');
