@@ -62,10 +62,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   const controller = useDataController();
   const begin = useStillWanted();
   const [avatar, setAvatar] = useState('');
-  const [fullName] = useState(() => {
-    const stored = controller.retrieveData('fullName');
-    return typeof stored === 'string' ? stored : '';
-  });
+  const [fullName] = useState(() => controller.retrieveText('fullName'));
   const [profileCompletion, setProfileCompletion] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
