@@ -69,7 +69,9 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   const getPercentage = useCallback(() => {
     const t = begin('completion');
     return getProfileCompletion().then((result) => {
-      if (t.wanted() && result.kind === 'ok') setProfileCompletion(result.value / 100);
+      if (t.wanted() && result.kind === 'ok' && result.value !== null) {
+        setProfileCompletion(result.value / 100);
+      }
     });
   }, [begin]);
 
