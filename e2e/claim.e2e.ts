@@ -9,23 +9,20 @@ import {
 } from '../standin/seed/profile';
 import type { Standin } from '../standin/server';
 import { top } from './catalogueSupport';
-import { expect, openApp, SIGNED_IN_BOX, test } from './fixtures';
-import { cardNamed, expectOpenedWith, openMyEqubs } from './memberSupport';
+import { expect, openApp, test } from './fixtures';
+import {
+  cardNamed,
+  expectOpenedWith,
+  openMyEqubs,
+  openSignedIn,
+  PROFILE_BOX,
+  pushToApp,
+  type Hook,
+} from './memberSupport';
 
-type Hook = (method: string, hookPath: string, body?: unknown) => Promise<unknown>;
 type Logged = { method: string; path: string; body: Record<string, unknown> };
 
 const REQUEST = SEEDED_GUARANTEE_REQUEST;
-
-/** The seeded member's box as a log-in leaves it: the personal information filled in. */
-const BOX = {
-  ...SIGNED_IN_BOX,
-  firstName: SEEDED_MEMBER.firstName,
-  lastName: SEEDED_MEMBER.lastName,
-  userName: SEEDED_MEMBER.userName,
-  email: 'abebe@example.com',
-  gender: 'male',
-};
 
 /** The equb the member won in, as its card in "My Zidi" hands it to its detail screen. */
 const WON = {
@@ -86,20 +83,7 @@ async function expectGuarantorNamed(page: Page, standin: Standin) {
   });
 }
 
-async function send(hook: Hook, data: Record<string, string>) {
-  await expect
-    .poll(async () => ((await hook('POST', 'push', { data })) as { receivers: number }).receivers)
-    .toBeGreaterThan(0);
-}
-
-async function openSignedIn(
-  page: Page,
-  seedStorage: (s: { box: typeof SIGNED_IN_BOX }) => Promise<void>,
-) {
-  await seedStorage({ box: SIGNED_IN_BOX });
-  await openApp(page);
-  await expect(page.getByTestId('HomeScreen')).toBeVisible({ timeout: 8000 });
-}
+const send = (hook: Hook, data: Record<string, string>) => pushToApp(hook, { data });
 
 test.describe('guarantees and claims', () => {
   test('a guarantee request from a push message is accepted once and leads home', async ({
@@ -146,7 +130,7 @@ test.describe('guarantees and claims', () => {
   }) => {
     // The personal information saved once: with the bank account, the profile is complete.
     standin.state.data.profile.personalSaved.push(SEEDED_MEMBER.id);
-    await seedStorage({ box: BOX });
+    await seedStorage({ box: PROFILE_BOX });
     await openApp(page);
     const detail = await openWonLotteries(page);
     const row = detail.getByTestId('lottery-row').filter({ hasText: 'DW-04' });
@@ -161,7 +145,7 @@ test.describe('guarantees and claims', () => {
     seedStorage,
     standin,
   }) => {
-    await seedStorage({ box: BOX });
+    await seedStorage({ box: PROFILE_BOX });
     await openApp(page);
     const detail = await openWonLotteries(page);
     await detail
@@ -187,7 +171,7 @@ test.describe('guarantees and claims', () => {
     seedStorage,
     standin,
   }) => {
-    await seedStorage({ box: BOX });
+    await seedStorage({ box: PROFILE_BOX });
     await openApp(page);
     const detail = await openWonLotteries(page);
     const row = detail.getByTestId('lottery-row').filter({ hasText: 'DW-02' });

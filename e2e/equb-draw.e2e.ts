@@ -2,9 +2,8 @@ import type { Page } from '@playwright/test';
 
 import type { LoggedRequest } from '../standin/state';
 import type { SeedDetailEqub, SocketMessage } from '../standin/seed/equbDetail';
-import { expect, openApp, SIGNED_IN_BOX, test } from './fixtures';
-
-type Hook = (method: string, hookPath: string, body?: unknown) => Promise<unknown>;
+import { expect, SIGNED_IN_BOX, test } from './fixtures';
+import { openSignedIn, pushToApp, type Hook } from './memberSupport';
 
 const WEEKLY = 'joined-weekly-house';
 const HOUR = 3600_000;
@@ -28,23 +27,9 @@ function roundMessage(equb: SeedDetailEqub, equbRequest = 'true') {
   };
 }
 
-async function openSignedIn(
-  page: Page,
-  seedStorage: (s: { box: typeof SIGNED_IN_BOX }) => Promise<void>,
-) {
-  await seedStorage({ box: SIGNED_IN_BOX });
-  await openApp(page);
-  await expect(page.getByTestId('HomeScreen')).toBeVisible({ timeout: 8000 });
-}
-
 /** Opens the equb's detail screen through a push message in the foreground. */
 async function openDetail(page: Page, hook: Hook, equb: SeedDetailEqub) {
-  await expect
-    .poll(
-      async () =>
-        ((await hook('POST', 'push', roundMessage(equb))) as { receivers: number }).receivers,
-    )
-    .toBeGreaterThan(0);
+  await pushToApp(hook, roundMessage(equb));
   await expect(page.getByTestId('MyZidiDetailScreen')).toBeVisible();
 }
 

@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
+import { SEEDED_MEMBER } from '../standin/seed';
 import { card, top } from './catalogueSupport';
-import { expect } from './fixtures';
+import { expect, openApp, SIGNED_IN_BOX } from './fixtures';
 
 /** Shared by the roads that start at the member's equbs. */
 
@@ -28,4 +29,50 @@ export async function expectOpenedWith(
   for (const [key, value] of Object.entries(values)) {
     await expect(page.getByTestId(`${screen}.${key}`).last()).toHaveText(String(value));
   }
+}
+
+/** The stand-in's test hooks, as the fixture hands them over. */
+export type Hook = (method: string, hookPath: string, body?: unknown) => Promise<unknown>;
+
+/** The seeded member's box as a log-in leaves it: the personal information filled in. */
+export const PROFILE_BOX = {
+  ...SIGNED_IN_BOX,
+  firstName: SEEDED_MEMBER.firstName,
+  lastName: SEEDED_MEMBER.lastName,
+  userName: SEEDED_MEMBER.userName,
+  email: 'abebe@example.com',
+  gender: 'male',
+};
+
+/** Opens the app signed in and waits for the home screen. */
+export async function openSignedIn(
+  page: Page,
+  seedStorage: (s: { box: typeof SIGNED_IN_BOX }) => Promise<void>,
+) {
+  await seedStorage({ box: SIGNED_IN_BOX });
+  await openApp(page);
+  await expect(page.getByTestId('HomeScreen')).toBeVisible({ timeout: 8000 });
+}
+
+/** Sends a push message once the app listens for them (the stand-in counts its receivers). */
+export async function pushToApp(hook: Hook, message: unknown) {
+  await expect
+    .poll(async () => ((await hook('POST', 'push', message)) as { receivers: number }).receivers)
+    .toBeGreaterThan(0);
+}
+
+/** A one-pixel PNG picture. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Fills the receipt dialog's reference and picks a PNG from the gallery as its picture. */
+export async function fillReceipt(page: Page, dialog: Locator, reference: string, name: string) {
+  await dialog.getByTestId('receipt-reference').fill(reference);
+  await dialog.getByTestId('receipt-image-area').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('receipt-source-gallery').click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await expect(dialog.getByTestId('receipt-image')).toBeVisible();
 }

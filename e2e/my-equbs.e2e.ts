@@ -2,12 +2,7 @@ import { SECOND_MEMBER, SEEDED_MEMBER } from '../standin/seed';
 import type { Standin } from '../standin/server';
 import { signedIn, top } from './catalogueSupport';
 import { expect, openApp, test } from './fixtures';
-import { cardNamed, expectOpenedWith, openMyEqubs } from './memberSupport';
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { cardNamed, expectOpenedWith, fillReceipt, openMyEqubs, PNG } from './memberSupport';
 
 const FIRST_MEMBERS_EQUBS = [
   'House Weekly Club',
@@ -145,12 +140,7 @@ test.describe("the member's equbs", () => {
     const dialog = page.getByTestId('receipt-dialog');
     await expect(dialog.getByText('Enter Details')).toBeVisible();
     await expect(dialog.getByTestId('receipt-amount')).toHaveValue('1500.00');
-    await dialog.getByTestId('receipt-reference').fill('FT24110001');
-    await dialog.getByTestId('receipt-image-area').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('receipt-source-gallery').click();
-    await (await chooser).setFiles({ name: 'Receipt.PNG', mimeType: 'image/png', buffer: PNG });
-    await expect(dialog.getByTestId('receipt-image')).toBeVisible();
+    await fillReceipt(page, dialog, 'FT24110001', 'Receipt.PNG');
 
     await dialog.getByTestId('receipt-submit').dblclick();
     await expect(page.getByTestId('ActiveEqubsScreen')).toHaveCount(2);
@@ -253,12 +243,7 @@ test.describe("the member's equbs", () => {
     await card.getByTestId('waiting-confirm').click();
 
     const dialog = page.getByTestId('receipt-dialog');
-    await dialog.getByTestId('receipt-reference').fill('FT24110002');
-    await dialog.getByTestId('receipt-image-area').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('receipt-source-gallery').click();
-    await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG });
-    await expect(dialog.getByTestId('receipt-image')).toBeVisible();
+    await fillReceipt(page, dialog, 'FT24110002', 'receipt.png');
     await dialog.getByTestId('receipt-submit').click();
     await expect(top(page, 'ActiveEqubsScreen')).toBeVisible();
     await expect(page.getByTestId('ActiveEqubsScreen')).toHaveCount(2);

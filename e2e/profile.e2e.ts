@@ -4,18 +4,11 @@ import { SEEDED_ACCOUNT_NUMBER } from '../standin/seed/profile';
 import { SEEDED_MEMBER } from '../standin/seed';
 import { tables } from '../src/i18n/tables';
 import { top } from './catalogueSupport';
-import { expect, openApp, SIGNED_IN_BOX, test } from './fixtures';
+import { expect, openApp, test } from './fixtures';
+import { PROFILE_BOX } from './memberSupport';
 
 /** The seeded member's box as a log-in leaves it. */
-const BOX = {
-  ...SIGNED_IN_BOX,
-  firstName: SEEDED_MEMBER.firstName,
-  lastName: SEEDED_MEMBER.lastName,
-  userName: SEEDED_MEMBER.userName,
-  email: 'abebe@example.com',
-  gender: 'male',
-  profileUrl: SEEDED_MEMBER.avatar,
-};
+const BOX = { ...PROFILE_BOX, profileUrl: SEEDED_MEMBER.avatar };
 
 async function openProfile(page: Page) {
   await openApp(page);

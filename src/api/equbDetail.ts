@@ -3,7 +3,6 @@ import {
   lotteryDrawFromBody,
   memberPaymentsFromBody,
   nextRoundFromBody,
-  profileCompletionFromBody,
 } from '../models/equbDetail';
 import { call, ignoreBody } from './endpoint';
 import { segment } from './http';
@@ -50,16 +49,6 @@ export function getLotteryDraw(equbId: string) {
     path: 'user/equb/lottery/' + segment(equbId),
     accept: READ_OK,
     decode: lotteryDrawFromBody,
-  });
-}
-
-/** GET "user/profile/me": the profile's completion figure (null when the answer lacks it). */
-export function getProfileCompletion() {
-  return call({
-    method: 'GET',
-    path: 'user/profile/me',
-    accept: READ_OK,
-    decode: profileCompletionFromBody,
   });
 }
 

@@ -23,7 +23,7 @@ export function getFinancialInfo() {
   });
 }
 
-/** How complete the profile is, in per cent: GET "user/profile/me". */
+/** How complete the profile is, in per cent: GET "user/profile/me" (null when the answer lacks it). */
 export function getProfileCompletion() {
   return call({
     method: 'GET',

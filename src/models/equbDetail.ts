@@ -228,12 +228,6 @@ export function lotteryDrawFromBody(body: unknown): LotteryDraw {
   };
 }
 
-/** GET "user/profile/me": "data"."user"."profileCompletion" when it is a number. */
-export function profileCompletionFromBody(body: unknown): number | null {
-  const value = toPlain(field(field(field(body, 'data'), 'user'), 'profileCompletion'));
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 /** The text of a decimal as the screens hand it on: 1000 gives "1000.0", 12.5 gives "12.5". */
 export function decimalText(n: number): string {
   if (Number.isInteger(n) && Math.abs(n) < 1e21)

@@ -1,13 +1,5 @@
-import {
-  anyValue,
-  decode,
-  floatNumber,
-  list,
-  object,
-  optional,
-  text,
-  type ParsedJson,
-} from './decode';
+import { field, toPlain } from '../json';
+import { anyValue, decode, list, object, optional, text, type ParsedJson } from './decode';
 
 /**
  * The member's profile answers: the completion read (GET "user/profile/me"), the picture's
@@ -15,13 +7,14 @@ import {
  * the answer of a personal-information save.
  */
 
-const completionSchema = object({
-  data: object({ user: object({ profileCompletion: floatNumber }) }),
-});
-
-/** "data" → "user" → "profileCompletion": the completion in per cent (100 = complete). */
-export function profileCompletionFromBody(body: unknown): number {
-  return decode('ProfileMe', completionSchema, body).data.user.profileCompletion;
+/**
+ * "data" → "user" → "profileCompletion": the completion in per cent (100 = complete); null
+ * when the answer lacks it or it is not a number. Each reader decides what a missing figure
+ * means to it.
+ */
+export function profileCompletionFromBody(body: unknown): number | null {
+  const value = toPlain(field(field(field(body, 'data'), 'user'), 'profileCompletion'));
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
 /**

@@ -51,6 +51,12 @@ export class DataController {
     return holdsKind(key, value) ? value : undefined;
   }
 
+  /** The stored text; empty when the key is absent or holds a value of another kind. */
+  retrieveText(key: SessionKey): string {
+    const value = this.retrieveData(key);
+    return typeof value === 'string' ? value : '';
+  }
+
   /** A text value; a value of another type is an error. */
   retrieveString(key: SessionKey): string | undefined {
     const value = this.box.get(key);

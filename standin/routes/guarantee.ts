@@ -1,8 +1,11 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import { requireUser } from '../auth';
 import type { RouteModule } from '../context';
 import type { SeedUser } from '../seed';
 import type { SeedWin } from '../seed/profile';
 import type { StandinState } from '../state';
+import { isBody, textOf, type Body } from './body';
 
 /**
  * Guarantees and claims: the members a winner may name as guarantor, the request to one of
@@ -10,15 +13,23 @@ import type { StandinState } from '../state';
  * answer, and the claim of a won pot to one of the winner's bank accounts.
  */
 
-type Body = Record<string, unknown>;
-
-function isBody(value: unknown): value is Body {
-  return !!value && typeof value === 'object' && !Array.isArray(value) && !Buffer.isBuffer(value);
-}
-
-function textOf(body: Body, key: string): string | undefined {
-  const value = body[key];
-  return typeof value === 'string' ? value : undefined;
+/**
+ * The signed-in member and the request's JSON body; null once the refusal is sent (401
+ * without a valid token, 400 for a body that is not a JSON object).
+ */
+function memberAndBody(
+  state: StandinState,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): { user: SeedUser; body: Body } | null {
+  const user = requireUser(state, req, reply);
+  if (!user) return null;
+  const body = req.body;
+  if (!isBody(body)) {
+    void reply.code(400).send({ message: 'Body must be a JSON object' });
+    return null;
+  }
+  return { user, body };
 }
 
 /** The member's own win of this id, not yet claimed. */
@@ -60,10 +71,9 @@ export const guaranteeRoutes: RouteModule = ({ app, state }) => {
   app.post<{ Params: { equberUserId: string } }>(
     '/api/v1/user/equb/sendGuarantorNotificaton/:equberUserId',
     async (req, reply) => {
-      const user = requireUser(state, req, reply);
-      if (!user) return reply;
-      const body = req.body;
-      if (!isBody(body)) return reply.code(400).send({ message: 'Body must be a JSON object' });
+      const signedIn = memberAndBody(state, req, reply);
+      if (!signedIn) return reply;
+      const { user, body } = signedIn;
       const found = openWin(state, user, req.params.equberUserId);
       if ('error' in found) return reply.code(found.error).send({ message: found.message });
       const guarantorId = textOf(body, 'userId');
@@ -131,10 +141,9 @@ export const guaranteeRoutes: RouteModule = ({ app, state }) => {
   app.post<{ Params: { equbId: string } }>(
     '/api/v1/user/equb/save-guarantee/:equbId',
     async (req, reply) => {
-      const user = requireUser(state, req, reply);
-      if (!user) return reply;
-      const body = req.body;
-      if (!isBody(body)) return reply.code(400).send({ message: 'Body must be a JSON object' });
+      const signedIn = memberAndBody(state, req, reply);
+      if (!signedIn) return reply;
+      const { user, body } = signedIn;
       const request = state.data.profile.guaranteeRequests.find(
         (r) =>
           r.equbId === req.params.equbId &&
@@ -158,10 +167,9 @@ export const guaranteeRoutes: RouteModule = ({ app, state }) => {
   app.post<{ Params: { guaranteeNeedyId: string } }>(
     '/api/v1/user/equb/sendDeleteNotification/:guaranteeNeedyId',
     async (req, reply) => {
-      const user = requireUser(state, req, reply);
-      if (!user) return reply;
-      const body = req.body;
-      if (!isBody(body)) return reply.code(400).send({ message: 'Body must be a JSON object' });
+      const signedIn = memberAndBody(state, req, reply);
+      if (!signedIn) return reply;
+      const { user } = signedIn;
       const request = state.data.profile.guaranteeRequests.find(
         (r) =>
           r.guaranteeNeedyId === req.params.guaranteeNeedyId &&
@@ -177,10 +185,9 @@ export const guaranteeRoutes: RouteModule = ({ app, state }) => {
   app.post<{ Params: { equberUserId: string } }>(
     '/api/v1/user/equb/claim/:equberUserId',
     async (req, reply) => {
-      const user = requireUser(state, req, reply);
-      if (!user) return reply;
-      const body = req.body;
-      if (!isBody(body)) return reply.code(400).send({ message: 'Body must be a JSON object' });
+      const signedIn = memberAndBody(state, req, reply);
+      if (!signedIn) return reply;
+      const { user, body } = signedIn;
       const found = openWin(state, user, req.params.equberUserId);
       if ('error' in found) return reply.code(found.error).send({ message: found.message });
       if (!found.win.hasGuarantee) {

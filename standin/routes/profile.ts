@@ -5,6 +5,7 @@ import type { RouteModule } from '../context';
 import type { SeedUser } from '../seed';
 import type { SeedBankAccount } from '../seed/profile';
 import type { StandinState } from '../state';
+import { isBody, textOf } from './body';
 
 /**
  * The member's profile: the completion, the personal information (JSON, or multipart with a
@@ -12,21 +13,10 @@ import type { StandinState } from '../state';
  * numbers go out as bare JSON numbers with every digit, however long.
  */
 
-type Body = Record<string, unknown>;
-
 const ETHIOPIAN_PHONE = /^\+251\d{9}$/;
 const GENDERS = ['male', 'female'];
 const DIGITS = /^\d+$/;
 const HOLDER_NAME = /^[A-Za-z\s]*$/;
-
-function isBody(value: unknown): value is Body {
-  return !!value && typeof value === 'object' && !Array.isArray(value) && !Buffer.isBuffer(value);
-}
-
-function textOf(body: Body, key: string): string | undefined {
-  const value = body[key];
-  return typeof value === 'string' ? value : undefined;
-}
 
 /** The completion in per cent: half for the personal information, half for an account. */
 export function completionOf(state: StandinState, userId: string): number {

@@ -152,13 +152,13 @@ export function ActiveEqubsScreen({ navigation }: ScreenProps<'ActiveEqubsScreen
   }, [controller]);
 
   const selectedFrequency = FREQUENCIES[frequencyIndex].name;
-  const userId = controller.retrieveData('userId');
+  const userId = controller.retrieveText('userId');
   const typeId = controller.retrieveNamed(selectedFrequency);
   const categoryId = selectedCategory === 'All' ? '' : controller.retrieveNamed(selectedCategory);
   // Without the ids the home screen stores, there is no list to ask for.
   const selection =
     typeof typeId === 'string' && typeof categoryId === 'string'
-      ? { typeId, categoryId, userId: typeof userId === 'string' ? userId : '' }
+      ? { typeId, categoryId, userId }
       : null;
 
   const onCount = useCallback((n: number) => setActiveCount(n), []);

@@ -16,6 +16,7 @@ import {
   postGuarantee,
   sendGuarantorNotification,
 } from '../../api/guarantee';
+import { fileExtension } from '../../format/fileName';
 import { nationalPart } from '../../format/phone';
 import { useTr } from '../../i18n/LanguageProvider';
 import { loadZidiCategories } from '../../models/catalogue';
@@ -23,12 +24,12 @@ import type { Guarantor } from '../../models/guarantee';
 import type { GuarantorScreenParams, MyZidiDetailParams, ScreenProps } from '../../navigation';
 import { imagePicker, type ImageSource, type PickedImage } from '../../platform/imagepicker';
 import { requestCameraAndGalleryPermissions } from '../../platform/permissions';
-import type { DataController, SessionKey } from '../../session/DataController';
 import { useDataController } from '../../session/useDataController';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { CustomTextButton } from '../../ui/CustomTextButton';
 import { CustomTextField } from '../../ui/CustomTextField';
 import { DropDown } from '../../ui/DropDown';
+import { FormHeader } from '../../ui/FormHeader';
 import { showImageSourceSheet } from '../../ui/ImageSourceSheet';
 import { PhoneNumberField } from '../../ui/PhoneNumberField';
 import { useScale } from '../../ui/scale';
@@ -52,17 +53,6 @@ export function detailParamsOf(p: GuarantorScreenParams): MyZidiDetailParams {
     nextRoundLotteryType: p.nextRoundLotteryType ?? '',
     equbServiceCharge: p.equbServiceCharge ?? '',
   };
-}
-
-/** The text after the last "." of a file name, in lower case. */
-function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-}
-
-function storedText(controller: DataController, key: SessionKey): string {
-  const value = controller.retrieveData(key);
-  return typeof value === 'string' ? value : '';
 }
 
 function messageOf(result: ApiResult<unknown>): string {
@@ -96,7 +86,7 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
         setCandidates({ kind: 'failed' });
         return;
       }
-      const own = storedText(controller, 'userId');
+      const own = controller.retrieveText('userId');
       setCandidates({ kind: 'ready', list: result.value.filter((g) => g.id !== own) });
     });
   }, [begin, controller]);
@@ -140,9 +130,9 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
     const t = begin('submit');
     const progress = showWaitingProgress();
     const result = await sendGuarantorNotification(params.equberUserId, {
-      fullName: storedText(controller, 'fullName'),
+      fullName: controller.retrieveText('fullName'),
       userId: selectedGuarantorId,
-      firstUserId: storedText(controller, 'userId'),
+      firstUserId: controller.retrieveText('userId'),
       equbName: params.equbName ?? '',
       equbAmount: String(params.potAmount ?? 0),
     });
@@ -166,7 +156,7 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
       CustomSnackBar.show(tr('lbl_upload_guarantee_id_card_image'), SnackColors.red);
       return;
     }
-    const extension = extensionOf(idCardImage.fileName);
+    const extension = fileExtension(idCardImage.fileName);
     if (!IMAGE_EXTENSIONS.includes(extension)) {
       CustomSnackBar.show('Only .png, .jpg, and .jpeg formats are allowed', SnackColors.red);
       return;
@@ -195,18 +185,13 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
   const label = [styles.label, { fontSize: sp(16) }];
   return (
     <View style={styles.page} testID="GuarantorScreen">
-      <View style={styles.header}>
-        <Pressable
-          style={styles.back}
-          onPress={navigation.goBack}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="guarantor-back"
-        >
-          <Text style={styles.backArrow}>←</Text>
-        </Pressable>
-        <Text style={[styles.title, { fontSize: sp(20) }]}>{tr('lbl_guarantor_information')}</Text>
-      </View>
+      <FormHeader
+        title={tr('lbl_guarantor_information')}
+        onBack={navigation.goBack}
+        backTestID="guarantor-back"
+        style={styles.header}
+        titleStyle={[styles.title, { fontSize: sp(20) }]}
+      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {!isManualEntry ? (
           <View testID="guarantor-candidates">
@@ -294,18 +279,8 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 16 },
-  back: {
-    width: 40,
-    height: 40,
-    borderWidth: 1,
-    borderColor: '#E8ECF4',
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backArrow: { fontSize: 20 },
-  title: { fontWeight: '600', fontFamily: 'Inter' },
+  header: { gap: 16 },
+  title: { fontFamily: 'Inter' },
   body: { padding: 16, gap: 12 },
   pickerBox: {
     borderRadius: 12,

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getEqubLotteries, getMemberPayments, getProfileCompletion } from '../../api/equbDetail';
-import { getFinancialInfo } from '../../api/profile';
+import { getEqubLotteries, getMemberPayments } from '../../api/equbDetail';
+import { getFinancialInfo, getProfileCompletion } from '../../api/profile';
 import { formatOwnFields } from '../../format/date';
 import { numberFormat } from '../../format/money';
 import { useTr } from '../../i18n/LanguageProvider';

@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SEEDED_MEMBER, SEEDED_TOKENS } from '../../../standin/seed';
+import { SEEDED_MEMBER } from '../../../standin/seed';
 import {
   SEEDED_ACCOUNT_NUMBER,
   SEEDED_GUARANTEE_REQUEST,
@@ -9,17 +9,13 @@ import {
 } from '../../../standin/seed/profile';
 import { getFinancialInfo } from '../../api/profile';
 import { HttpClient } from '../../api/http';
-import { answerWith, startTestStandin } from '../../api/testStandin';
+import { answerWith } from '../../api/testStandin';
+import { setUpScreenTests, storeSignedInMember } from '../../app/screenTestKit';
 import { renderScreens, StubScreen } from '../../app/testing';
 import { screen as entry, type ScreenEntry } from '../../navigation/stack';
 import type { BankAccount } from '../../models/financialInfo';
 import type { GuarantorScreenParams, RootStackParamList } from '../../navigation';
-import { setClockForTests, systemClock } from '../../platform/clock';
 import { imagePicker } from '../../platform/imagepicker';
-import { webStorage } from '../../platform/files/webStorage';
-import { DataController } from '../../session/DataController';
-import { resetSessionBoxForTests } from '../../session/sessionBox';
-import { resetSnackBarsForTests } from '../../ui/CustomSnackBar';
 import { closeAllDialogsForTests } from '../../ui/DialogHost';
 import { AcceptDeclineScreen } from './AcceptDeclineScreen';
 import { GuarantorScreen } from './GuarantorScreen';
@@ -34,40 +30,14 @@ const screens: ScreenEntry[] = [
   entry('HomeScreen', StubScreen),
 ];
 
-let standin: Awaited<ReturnType<typeof startTestStandin>>;
-let data: DataController;
-
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.stop());
-beforeEach(async () => {
-  standin.state.reset();
-  webStorage.clear();
-  resetSessionBoxForTests();
-  data = new DataController();
-  await data.box.ready;
-  data.storeData('accessToken', SEEDED_TOKENS.access);
-  data.storeData('userId', SEEDED_MEMBER.id);
-  data.storeData('fullName', SEEDED_MEMBER.fullName);
+const kit = setUpScreenTests({
+  session: (data) => storeSignedInMember(data, { fullName: true }),
   // The dialog's waits end at once; the requests' time limits stay.
-  setClockForTests({
-    ...systemClock,
-    after: (ms, fn) => systemClock.after(ms === SELECTED_ACCOUNT_WAIT_MS ? 0 : ms, fn),
-  });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => {
-    resetSnackBarsForTests();
-    closeAllDialogsForTests();
-  });
-  setClockForTests(null);
-  jest.restoreAllMocks();
+  delays: { instant: [SELECTED_ACCOUNT_WAIT_MS] },
 });
 
 const logged = (path: string) =>
-  standin.state.requests.filter((r) => r.path.startsWith(path) && r.method !== 'GET');
+  kit.standin.state.requests.filter((r) => r.path.startsWith(path) && r.method !== 'GET');
 const snack = () => screen.getByTestId('snackbar');
 const pressInList = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
@@ -155,7 +125,7 @@ describe('WinningDialog', () => {
     ['a 201', 201, 'Submission failed'],
     ['a 400', 400, null],
   ])('keeps the dialog and the choice after %s', async (_n, status, text) => {
-    answerWith(standin, {
+    answerWith(kit.standin, {
       path: '/api/v1/user/equb/claim/*',
       status,
       body: { message: 'Already claimed' },
@@ -200,7 +170,7 @@ describe('GuarantorScreen', () => {
   }
 
   it('offers the unwon members but the member, and names one once, then shows the equb again', async () => {
-    standin.state.data.profile.unwonMembers['joined-daily-won'].push({
+    kit.standin.state.data.profile.unwonMembers['joined-daily-won'].push({
       id: SEEDED_MEMBER.id,
       fullName: SEEDED_MEMBER.fullName,
     });
@@ -238,7 +208,7 @@ describe('GuarantorScreen', () => {
     ],
     ['no answer', { status: 0 }, 'Unexpected error occurred. Please try again.'],
   ])('shows %s and keeps the pick', async (_n, answer, text) => {
-    answerWith(standin, { path: '/api/v1/user/equb/sendGuarantorNotificaton/*', ...answer });
+    answerWith(kit.standin, { path: '/api/v1/user/equb/sendGuarantorNotificaton/*', ...answer });
     const { stack } = renderAt('GuarantorScreen', context);
     await pick('Hana Girma');
     fireEvent.press(screen.getByTestId('guarantor-submit'));
@@ -332,7 +302,7 @@ describe('AcceptDeclineScreen', () => {
   ])(
     '%s: sent once, its dialog, then home; without a stored name',
     async (_n, button, path, title, noName) => {
-      data.storeData('fullName', null);
+      kit.data.storeData('fullName', null);
       const { stack } = renderAt('AcceptDeclineScreen', params);
       expect(screen.getByTestId('AcceptDeclineScreen.equbAmount')).toHaveTextContent(
         '25,000.50 ETB',
@@ -362,7 +332,7 @@ describe('AcceptDeclineScreen', () => {
       'Error Guarantee request already answered',
     ],
   ])('shows %s and stays', async (_n, answer, text) => {
-    answerWith(standin, { path: '/api/v1/user/equb/save-guarantee/*', ...answer });
+    answerWith(kit.standin, { path: '/api/v1/user/equb/save-guarantee/*', ...answer });
     const { stack } = renderAt('AcceptDeclineScreen', params);
     fireEvent.press(screen.getByTestId('guarantee-accept'));
     await waitFor(() => expect(snack()).toHaveTextContent(text));

@@ -30,7 +30,6 @@ jest.mock('../../api/equbDetail', () => ({
   getMemberPayments: (...a: unknown[]) => mockApi.getMemberPayments(...a),
   getEqubLotteries: (...a: unknown[]) => mockApi.getEqubLotteries(...a),
   getLotteryDraw: (...a: unknown[]) => mockApi.getLotteryDraw(...a),
-  getProfileCompletion: (...a: unknown[]) => mockApi.getProfileCompletion(...a),
   sendItemRequest: (...a: unknown[]) => mockApi.sendItemRequest(...a),
 }));
 const mockServerTime = { getServerTime: jest.fn() };
@@ -39,6 +38,7 @@ jest.mock('../../api/serverTime', () => ({
 }));
 jest.mock('../../api/profile', () => ({
   getFinancialInfo: async () => ({ kind: 'noAnswer' }),
+  getProfileCompletion: (...a: unknown[]) => mockApi.getProfileCompletion(...a),
 }));
 jest.mock('../../session/TokenHelper', () => ({
   TokenHelper: { checkTokenExpiration: async () => undefined },

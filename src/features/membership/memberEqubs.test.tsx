@@ -1,18 +1,14 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SEEDED_MEMBER, SEEDED_TOKENS } from '../../../standin/seed';
+import { SEEDED_MEMBER } from '../../../standin/seed';
 import { HttpClient, type RequestOptions } from '../../api/http';
-import { answerWith, startTestStandin } from '../../api/testStandin';
+import { answerWith } from '../../api/testStandin';
+import { setUpScreenTests, storeSignedInMember } from '../../app/screenTestKit';
 import { renderScreens, StubScreen } from '../../app/testing';
 import { screen as entry, type ScreenEntry } from '../../navigation/stack';
-import { setClockForTests, systemClock } from '../../platform/clock';
-import { webStorage } from '../../platform/files/webStorage';
 import { imagePicker } from '../../platform/imagepicker';
-import { DataController, logOutSession } from '../../session/DataController';
+import { logOutSession } from '../../session/DataController';
 import { EqubCache, resetMemberCaches, waitingPayments } from '../../session/memberCaches';
-import { resetSessionBoxForTests } from '../../session/sessionBox';
-import { resetSnackBarsForTests } from '../../ui/CustomSnackBar';
-import { closeAllDialogsForTests } from '../../ui/DialogHost';
 import { ActiveEqubsScreen } from './ActiveEqubsScreen';
 import { DRAW_GUARD_SECONDS, judgeDraw } from './drawGuard';
 import { PENDING_LOADING_MS } from './pendingPayments';
@@ -31,63 +27,26 @@ const screens: ScreenEntry[] = [
   entry('LoginScreenWithPin', StubScreen),
 ];
 
-let standin: Awaited<ReturnType<typeof startTestStandin>>;
-let data: DataController;
-let delays: { ms: number; fn: () => void }[];
-
-function runDelays(ms: number) {
-  act(() => {
-    const due = delays.filter((d) => d.ms === ms);
-    delays = delays.filter((d) => d.ms !== ms);
-    due.forEach((d) => d.fn());
-  });
-}
-
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.stop());
-beforeEach(async () => {
-  standin.state.reset();
-  webStorage.clear();
-  resetSessionBoxForTests();
-  resetMemberCaches();
-  data = new DataController();
-  await data.box.ready;
-  data.storeData('accessToken', SEEDED_TOKENS.access);
-  data.storeData('userId', SEEDED_MEMBER.id);
-  for (const t of standin.state.data.catalogue.types) data.storeNamed(t.name, t.id);
-  for (const c of standin.state.data.catalogue.categories) data.storeNamed(c.name, c.id);
+const kit = setUpScreenTests({
+  session: (data, standin) => {
+    resetMemberCaches();
+    storeSignedInMember(data);
+    for (const t of standin.state.data.catalogue.types) data.storeNamed(t.name, t.id);
+    for (const c of standin.state.data.catalogue.categories) data.storeNamed(c.name, c.id);
+  },
   // One-shot timers run only when a test says so: the 7 s window, the message bars.
-  delays = [];
-  setClockForTests({
-    ...systemClock,
-    after(ms, fn) {
-      const entry = { ms, fn };
-      delays.push(entry);
-      return { cancel: () => void (delays = delays.filter((d) => d !== entry)) };
-    },
-  });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => {
-    resetSnackBarsForTests();
-    closeAllDialogsForTests();
-  });
-  setClockForTests(null);
-  jest.restoreAllMocks();
+  delays: 'held',
 });
 
 const typeId = (name: string) =>
-  standin.state.data.catalogue.types.find((t) => t.name === name)!.id;
+  kit.standin.state.data.catalogue.types.find((t) => t.name === name)!.id;
 const joinedReads = () =>
-  standin.state.requests.filter(
+  kit.standin.state.requests.filter(
     (r) => r.path === '/api/v1/user/equb' && r.query.status === 'joined',
   );
 const cardNames = () => screen.queryAllByTestId('card-name').map((n) => n.props.children);
 const delayJoined = (delayMs: number, times = 1) =>
-  answerWith(standin, { method: 'GET', path: '/api/v1/user/equb', delayMs, times });
+  answerWith(kit.standin, { method: 'GET', path: '/api/v1/user/equb', delayMs, times });
 
 describe("the member's equbs and their cache", () => {
   it('on a miss shows a spinner, then the cards, and keeps the list under its selection', async () => {
@@ -114,7 +73,7 @@ describe("the member's equbs and their cache", () => {
     await waitFor(() => expect(cardNames()).toHaveLength(3));
     first.unmount();
     // The server's list changes; the next opening still starts from the kept one.
-    const member = standin.state.data.membership.members[SEEDED_MEMBER.id];
+    const member = kit.standin.state.data.membership.members[SEEDED_MEMBER.id];
     member.joined = member.joined.filter((e) => e.id !== 'joined-daily-finance');
     delayJoined(200);
     renderScreens(screens, 'ActiveEqubsScreen');
@@ -143,7 +102,7 @@ describe("the member's equbs and their cache", () => {
     ['an answer that does not decode', { status: 200, body: { data: { equbs: [{ id: 1 }] } } }],
     ['another success status', { status: 204 }],
   ])('after %s keeps the kept list, and without one shows the empty look', async (_n, answer) => {
-    answerWith(standin, { method: 'GET', path: '/api/v1/user/equb', ...answer });
+    answerWith(kit.standin, { method: 'GET', path: '/api/v1/user/equb', ...answer });
     const first = renderScreens(screens, 'ActiveEqubsScreen');
     await waitFor(() => expect(screen.getByTestId('no-active-equbs')).toBeTruthy());
     first.unmount();
@@ -151,7 +110,7 @@ describe("the member's equbs and their cache", () => {
     expect(EqubCache.get(key)).toBeUndefined();
     EqubCache.set(key, []);
     // A kept empty list shows the empty look at once, without a spinner.
-    answerWith(standin, { method: 'GET', path: '/api/v1/user/equb', ...answer });
+    answerWith(kit.standin, { method: 'GET', path: '/api/v1/user/equb', ...answer });
     renderScreens(screens, 'ActiveEqubsScreen');
     expect(screen.getByTestId('no-active-equbs')).toBeTruthy();
     await waitFor(() => expect(joinedReads()).toHaveLength(2));
@@ -162,7 +121,7 @@ describe("the member's equbs and their cache", () => {
     delayJoined(300);
     renderScreens(screens, 'ActiveEqubsScreen');
     await waitFor(() => expect(joinedReads()).toHaveLength(1));
-    logOutSession(data);
+    logOutSession(kit.data);
     await new Promise((r) => setTimeout(r, 500));
     expect(EqubCache.get('type:' + typeId('Daily') + ':category:')).toBeUndefined();
     expect(waitingPayments.get()).toBeNull();
@@ -208,7 +167,7 @@ describe('the draw guard', () => {
   });
 
   it('says so when the server time cannot be read', async () => {
-    answerWith(standin, { method: 'GET', path: '/api/v1/server-time', status: 500 });
+    answerWith(kit.standin, { method: 'GET', path: '/api/v1/server-time', status: 500 });
     renderScreens(screens, 'ActiveEqubsScreen');
     await waitFor(() => expect(cardNames()).toHaveLength(3));
     fireEvent.press(screen.getAllByTestId('card-details')[0]);
@@ -247,7 +206,7 @@ describe('the receipt upload', () => {
     renderScreens(screens, 'ActiveEqubsScreen');
     fireEvent.press(screen.getByTestId('main-tab-2'));
     await waitFor(() => expect(waitingPayments.get()).toHaveLength(2));
-    runDelays(PENDING_LOADING_MS);
+    kit.runDelays(PENDING_LOADING_MS);
     fireEvent.press(screen.getAllByTestId('pending-make-payment')[1]);
     await screen.findByTestId('receipt-dialog');
   }

@@ -1,17 +1,9 @@
-import { act } from '@testing-library/react-native';
-
 import { SEEDED_TOKENS } from '../../../standin/seed';
-import { startTestStandin } from '../../api/testStandin';
+import { setUpScreenTests } from '../../app/screenTestKit';
 import { renderScreens, StubScreen } from '../../app/testing';
 import { screen as entry, type ScreenEntry } from '../../navigation/stack';
 import type { RootStackParamList } from '../../navigation';
 import { setClipboardForTests, fakeClipboard } from '../../platform/clipboard';
-import { setClockForTests, systemClock } from '../../platform/clock';
-import { webStorage } from '../../platform/files/webStorage';
-import { DataController } from '../../session/DataController';
-import { resetSessionBoxForTests } from '../../session/sessionBox';
-import { resetSnackBarsForTests } from '../../ui/CustomSnackBar';
-import { closeAllDialogsForTests } from '../../ui/DialogHost';
 import { PaymentArragement } from './PaymentArragement';
 import { PaymentScreen } from './PaymentScreen';
 
@@ -32,56 +24,29 @@ export const paymentScreens: ScreenEntry[] = [
  * fake clipboard and a clock whose one-shot delays run when a test says so.
  */
 export function setUpPaymentTests() {
-  const ctx = {} as {
-    standin: Awaited<ReturnType<typeof startTestStandin>>;
-    data: DataController;
-    clipboard: ReturnType<typeof fakeClipboard>;
-    delays: { ms: number; fn: () => void }[];
+  const kit = setUpScreenTests({
+    session: (data) => data.storeData('accessToken', SEEDED_TOKENS.access),
+    delays: 'held',
+    stopRepeats: true,
+    quietWarnings: true,
+  });
+  let clipboard = fakeClipboard();
+  const ctx = {
+    get standin() {
+      return kit.standin;
+    },
+    get data() {
+      return kit.data;
+    },
+    get clipboard() {
+      return clipboard;
+    },
   };
-  beforeAll(async () => {
-    ctx.standin = await startTestStandin();
+  beforeEach(() => {
+    clipboard = fakeClipboard();
+    setClipboardForTests(clipboard);
   });
-  afterAll(() => ctx.standin.stop());
-  beforeEach(async () => {
-    ctx.standin.state.reset();
-    webStorage.clear();
-    resetSessionBoxForTests();
-    ctx.data = new DataController();
-    await ctx.data.box.ready;
-    ctx.data.storeData('accessToken', SEEDED_TOKENS.access);
-    ctx.clipboard = fakeClipboard();
-    setClipboardForTests(ctx.clipboard);
-    ctx.delays = [];
-    setClockForTests({
-      ...systemClock,
-      after(ms, fn) {
-        const entry = { ms, fn };
-        ctx.delays.push(entry);
-        return { cancel: () => void (ctx.delays = ctx.delays.filter((d) => d !== entry)) };
-      },
-      every: () => ({ cancel() {} }),
-    });
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    act(() => {
-      resetSnackBarsForTests();
-      closeAllDialogsForTests();
-    });
-    setClipboardForTests(null);
-    setClockForTests(null);
-    jest.restoreAllMocks();
-  });
-
-  /** Runs the delays of this length that are due now. */
-  function runDelays(ms: number) {
-    act(() => {
-      const due = ctx.delays.filter((d) => d.ms === ms);
-      ctx.delays = ctx.delays.filter((d) => d.ms !== ms);
-      due.forEach((d) => d.fn());
-    });
-  }
+  afterEach(() => setClipboardForTests(null));
 
   function requests(path: string) {
     return ctx.standin.state.requests.filter((r) => r.path === path);
@@ -91,5 +56,5 @@ export function setUpPaymentTests() {
     return renderScreens(paymentScreens, initial, params);
   }
 
-  return { ctx, runDelays, requests, render };
+  return { ctx, runDelays: kit.runDelays, requests, render };
 }

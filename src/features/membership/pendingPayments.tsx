@@ -3,7 +3,6 @@ import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -17,6 +16,7 @@ import { useTr } from '../../i18n/LanguageProvider';
 import type { PendingPayment } from '../../models/pendingPayments';
 import { memberEra, waitingPayments } from '../../session/memberCaches';
 import { CustomTextButton } from '../../ui/CustomTextButton';
+import { BackArrowBox } from '../../ui/FormHeader';
 import type { Navigation } from './drawGuard';
 import { showReceiptUploadDialog } from './ReceiptUploadDialog';
 
@@ -171,17 +171,7 @@ const styles = StyleSheet.create({
 
 /** The app-bar back arrow of the pending screens: an arrow in a bordered 40 × 40 box. */
 export function BackBox({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={backStyles.box}
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      testID="back-arrow"
-    >
-      <Text style={backStyles.arrow}>←</Text>
-    </Pressable>
-  );
+  return <BackArrowBox onPress={onPress} radius={13} />;
 }
 
 /**
@@ -199,16 +189,3 @@ export function useSystemBack(onBack: () => void): void {
     }, [onBack]),
   );
 }
-
-const backStyles = StyleSheet.create({
-  box: {
-    width: 40,
-    height: 40,
-    borderWidth: 1,
-    borderColor: '#E8ECF4',
-    borderRadius: 13,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  arrow: { fontSize: 20, color: '#000' },
-});

@@ -3,17 +3,19 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { savePersonalInfo } from '../../api/profile';
 import { apiUrl } from '../../config';
+import { fileExtension } from '../../format/fileName';
 import { internationalPhone } from '../../format/phone';
 import { useTr } from '../../i18n/LanguageProvider';
 import type { SavedPersonalInfo } from '../../models/profile';
 import type { ScreenProps } from '../../navigation';
 import { imagePicker, type ImageSource, type PickedImage } from '../../platform/imagepicker';
-import type { DataController, SessionKey } from '../../session/DataController';
+import type { SessionKey } from '../../session/DataController';
 import { useDataController } from '../../session/useDataController';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { CustomTextButton } from '../../ui/CustomTextButton';
 import { CustomTextField } from '../../ui/CustomTextField';
 import { DropDown } from '../../ui/DropDown';
+import { FormHeader } from '../../ui/FormHeader';
 import { showImageSourceSheet } from '../../ui/ImageSourceSheet';
 import { useScale } from '../../ui/scale';
 import { useTextController } from '../../ui/TextController';
@@ -34,21 +36,11 @@ const STORED_KEYS: [keyof SavedPersonalInfo, SessionKey][] = [
   ['email', 'email'],
 ];
 
-function stored(controller: DataController, key: SessionKey): string {
-  const value = controller.retrieveData(key);
-  return typeof value === 'string' ? value : '';
-}
-
 /** The index of a stored gender ("FEMALE" is "Female"); "Male" for anything else. */
 export function genderIndexOf(storedGender: string): number {
   const word = storedGender.charAt(0).toUpperCase() + storedGender.slice(1).toLowerCase();
   const index = (GENDERS as readonly string[]).indexOf(word);
   return index < 0 ? 0 : index;
-}
-
-function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
 }
 
 /** Step 1 of 2 of the profile: the personal information, with a new picture if wanted. */
@@ -60,15 +52,15 @@ export function CompleteProfileScreen({ route, navigation }: ScreenProps<'Comple
   const begin = useStillWanted();
   const oncePerBurst = useOncePerBurst();
   // Each field is filled once from the box when the screen opens; rebuilds keep what is typed.
-  const userName = useTextController(stored(controller, 'userName'));
-  const firstName = useTextController(stored(controller, 'firstName'));
-  const lastName = useTextController(stored(controller, 'lastName'));
-  const phoneNumber = useTextController(stored(controller, 'phoneNumber'));
-  const email = useTextController(stored(controller, 'email'));
+  const userName = useTextController(controller.retrieveText('userName'));
+  const firstName = useTextController(controller.retrieveText('firstName'));
+  const lastName = useTextController(controller.retrieveText('lastName'));
+  const phoneNumber = useTextController(controller.retrieveText('phoneNumber'));
+  const email = useTextController(controller.retrieveText('email'));
   const [selectedGenderIndex, setGenderIndex] = useState(() =>
-    genderIndexOf(stored(controller, 'gender') || 'male'),
+    genderIndexOf(controller.retrieveText('gender') || 'male'),
   );
-  const [avatarName] = useState(() => stored(controller, 'profileUrl'));
+  const [avatarName] = useState(() => controller.retrieveText('profileUrl'));
   const [imageFile, setImageFile] = useState<PickedImage | null>(null);
 
   const pickImage = async (source: ImageSource) => {
@@ -101,11 +93,11 @@ export function CompleteProfileScreen({ route, navigation }: ScreenProps<'Comple
         email: email.text,
       };
       const picture = imageFile
-        ? { uri: imageFile.uri, name: 'profile_pic.' + extensionOf(imageFile.fileName) }
+        ? { uri: imageFile.uri, name: 'profile_pic.' + fileExtension(imageFile.fileName) }
         : undefined;
       const t = begin('save');
       const progress = showWaitingProgress();
-      const result = await savePersonalInfo(stored(controller, 'userId'), info, picture);
+      const result = await savePersonalInfo(controller.retrieveText('userId'), info, picture);
       progress.close();
       controller.storeData('gender', gender);
       if (!t.wanted()) return;
@@ -143,19 +135,13 @@ export function CompleteProfileScreen({ route, navigation }: ScreenProps<'Comple
       : null;
   return (
     <View style={styles.page} testID="CompleteProfileScreen">
-      <View style={styles.header}>
-        <Pressable
-          style={styles.back}
-          onPress={navigation.goBack}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="complete-profile-back"
-        >
-          <Text style={styles.backArrow}>←</Text>
-        </Pressable>
-        <Text style={[styles.title, { fontSize: sp(18) }]}>{tr('lbl_personal_information')}</Text>
-        <Text style={styles.step}>1/2</Text>
-      </View>
+      <FormHeader
+        title={tr('lbl_personal_information')}
+        onBack={navigation.goBack}
+        backTestID="complete-profile-back"
+        step="1/2"
+        titleStyle={{ fontSize: sp(18) }}
+      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Pressable
           style={[styles.avatar, { width: w(120), height: w(120), borderRadius: w(60) }]}
@@ -224,19 +210,6 @@ export function CompleteProfileScreen({ route, navigation }: ScreenProps<'Comple
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
-  back: {
-    width: 40,
-    height: 40,
-    borderWidth: 1,
-    borderColor: '#E8ECF4',
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backArrow: { fontSize: 20 },
-  title: { flex: 1, fontWeight: '600' },
-  step: { color: '#178504', fontWeight: '700' },
   body: { paddingHorizontal: 16, paddingBottom: 24, gap: 8 },
   avatar: { alignSelf: 'center', backgroundColor: '#EEEEEE', overflow: 'hidden' },
   label: { fontWeight: '600', marginTop: 4 },

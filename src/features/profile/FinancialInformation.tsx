@@ -23,6 +23,7 @@ import { CustomTextButton } from '../../ui/CustomTextButton';
 import { fieldStyles, useFieldInput } from '../../ui/CustomTextField';
 import { showDialog } from '../../ui/DialogHost';
 import { DropDown } from '../../ui/DropDown';
+import { FormHeader } from '../../ui/FormHeader';
 import { useTextController, type TextController } from '../../ui/TextController';
 import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
 import { showWaitingProgress } from '../../ui/WaitingProgressPage';
@@ -185,8 +186,7 @@ export function FinancialInformation({ route, navigation }: ScreenProps<'Financi
       if (!bank) return;
       const t = begin('add');
       const progress = showWaitingProgress();
-      const userId = controller.retrieveData('userId');
-      const result = await addBankAccount(typeof userId === 'string' ? userId : '', {
+      const result = await addBankAccount(controller.retrieveText('userId'), {
         bankId: bank.id,
         accountName: newHolderName.text,
         accountNumber: newAccountNumber.text,
@@ -238,19 +238,13 @@ export function FinancialInformation({ route, navigation }: ScreenProps<'Financi
 
   return (
     <View style={styles.page} testID="FinancialInformation">
-      <View style={styles.header}>
-        <Pressable
-          style={styles.back}
-          onPress={navigation.goBack}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="financial-back"
-        >
-          <Text style={styles.backArrow}>←</Text>
-        </Pressable>
-        <Text style={styles.title}>{tr('lbl_financial_information')}</Text>
-        <Text style={styles.step}>2/2</Text>
-      </View>
+      <FormHeader
+        title={tr('lbl_financial_information')}
+        onBack={navigation.goBack}
+        backTestID="financial-back"
+        step="2/2"
+        titleStyle={styles.title}
+      />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.listHead}>
           <Text style={styles.listTitle}>{tr('lbl_list_of_banks')}</Text>
@@ -326,19 +320,7 @@ export function FinancialInformation({ route, navigation }: ScreenProps<'Financi
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
-  back: {
-    width: 40,
-    height: 40,
-    borderWidth: 1,
-    borderColor: '#E8ECF4',
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backArrow: { fontSize: 20 },
-  title: { flex: 1, fontWeight: '600', fontSize: 18 },
-  step: { color: '#178504', fontWeight: '700' },
+  title: { fontSize: 18 },
   body: { paddingHorizontal: 16, paddingBottom: 100, gap: 10 },
   listHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   listTitle: { flexShrink: 1 },

@@ -62,17 +62,16 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   const controller = useDataController();
   const begin = useStillWanted();
   const [avatar, setAvatar] = useState('');
-  const [fullName] = useState(() => {
-    const stored = controller.retrieveData('fullName');
-    return typeof stored === 'string' ? stored : '';
-  });
+  const [fullName] = useState(() => controller.retrieveText('fullName'));
   const [profileCompletion, setProfileCompletion] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
   const getPercentage = useCallback(() => {
     const t = begin('completion');
     return getProfileCompletion().then((result) => {
-      if (t.wanted() && result.kind === 'ok') setProfileCompletion(result.value / 100);
+      if (t.wanted() && result.kind === 'ok' && result.value !== null) {
+        setProfileCompletion(result.value / 100);
+      }
     });
   }, [begin]);
 

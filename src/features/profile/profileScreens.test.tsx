@@ -1,17 +1,12 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SEEDED_MEMBER, SEEDED_TOKENS } from '../../../standin/seed';
+import { SEEDED_MEMBER } from '../../../standin/seed';
 import { SEEDED_ACCOUNT_NUMBER } from '../../../standin/seed/profile';
-import { answerWith, startTestStandin } from '../../api/testStandin';
+import { answerWith } from '../../api/testStandin';
+import { setUpScreenTests, storeSignedInMember } from '../../app/screenTestKit';
 import { renderScreens, StubScreen } from '../../app/testing';
 import { screen as entry, type ScreenEntry } from '../../navigation/stack';
 import type { RootStackParamList } from '../../navigation';
-import { setClockForTests, systemClock } from '../../platform/clock';
-import { webStorage } from '../../platform/files/webStorage';
-import { DataController } from '../../session/DataController';
-import { resetSessionBoxForTests } from '../../session/sessionBox';
-import { resetSnackBarsForTests } from '../../ui/CustomSnackBar';
-import { closeAllDialogsForTests } from '../../ui/DialogHost';
 import { CompleteProfileScreen } from './CompleteProfileScreen';
 import { ACCOUNTS_SPINNER_MS, FinancialInformation } from './FinancialInformation';
 import { ProfileScreen } from './ProfileScreen';
@@ -30,44 +25,20 @@ const screens: ScreenEntry[] = [
 // Dialogs and the message bar beside them count as hidden for the queries.
 configure({ defaultIncludeHiddenElements: true });
 
-let standin: Awaited<ReturnType<typeof startTestStandin>>;
-let data: DataController;
-
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.stop());
-beforeEach(async () => {
-  standin.state.reset();
-  webStorage.clear();
-  resetSessionBoxForTests();
-  data = new DataController();
-  await data.box.ready;
-  data.storeData('accessToken', SEEDED_TOKENS.access);
-  data.storeData('userId', SEEDED_MEMBER.id);
-  data.storeData('fullName', SEEDED_MEMBER.fullName);
-  data.storeData('firstName', SEEDED_MEMBER.firstName);
-  data.storeData('lastName', SEEDED_MEMBER.lastName);
-  data.storeData('userName', SEEDED_MEMBER.userName);
-  data.storeData('phoneNumber', SEEDED_MEMBER.phoneNumber);
-  data.storeData('email', 'old@example.com');
-  setClockForTests({
-    ...systemClock,
-    after: (ms, fn) => systemClock.after(ms === ACCOUNTS_SPINNER_MS ? 0 : ms, fn),
-  });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => {
-    resetSnackBarsForTests();
-    closeAllDialogsForTests();
-  });
-  setClockForTests(null);
-  jest.restoreAllMocks();
+const kit = setUpScreenTests({
+  session: (data) => {
+    storeSignedInMember(data, { fullName: true });
+    data.storeData('firstName', SEEDED_MEMBER.firstName);
+    data.storeData('lastName', SEEDED_MEMBER.lastName);
+    data.storeData('userName', SEEDED_MEMBER.userName);
+    data.storeData('phoneNumber', SEEDED_MEMBER.phoneNumber);
+    data.storeData('email', 'old@example.com');
+  },
+  delays: { instant: [ACCOUNTS_SPINNER_MS] },
 });
 
 const writes = (path: string) =>
-  standin.state.requests.filter((r) => r.path.startsWith(path) && r.method !== 'GET');
+  kit.standin.state.requests.filter((r) => r.path.startsWith(path) && r.method !== 'GET');
 const snack = () => screen.getByTestId('snackbar');
 
 function renderAt<T extends keyof RootStackParamList>(initial: T, params?: RootStackParamList[T]) {
@@ -80,7 +51,7 @@ describe('ProfileScreen', () => {
     [50, '50%', false],
     [120, '120%', false],
   ])('a completion of %s shows %s', async (completion, text, complete) => {
-    answerWith(standin, {
+    answerWith(kit.standin, {
       path: '/api/v1/user/profile/me',
       status: 200,
       body: { data: { user: { profileCompletion: completion } } },
@@ -93,10 +64,10 @@ describe('ProfileScreen', () => {
   });
 
   it('keeps its spinner after a failed read, until a refresh brings the figure', async () => {
-    answerWith(standin, { path: '/api/v1/user/profile/me', status: 500, times: 1 });
+    answerWith(kit.standin, { path: '/api/v1/user/profile/me', status: 500, times: 1 });
     renderAt('ProfileScreen');
     await waitFor(() =>
-      expect(standin.state.requests.some((r) => r.path.endsWith('/me'))).toBe(true),
+      expect(kit.standin.state.requests.some((r) => r.path.endsWith('/me'))).toBe(true),
     );
     await act(async () => undefined);
     expect(screen.getByTestId('profile-completion-wait')).toBeTruthy();
@@ -121,7 +92,7 @@ describe('ProfileScreen', () => {
 
 describe('CompleteProfileScreen', () => {
   it('saves JSON with the phone behind +251, keeps the answer and the e-mail, then opens the accounts with the context', async () => {
-    data.storeData('gender', 'FEMALE');
+    kit.data.storeData('gender', 'FEMALE');
     const context = {
       equbId: 'joined-daily-won',
       equberUserId: 'won-lottery-unguaranteed',
@@ -152,10 +123,10 @@ describe('CompleteProfileScreen', () => {
       }),
     ]);
     expect(ref.getCurrentRoute()?.params).toEqual(context);
-    expect(data.retrieveData('fullName')).toBe('Abebech Kebede');
-    expect(data.retrieveData('firstName')).toBe('Abebech');
-    expect(data.retrieveData('email')).toBe('new@example.com');
-    expect(data.retrieveData('gender')).toBe('male');
+    expect(kit.data.retrieveData('fullName')).toBe('Abebech Kebede');
+    expect(kit.data.retrieveData('firstName')).toBe('Abebech');
+    expect(kit.data.retrieveData('email')).toBe('new@example.com');
+    expect(kit.data.retrieveData('gender')).toBe('male');
   });
 
   it('asks for every field, also the user name that is not sent', () => {
@@ -167,8 +138,8 @@ describe('CompleteProfileScreen', () => {
   });
 
   it('stays with what was typed after a 401, the chosen gender stored', async () => {
-    data.storeData('gender', 'other');
-    answerWith(standin, {
+    kit.data.storeData('gender', 'other');
+    answerWith(kit.standin, {
       path: '/api/v1/user/profile/personal-info/*',
       status: 401,
       body: { msg: 'Token is not valid' },
@@ -179,10 +150,10 @@ describe('CompleteProfileScreen', () => {
     fireEvent.press(screen.getByTestId('profile-gender-item-1'));
     fireEvent.changeText(screen.getByTestId('profile-last-name'), 'Bekele');
     fireEvent.press(screen.getByTestId('profile-save'));
-    await waitFor(() => expect(data.retrieveData('gender')).toBe('female'));
+    await waitFor(() => expect(kit.data.retrieveData('gender')).toBe('female'));
     expect(stack()).toEqual(['CompleteProfileScreen']);
     expect(screen.getByTestId('profile-last-name').props.value).toBe('Bekele');
-    expect(data.retrieveData('lastName')).toBe(SEEDED_MEMBER.lastName);
+    expect(kit.data.retrieveData('lastName')).toBe(SEEDED_MEMBER.lastName);
   });
 });
 
@@ -225,7 +196,11 @@ describe('FinancialInformation', () => {
     ['a 201', 201, 'Error! Try again'],
     ['a refusal', 400, 'Error occured'],
   ])('after %s the add dialog stays with what was entered', async (_n, status, text) => {
-    answerWith(standin, { path: '/api/v1/user/profile/financial-info/*', method: 'PATCH', status });
+    answerWith(kit.standin, {
+      path: '/api/v1/user/profile/financial-info/*',
+      method: 'PATCH',
+      status,
+    });
     await openAdd();
     fireEvent.press(screen.getByTestId('add-bank'));
     fireEvent.press(screen.getByTestId('add-bank-item-1'));
@@ -238,7 +213,7 @@ describe('FinancialInformation', () => {
   });
 
   it('edits with the bank chosen in the dialog, and does nothing for a bank not offered', async () => {
-    answerWith(standin, {
+    answerWith(kit.standin, {
       path: '/api/v1/user/profile/banks',
       status: 200,
       body: { data: { banks: [{ name: 'Awash Bank', id: 'bank-awash' }] } },

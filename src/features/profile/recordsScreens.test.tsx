@@ -1,18 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { SEEDED_MEMBER, SEEDED_TOKENS } from '../../../standin/seed';
-import { answerWith, startTestStandin } from '../../api/testStandin';
+import { SEEDED_MEMBER } from '../../../standin/seed';
+import { answerWith } from '../../api/testStandin';
+import { setUpScreenTests, storeSignedInMember } from '../../app/screenTestKit';
 import { renderScreens } from '../../app/testing';
 import { screen as entry, type ScreenEntry } from '../../navigation/stack';
 import { config } from '../../config';
 import { AppNotification } from '../../models/notifications';
-import { setClockForTests, systemClock } from '../../platform/clock';
-import { webStorage } from '../../platform/files/webStorage';
-import { DataController } from '../../session/DataController';
-import { resetSessionBoxForTests } from '../../session/sessionBox';
-import { resetSnackBarsForTests } from '../../ui/CustomSnackBar';
-import { closeAllDialogsForTests } from '../../ui/DialogHost';
 import { DownloadPdf } from './DownloadPdf';
 import { HelpAndSupportScreen } from './HelpAndSupportScreen';
 import { newestFirst } from './notificationOrder';
@@ -31,61 +26,23 @@ const screens: ScreenEntry[] = [
   entry('DownloadPdf', DownloadPdf),
 ];
 
-let standin: Awaited<ReturnType<typeof startTestStandin>>;
-let delays: { ms: number; fn: () => void }[];
-
-beforeAll(async () => {
-  standin = await startTestStandin();
+const kit = setUpScreenTests({
+  session: (data) => storeSignedInMember(data),
+  delays: 'held',
+  quietWarnings: true,
 });
-afterAll(() => standin.stop());
-beforeEach(async () => {
-  standin.state.reset();
-  webStorage.clear();
-  resetSessionBoxForTests();
-  const data = new DataController();
-  await data.box.ready;
-  data.storeData('accessToken', SEEDED_TOKENS.access);
-  data.storeData('userId', SEEDED_MEMBER.id);
-  delays = [];
-  setClockForTests({
-    ...systemClock,
-    after(ms, fn) {
-      const entry = { ms, fn };
-      delays.push(entry);
-      return { cancel: () => void (delays = delays.filter((d) => d !== entry)) };
-    },
-  });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => {
-    resetSnackBarsForTests();
-    closeAllDialogsForTests();
-  });
-  setClockForTests(null);
-  jest.restoreAllMocks();
-});
-
-function runDelays(ms: number) {
-  act(() => {
-    const due = delays.filter((d) => d.ms === ms);
-    delays = delays.filter((d) => d.ms !== ms);
-    due.forEach((d) => d.fn());
-  });
-}
 
 const historyReads = () =>
-  standin.state.requests.filter((r) => r.path === '/api/v1/user/payment/transaction');
+  kit.standin.state.requests.filter((r) => r.path === '/api/v1/user/payment/transaction');
 
 describe('TransactionHistory', () => {
   it('sends one request per choice, each with the current method and equb, and totals the current one', async () => {
     renderScreens(screens, 'TransactionHistory');
     await screen.findAllByTestId('history-tile');
-    expect(standin.state.requests.filter((r) => r.path === '/api/v1/user/equb')[0].url).toBe(
+    expect(kit.standin.state.requests.filter((r) => r.path === '/api/v1/user/equb')[0].url).toBe(
       `/api/v1/user/equb?/${SEEDED_MEMBER.id}`,
     );
-    runDelays(TOTAL_DELAY_MS);
+    kit.runDelays(TOTAL_DELAY_MS);
     expect(screen.getByTestId('history-total')).toHaveTextContent('13,000.50');
 
     // One request per choice, each carrying both filters as they stand.
@@ -109,7 +66,7 @@ describe('TransactionHistory', () => {
     ]);
     // The received view of that selection: nothing received by telebirr.
     await screen.findByTestId('history-empty');
-    runDelays(TOTAL_DELAY_MS);
+    kit.runDelays(TOTAL_DELAY_MS);
     expect(screen.getByTestId('history-total')).toHaveTextContent('0.00');
   });
 
@@ -117,14 +74,14 @@ describe('TransactionHistory', () => {
     renderScreens(screens, 'TransactionHistory');
     await screen.findAllByTestId('history-tile');
     // The cbe answer is slow; awash is chosen before it arrives.
-    answerWith(standin, { path: '/api/v1/user/payment/transaction', delayMs: 400, times: 1 });
+    answerWith(kit.standin, { path: '/api/v1/user/payment/transaction', delayMs: 400, times: 1 });
     pick('method-filter', 'method-menu-2');
     await waitFor(() => expect(historyReads()).toHaveLength(2));
     pick('method-filter', 'method-menu-3');
     await waitFor(() =>
       expect(screen.getAllByTestId('tile-method').map((t) => t.props.children)).toEqual(['awash']),
     );
-    runDelays(TOTAL_DELAY_MS);
+    kit.runDelays(TOTAL_DELAY_MS);
     await new Promise((r) => setTimeout(r, 500));
     expect(screen.getAllByTestId('tile-method').map((t) => t.props.children)).toEqual(['awash']);
     expect(screen.getByTestId('history-total')).toHaveTextContent('1,000.00');
@@ -133,10 +90,10 @@ describe('TransactionHistory', () => {
   it('shows "No transaction history found" and the last total when a request fails', async () => {
     renderScreens(screens, 'TransactionHistory');
     await screen.findAllByTestId('history-tile');
-    answerWith(standin, { path: '/api/v1/user/payment/transaction', status: 500, times: 1 });
+    answerWith(kit.standin, { path: '/api/v1/user/payment/transaction', status: 500, times: 1 });
     pick('method-filter', 'method-menu-0');
     await screen.findByTestId('history-empty');
-    runDelays(TOTAL_DELAY_MS);
+    kit.runDelays(TOTAL_DELAY_MS);
     expect(screen.getByTestId('history-total')).toHaveTextContent('13,000.50');
   });
 });
@@ -163,7 +120,7 @@ describe('NotificationScreen', () => {
     [{ status: 200, body: { data: {} } }, 'Error: the answer is not a list of notifications'],
     [{ status: 0 }, 'Error: no answer from the server'],
   ])('shows one red text when the read fails (%j)', async (override, text) => {
-    answerWith(standin, {
+    answerWith(kit.standin, {
       path: `/api/v1/user/notification/getNotification/${SEEDED_MEMBER.id}`,
       ...override,
     });
@@ -230,11 +187,11 @@ describe('DownloadPdf', () => {
 
   /** Opens the screen with the report answered so, waits for that answer, then presses. */
   async function pressWithReport(answer: { status: number; body?: unknown }) {
-    answerWith(standin, { path: '/api/v1/user/report/*', ...answer });
+    answerWith(kit.standin, { path: '/api/v1/user/report/*', ...answer });
     renderScreens(screens, 'DownloadPdf', params);
     await waitFor(() =>
       expect(
-        standin.state.requests.some((r) => r.path === '/api/v1/user/report/' + params.equbId),
+        kit.standin.state.requests.some((r) => r.path === '/api/v1/user/report/' + params.equbId),
       ).toBe(true),
     );
     await new Promise((r) => setTimeout(r, 50));
