@@ -1,7 +1,7 @@
 import type { Standin } from '../standin/server';
 import { SEEDED_EQUB_COUNTS } from '../standin/seed/catalogue';
 import { expect, openApp, test } from './fixtures';
-import { card, signedIn, top } from './catalogueSupport';
+import { card, chooseShare, signedIn, top } from './catalogueSupport';
 
 function pageReads(standin: Standin) {
   return standin.state.requests.filter(
@@ -75,12 +75,12 @@ test.describe('the catalogue', () => {
     await expect(detail.getByTestId('header-pot')).toHaveText('12,000.00');
     await expect(detail.getByTestId('share-amount')).toHaveText('1,000.00');
     await expect(detail.getByTestId('detail-start-date')).toHaveText('Wed, Mar 06, 2024');
-    await detail.getByTestId('share-picker-button').click();
-    for (const choice of ['1', '1/2', '1/3', '1/4']) {
-      await expect(page.getByTestId(`share-choice-${choice}`)).toBeVisible();
-    }
-    await expect(page.getByTestId('share-choice-1/5')).toHaveCount(0);
-    await page.getByTestId('share-choice-1/3').click();
+    // The picker row's drop-down shows the chosen share; its choices run up to the group limit.
+    const picker = detail.getByTestId('share-picker');
+    await expect(picker.locator('option:checked')).toHaveText('1');
+    await expect(picker.locator('option')).toHaveText(['1', '1/2', '1/3', '1/4']);
+    await chooseShare(detail, '1/3');
+    await expect(picker.locator('option:checked')).toHaveText('1/3');
     await expect(detail.getByTestId('share-amount')).toHaveText('333.33');
     for (let i = 0; i < 3; i++) await detail.getByTestId('share-add').click();
     await expect(detail.getByTestId('share-row-amount')).toHaveText(['333.33', '333.33', '333.33']);

@@ -1,6 +1,6 @@
 import { SEEDED_MEMBER, SEEDED_TOKENS } from '../standin/seed';
 import type { Standin } from '../standin/server';
-import { card, signedIn, top } from './catalogueSupport';
+import { card, signedIn, swipe, top } from './catalogueSupport';
 import { answerDrawn, expect, openApp, test } from './fixtures';
 
 const SECTIONS = ['house', 'car', 'travel', 'finance', 'special'];
@@ -62,6 +62,51 @@ test.describe('home screen', () => {
     // The upkeep: the push token went up, and the phone is remembered for this device.
     await expect.poll(() => standin.state.data.deviceTokens.size).toBe(1);
     expect(feedReads(standin)[0].query).toEqual({ _limit: '61' });
+  });
+
+  test('a swipe moves to the weekly tab as a tap does; scrolling down takes the header away, up brings it back', async ({
+    page,
+    seedStorage,
+  }) => {
+    await seedStorage({ box: signedIn });
+    await openApp(page);
+    const home = top(page, 'HomeScreen');
+    await expect(card(page, 'Finance Daily 1')).toBeVisible({ timeout: 8000 });
+    const header = home.getByTestId('collapsing-header');
+    const headerTop = async () => (await header.boundingBox())!.y;
+    const viewLeft = async (i: number) =>
+      (await home.getByTestId(`tab-view-${i}`).boundingBox())!.x;
+    expect(await headerTop()).toBe(0);
+    expect((await header.boundingBox())!.height).toBe(220);
+
+    // A swipe across a section's title row (not across a card carousel) turns the tab views.
+    const title = (await home.getByText('House Equbs').boundingBox())!;
+    const y = title.y + title.height / 2;
+    await swipe(page, { x: 320, y }, { x: 60, y });
+    await expect(card(page, 'Finance Weekly 2')).toBeVisible();
+    await expect(card(page, 'Finance Daily 1')).toHaveCount(0);
+    await expect.poll(() => viewLeft(1)).toBe(0);
+
+    // Scrolling the weekly list down takes the header with it; the first move up brings the
+    // whole header back while the list still stands further down than the header is high.
+    await page.mouse.move(187, 600);
+    await page.mouse.wheel(0, 300);
+    await expect.poll(headerTop).toBe(-220);
+    const weeklyTop = () => home.getByTestId('tab-view-1').evaluate((e) => e.scrollTop);
+    await page.mouse.wheel(0, -40);
+    await expect.poll(headerTop).toBe(0);
+    const kept = await weeklyTop();
+    expect(kept).toBeGreaterThan(220);
+
+    // A tap on a tab turns the views as the swipe did; each list keeps its own position.
+    await home.getByTestId('type-tab-Daily').click();
+    await expect(card(page, 'Finance Daily 1')).toBeVisible();
+    await expect.poll(() => viewLeft(0)).toBe(0);
+    expect(await home.getByTestId('tab-view-0').evaluate((e) => e.scrollTop)).toBe(0);
+    expect(await headerTop()).toBe(0);
+    await swipe(page, { x: 320, y }, { x: 60, y });
+    await expect(card(page, 'Finance Weekly 2')).toBeVisible();
+    expect(await weeklyTop()).toBe(kept);
   });
 
   test('type tabs: within a minute the cache answers at once and is refreshed behind; later the server is read', async ({

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { Standin } from '../standin/server';
-import { card, signedIn, top } from './catalogueSupport';
+import { card, chooseShare, signedIn, top } from './catalogueSupport';
 import { expect, openApp, test } from './fixtures';
 
 // Finance Daily 1: 1,000 a share.
@@ -22,8 +22,7 @@ async function toPaymentScreen(page: Page) {
 
   const detail = top(page, 'JoinEqubDetail');
   for (const share of ['1', '1/2']) {
-    await detail.getByTestId('share-picker-button').click();
-    await page.getByTestId(`share-choice-${share}`).click();
+    await chooseShare(detail, share);
     await detail.getByTestId('share-add').click();
   }
   await expect(detail.getByTestId('share-row-amount')).toHaveText(['1,000.00', '500.00']);

@@ -1,14 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
 import { apiUrl } from '../../config';
@@ -19,11 +10,12 @@ import type { SlotKey } from '../../session/sessionKeys';
 import { useDataController } from '../../session/useDataController';
 import { CustomBottomNavigationBar } from '../../ui/CustomBottomNavigationBar';
 import { showDialog } from '../../ui/DialogHost';
-import { GradientFill } from '../../ui/Gradient';
 import { ModernDialog } from '../../ui/ModernDialog';
 import { StyledTab } from '../../ui/StyledTab';
 import { PersonIcon } from '../../ui/icons';
+import { untakenTapHandlers } from '../../ui/untakenTaps';
 import { CategorySections, type SectionPages } from './CategorySections';
+import { CollapsingTabViews } from './CollapsingTabViews';
 import { Avatar, MemberHeader } from './EqubCard';
 import { joinValuesOf } from './equbValues';
 import { PagedCarousel } from './PagedCarousel';
@@ -36,6 +28,9 @@ import { useStillWanted } from '../../ui/useStillWanted';
 /** The loading window while the screen opens: the sections' spinners turn this long. */
 export const LOADING_WINDOW_MS = 5000;
 const REFRESH_SPINNER_MS = 3000;
+/** The header's height when expanded; the banner area stands this far down in it. */
+const HEADER_HEIGHT = 220;
+const BANNER_AREA_TOP = 68;
 
 function capitalised(name: string): string {
   return name.charAt(0).toUpperCase() + name.slice(1);
@@ -121,58 +116,66 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const fullName = controller.retrieveData('fullName');
   const name = typeof fullName === 'string' ? capitalised(fullName) : '';
 
+  // A tap that no control takes tells the inactivity watch the member is here.
+  const [taps] = useState(() => untakenTapHandlers(() => upkeep.watch.updateInteractionTime()));
+
   return (
-    <View
-      style={styles.page}
-      testID="HomeScreen"
-      onTouchStart={() => upkeep.watch.updateInteractionTime()}
-    >
-      <GradientFill from="#61B40D" to="#0A3F01" start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} />
-      <ScrollView
-        style={{ flex: 1 }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      >
-        <View style={styles.header}>
-          <View style={{ paddingHorizontal: 16 }}>
-            <MemberHeader
-              avatar={avatar}
-              name={name}
-              onAvatarPress={openProfileDialog}
-              onBell={() => navigation.push('NotificationScreen')}
-              testID="home"
+    <View style={styles.page} testID="HomeScreen" {...taps}>
+      <CollapsingTabViews
+        headerHeight={HEADER_HEIGHT}
+        gradient={{ from: '#61B40D', to: '#0A3F01' }}
+        count={Math.max(1, feed.tabs.length)}
+        selected={feed.selectedIndex}
+        onSelect={feed.setSelectedIndex}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        header={
+          <>
+            <View style={styles.headerRow}>
+              <MemberHeader
+                avatar={avatar}
+                name={name}
+                onAvatarPress={openProfileDialog}
+                onBell={() => navigation.push('NotificationScreen')}
+                testID="home"
+              />
+              {picture.failed ? (
+                <RetryControl light onRetry={retry} testID="retry-profile" />
+              ) : null}
+            </View>
+            <View style={styles.bannerArea}>
+              {feed.banners.length > 0 ? (
+                <BannerCarousel files={feed.banners} />
+              ) : feed.bannersFailed ? (
+                <RetryControl light onRetry={retry} testID="retry-banners" />
+              ) : (
+                <View style={{ height: 103 }} />
+              )}
+              <TypeTabs
+                tabs={feed.tabs}
+                selected={feed.selectedIndex}
+                onSelect={feed.setSelectedIndex}
+                onRetry={feed.typesFailed ? retry : undefined}
+              />
+            </View>
+          </>
+        }
+        renderView={() => (
+          <View style={styles.sections}>
+            <CategorySections
+              slots={feed.slots}
+              isLoading={isLoading}
+              tabIndex={feed.selectedIndex}
+              pages={pages}
+              onPageChange={(which, index) => setPages((p) => ({ ...p, [which]: index }))}
+              onSeeAll={(slotKey) => void seeAll(slotKey)}
+              onRetry={feed.sectionsFailed ? retry : undefined}
+              onJoin={(equb, kind) => navigation.push('JoinEqubDetail', joinValuesOf(equb, kind))}
+              onCompletedTap={() => ModernDialog.showEqubCompletedDialog()}
             />
-            {picture.failed ? <RetryControl light onRetry={retry} testID="retry-profile" /> : null}
           </View>
-          <View style={styles.bannerArea}>
-            {feed.banners.length > 0 ? (
-              <BannerCarousel files={feed.banners} />
-            ) : feed.bannersFailed ? (
-              <RetryControl light onRetry={retry} testID="retry-banners" />
-            ) : (
-              <View style={{ height: 103 }} />
-            )}
-            <TypeTabs
-              tabs={feed.tabs}
-              selected={feed.selectedIndex}
-              onSelect={feed.setSelectedIndex}
-              onRetry={feed.typesFailed ? retry : undefined}
-            />
-          </View>
-        </View>
-        <View style={styles.panel}>
-          <CategorySections
-            slots={feed.slots}
-            isLoading={isLoading}
-            tabIndex={feed.selectedIndex}
-            pages={pages}
-            onPageChange={(which, index) => setPages((p) => ({ ...p, [which]: index }))}
-            onSeeAll={(slotKey) => void seeAll(slotKey)}
-            onRetry={feed.sectionsFailed ? retry : undefined}
-            onJoin={(equb, kind) => navigation.push('JoinEqubDetail', joinValuesOf(equb, kind))}
-            onCompletedTap={() => ModernDialog.showEqubCompletedDialog()}
-          />
-        </View>
-      </ScrollView>
+        )}
+      />
       <CustomBottomNavigationBar currentIndex={1} onTap={onBottomTap} />
     </View>
   );
@@ -286,25 +289,17 @@ function BannerCarousel({ files }: { files: string[] }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#178504' },
-  header: { minHeight: 220, paddingTop: 12 },
-  bannerArea: { marginTop: 4 },
+  headerRow: { height: BANNER_AREA_TOP, justifyContent: 'center', paddingHorizontal: 16 },
+  bannerArea: { height: 135 },
   banner: { flex: 1, marginHorizontal: 5, borderRadius: 6 },
   tabBar: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    paddingVertical: 6,
-    minHeight: 40,
+    height: 32,
   },
   selectedTab: { borderBottomWidth: 3, borderBottomColor: '#4CAF50', paddingBottom: 2 },
-  panel: {
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    minHeight: 560,
-    paddingTop: 12,
-    paddingBottom: 110,
-  },
+  sections: { paddingTop: 12, paddingBottom: 110 },
   avatar: { backgroundColor: '#ffffff55', overflow: 'hidden' },
   dialog: {
     backgroundColor: '#fff',

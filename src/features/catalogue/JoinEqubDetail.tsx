@@ -6,36 +6,12 @@ import { formatOwnFields } from '../../format/date';
 import { numberFormat } from '../../format/money';
 import { useTr } from '../../i18n/LanguageProvider';
 import { CustomTextButton } from '../../ui/CustomTextButton';
-import { showDialog } from '../../ui/DialogHost';
+import { DropDownButton } from '../../ui/DropDown';
 import { ListItem, readAmount } from '../../models/ListItem';
 import { useScale } from '../../ui/scale';
 import { picturesOf } from './categoryPictures';
 import { AppBar, EqubSummary, Heading, Value } from './EqubHeaderCard';
 import { amountOf, frequencyKey, shareAmountOf, shareChoices } from './equbValues';
-
-/** The share choices in a dialog; a tap picks one and closes it. */
-function showSharePicker(choices: string[], selected: string, choose: (choice: string) => void) {
-  showDialog(
-    (handle) => (
-      <View style={styles.picker} testID="share-picker">
-        {choices.map((choice) => (
-          <Pressable
-            key={choice}
-            style={styles.pickerRow}
-            testID={`share-choice-${choice}`}
-            onPress={() => {
-              choose(choice);
-              handle.close();
-            }}
-          >
-            <Text style={[styles.pickerText, choice === selected && styles.picked]}>{choice}</Text>
-          </Pressable>
-        ))}
-      </View>
-    ),
-    { dismissible: true },
-  );
-}
 
 /** One running equb before joining, and the picker that puts the shares together. */
 export function JoinEqubDetail({ navigation, route }: ScreenProps<'JoinEqubDetail'>) {
@@ -57,8 +33,6 @@ export function JoinEqubDetail({ navigation, route }: ScreenProps<'JoinEqubDetai
     setSelectedShare(choice);
     setAmountText(shareAmountOf(choice, wholeAmount).toFixed(2));
   };
-
-  const openPicker = () => showSharePicker(choices, selectedShare, choose);
 
   const addItem = (label: string, amount: string) => {
     shareItems.push(new ListItem(label, amount));
@@ -125,13 +99,13 @@ export function JoinEqubDetail({ navigation, route }: ScreenProps<'JoinEqubDetai
           </View>
         ))}
         <View style={styles.shareRow}>
-          <Pressable
-            onPress={openPicker}
-            style={[styles.box, { width: w(110) }]}
-            testID="share-picker-button"
-          >
-            <Text>{selectedShare} ▾</Text>
-          </Pressable>
+          <DropDownButton
+            items={choices}
+            value={choices.indexOf(selectedShare)}
+            onChange={(i) => choose(choices[i])}
+            width={w(110)}
+            testID="share-picker"
+          />
           <View style={[styles.box, { flex: 1 }]}>
             <Text testID="share-amount">{amountText}</Text>
           </View>
@@ -173,8 +147,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  picker: { backgroundColor: '#fff', marginHorizontal: 60, borderRadius: 12, paddingVertical: 8 },
-  pickerRow: { paddingVertical: 12, paddingHorizontal: 20 },
-  pickerText: { fontSize: 16 },
-  picked: { color: '#178504', fontWeight: '700' },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { SEEDED_TOKENS } from '../../../standin/seed';
 import { HttpClient } from '../../api/http';
@@ -9,6 +10,7 @@ import { screen as entry, type ScreenEntry } from '../../navigation/stack';
 import { setClockForTests, systemClock } from '../../platform/clock';
 import { webStorage } from '../../platform/files/webStorage';
 import { DataController } from '../../session/DataController';
+import { InactivityService } from '../../session/InactivityService';
 import { resetSessionBoxForTests } from '../../session/sessionBox';
 import { resetSnackBarsForTests } from '../../ui/CustomSnackBar';
 import { closeAllDialogsForTests, openDialogCount } from '../../ui/DialogHost';
@@ -136,6 +138,36 @@ describe('HomeScreen', () => {
     ]);
     // The feed follows once the type names are in.
     await waitFor(() => expect(sent).toContain('GET user/equb?_limit=61'));
+  });
+
+  it('a swipe of the tab views selects the tab they come to rest on', async () => {
+    renderAt('HomeScreen');
+    await waitFor(() => expect(screen.getByTestId('type-tab-Weekly')).toBeTruthy());
+    expect(screen.getByTestId('type-tab-Daily')).toBeSelected();
+    const { width } = Dimensions.get('window');
+    fireEvent.scroll(screen.getByTestId('tab-pager'), {
+      nativeEvent: { contentOffset: { x: width, y: 0 } },
+    });
+    // The tab changes once the pager has come to rest.
+    expect(screen.getByTestId('type-tab-Daily')).toBeSelected();
+    runDelays(120);
+    expect(screen.getByTestId('type-tab-Weekly')).toBeSelected();
+    expect(screen.getByTestId('type-tab-Daily')).not.toBeSelected();
+  });
+
+  it('tells its inactivity watch of a tap no control takes, not of a drag', async () => {
+    const interaction = jest.spyOn(InactivityService.prototype, 'updateInteractionTime');
+    renderAt('HomeScreen');
+    const home = screen.getByTestId('HomeScreen');
+    const touch = (x: number, y: number) => ({ nativeEvent: { pageX: x, pageY: y } });
+    fireEvent(home, 'responderGrant', touch(100, 300));
+    fireEvent(home, 'responderRelease', touch(100, 300));
+    expect(interaction).toHaveBeenCalledTimes(1);
+    fireEvent(home, 'responderGrant', touch(100, 300));
+    fireEvent(home, 'responderMove', touch(100, 200));
+    fireEvent(home, 'responderRelease', touch(100, 200));
+    expect(interaction).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.getByTestId('type-tab-Weekly')).toBeTruthy());
   });
 
   it('takes its no-connection dialog with it when it closes', async () => {
