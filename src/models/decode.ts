@@ -509,7 +509,18 @@ export function model<
   function schemaOf(Ctor: new (fields: F) => unknown): v.GenericSchema {
     let schema = schemas.get(Ctor);
     if (!schema) {
-      schema = record(entries, (decoded) => new Ctor(fieldsOf(decoded)));
+      // Record classes add nothing to the base: without a `fields` of its own, a record is
+      // its class's prototype with the decoded keys copied on, in their order, with no
+      // intermediate object (the catalogue answer decodes thousands of them).
+      const build = options.fields
+        ? (decoded: Fields<E>) => new Ctor(fieldsOf(decoded))
+        : (decoded: Fields<E>) => {
+            const self = Object.create(Ctor.prototype) as Record<string, unknown>;
+            const from = decoded as Record<string, unknown>;
+            for (let i = 0; i < keys.length; i++) self[keys[i]] = from[keys[i]];
+            return self;
+          };
+      schema = record(entries, build);
       schemas.set(Ctor, schema);
     }
     return schema;
