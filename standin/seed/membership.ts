@@ -127,7 +127,7 @@ function drawAt(ms: number): { nextRoundDate: string; nextRoundTime: string } {
   };
 }
 
-type JoinedSpec = {
+type JoinedEntry = {
   id: string;
   name: string;
   type: SeedEqubType;
@@ -142,30 +142,30 @@ type JoinedSpec = {
   lotteryType?: string;
 };
 
-function joined(spec: JoinedSpec): SeedJoinedEqub {
-  const round = spec.round ?? 1;
+function joined(entry: JoinedEntry): SeedJoinedEqub {
+  const round = entry.round ?? 1;
   const draw =
-    spec.draw === null
+    entry.draw === null
       ? { nextRoundDate: null, nextRoundTime: null }
-      : typeof spec.draw === 'number'
-        ? drawAt(spec.draw)
-        : spec.draw;
+      : typeof entry.draw === 'number'
+        ? drawAt(entry.draw)
+        : entry.draw;
   return {
-    id: spec.id,
-    name: spec.name,
-    nextRoundLotteryType: spec.lotteryType ?? 'automatic',
-    description: `${spec.name}, ${spec.type.name.toLowerCase()}`,
-    equbTypeId: spec.type.id,
-    equbCategoryId: spec.category.id,
-    numberOfEqubers: spec.members,
-    equbAmount: spec.amount,
+    id: entry.id,
+    name: entry.name,
+    nextRoundLotteryType: entry.lotteryType ?? 'automatic',
+    description: `${entry.name}, ${entry.type.name.toLowerCase()}`,
+    equbTypeId: entry.type.id,
+    equbCategoryId: entry.category.id,
+    numberOfEqubers: entry.members,
+    equbAmount: entry.amount,
     status: 'running',
     userId: null,
     staffId: STAFF,
     currentRound: round,
     nextRound: round + 1,
     groupLimit: 2,
-    serviceCharge: spec.serviceCharge ?? 5,
+    serviceCharge: entry.serviceCharge ?? 5,
     startDate: '2024-03-01T00:00:00.000Z',
     endDate: null,
     ...draw,
@@ -173,9 +173,9 @@ function joined(spec: JoinedSpec): SeedJoinedEqub {
     branchId: BRANCH.id,
     createdAt: CREATED,
     updatedAt: CREATED,
-    equbType: { id: spec.type.id, name: spec.type.name },
-    equbCategory: { ...spec.category },
-    equbers: spec.equbers.map((id) => ({ id })),
+    equbType: { id: entry.type.id, name: entry.type.name },
+    equbCategory: { ...entry.category },
+    equbers: entry.equbers.map((id) => ({ id })),
     branch: { ...BRANCH },
   };
 }
