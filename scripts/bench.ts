@@ -151,6 +151,8 @@ async function main(): Promise<void> {
   const checks: BenchCheck[] = [];
   const check = (name: string, ok: boolean, detail: string) => checks.push({ name, ok, detail });
 
+  // A build left by an earlier run would give stale figures: build afresh unless told where.
+  if (!process.env.BENCH_DIST) fs.rmSync(DIST, { recursive: true, force: true });
   ensureWebBuild(DIST);
   console.log('Building the blank apps (offline, this project’s versions) ...');
   const builds = [

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { SplashScreen } from '../features/onboarding/SplashScreen';
@@ -23,11 +23,19 @@ function lazyScreen<M, K extends keyof M & string>(
     });
     return loading;
   };
-  const Lazy = lazy(async () => {
+  // Once loaded (and started up), the screen renders at once: a Suspense boundary that
+  // suspends, even on a promise already settled, holds its content back for a while.
+  let loaded: ComponentType<object> | null = null;
+  const whenReady = async () => {
     const [module] = await Promise.all([preload(), startUpOnce()]);
-    return { default: module[name] as ComponentType<object> };
-  });
+    loaded = module[name] as ComponentType<object>;
+    return loaded;
+  };
+  const Lazy = lazy(async () => ({ default: await whenReady() }));
   function LazyScreen(props: object) {
+    // Decided once per screen, so a later render never swaps the tree under it.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#ffffff' }} />}>
         <Lazy {...props} />
@@ -35,7 +43,7 @@ function lazyScreen<M, K extends keyof M & string>(
     );
   }
   LazyScreen.displayName = name;
-  return Object.assign(LazyScreen, { preload }) as unknown as M[K] & {
+  return Object.assign(LazyScreen, { preload: () => whenReady() }) as unknown as M[K] & {
     preload(): Promise<unknown>;
   };
 }
