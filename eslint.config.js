@@ -40,12 +40,17 @@ const featureZones = FEATURES.map((name) => ({
 /** Test files and test support may reach any layer (a stand-in, a navigator harness). */
 const TEST_FILES = [
   'src/**/*.test.{ts,tsx}',
-  'src/app/testing.tsx',
+  'src/testSupport/**',
   'src/ui/testing.tsx',
-  'src/api/testStandin.ts',
   'src/models/testKit.ts',
-  'src/features/*/*Testing.tsx',
 ];
+
+/** No production module reaches the test support. */
+const testSupportZone = {
+  target: './src',
+  from: './src/testSupport',
+  message: 'Test support is for tests only.',
+};
 
 /** Phone services: reached only through src/platform. */
 const NATIVE_MODULES = [
@@ -70,8 +75,8 @@ const restrictedImports = (group, more = []) => [
 
 /** Screens call the endpoint functions of src/api: never the HTTP client itself. */
 const NO_HTTP_CLIENT = {
-  group: ['**/api/http', '**/api/ApiService'],
-  importNames: ['HttpClient', 'bearer', 'ApiService'],
+  group: ['**/api/http'],
+  importNames: ['HttpClient', 'bearer'],
   message: 'Call an endpoint function of src/api/<family>.ts.',
 };
 
@@ -113,8 +118,19 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrictedImports(NATIVE_MODULES) },
   },
   {
+    // Logs go through src/logger.ts, which leaves secrets out.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TEST_FILES, 'src/logger.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }] },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, ...featureZones, testSupportZone] },
+      ],
+    },
   },
 ]);

@@ -3,8 +3,22 @@ import type { Page } from '@playwright/test';
 import { SEEDED_MEMBER } from '../standin/seed';
 import { SEEDED_EQUB_COUNTS } from '../standin/seed/catalogue';
 import type { Standin } from '../standin/server';
-import type { JsonValue } from '../src/session/boxCodec';
 import { card, signedIn, top } from './catalogueSupport';
+import {
+  FAULTS,
+  NETWORK_ERROR,
+  SERVER_ERROR,
+  TOKEN_EXPIRED,
+  TRY_AGAIN,
+  overrideOf,
+  sentBy,
+  type Ctx,
+  type Fault,
+  type Row,
+} from './faultMatrix';
+import { MEMBERSHIP_ROWS } from './faultRows/membership';
+import { PAYMENT_ROWS } from './faultRows/payments';
+import { PROFILE_ROWS } from './faultRows/profile';
 import { expect, openApp, test } from './fixtures';
 
 /**
@@ -13,59 +27,10 @@ import { expect, openApp, test } from './fixtures';
  *
  * A row names the route, how to get to the moment just before its request (`prepare`),
  * what sends it (`trigger`), what the member is told, how they try again and what shows
- * that it worked. Further roads add their rows to `ROWS`.
+ * that it worked. The sign-in, home and catalogue rows are here; the member's roads add theirs in
+ * e2e/faultRows/.
  */
 
-const FAULTS = ['500', '401', 'not JSON', 'wrong shape', 'slow', 'cut'] as const;
-type Fault = (typeof FAULTS)[number];
-
-/** How the stand-in answers the route under each fault. */
-function overrideOf(fault: Fault): { status?: number; body?: unknown; delayMs?: number } {
-  switch (fault) {
-    case '500':
-      return { status: 500, body: { message: 'Internal error' } };
-    case '401':
-      return { status: 401, body: {} };
-    case 'not JSON':
-      return { status: 200, body: '<html><body>Bad gateway</body></html>' };
-    case 'wrong shape':
-      return { status: 200, body: ['unexpected'] };
-    case 'slow':
-      // Past every time limit: the test moves the page's clock instead of waiting.
-      return { delayMs: 45_000 };
-    case 'cut':
-      return { status: 0 };
-  }
-}
-
-type Ctx = {
-  page: Page;
-  standin: Standin;
-  seed: (box: Record<string, JsonValue>) => Promise<void>;
-};
-
-/** Where the member is told: a message bar, or an error dialog. */
-type Told = { bar: string } | { dialog: string };
-
-type Row = {
-  name: string;
-  method: string;
-  path: string;
-  prepare: (c: Ctx) => Promise<void>;
-  trigger: (c: Ctx) => Promise<void>;
-  told: (fault: Fault) => Told | 'sessionEnded';
-  /** Tries again in place, the fault lifted. */
-  retry: (c: Ctx) => Promise<void>;
-  /** What shows that it worked. */
-  done: (c: Ctx) => Promise<void>;
-  /** The request's time limit, when it is not the usual 30 s. */
-  limitMs?: number;
-};
-
-const NETWORK_ERROR = 'Network error';
-const SERVER_ERROR = 'Something went wrong. Please try again.';
-const TRY_AGAIN = 'Error occured. Please try again!';
-const TOKEN_EXPIRED = 'Token expired. Please login!';
 const NATIONAL = SEEDED_MEMBER.phoneNumber.slice(4);
 const NEW_NATIONAL = '933445566';
 
@@ -129,12 +94,6 @@ async function fillPins(page: Page, screen: string) {
   await form.getByTestId('new-pin').fill('5678');
   await form.getByTestId('confirm-pin').fill('5678');
 }
-
-/** A request sent by a button, and sent again by the same button. */
-const sentBy = (screen: string, button: string) => {
-  const press = ({ page }: Ctx) => top(page, screen).getByTestId(button).click();
-  return { trigger: press, retry: press };
-};
 
 /** A home part's retry control, then the part filled. */
 const homePart = (retryId: string, filled: (c: Ctx) => Promise<void>): Partial<Row> => ({
@@ -364,7 +323,7 @@ async function requestArrived(standin: Standin, row: Row, since: number) {
 }
 
 test.describe('every failure told and retried in place', () => {
-  for (const row of ROWS) {
+  for (const row of [...ROWS, ...PAYMENT_ROWS, ...MEMBERSHIP_ROWS, ...PROFILE_ROWS]) {
     for (const fault of FAULTS) {
       test(`${row.name} × ${fault}`, async ({ page, standin, seedStorage, hook }) => {
         await page.clock.install();

@@ -5,7 +5,7 @@ import { LosslessNumber } from 'lossless-json';
 import type { Standin } from '../../standin/server';
 import { apiUrlOf, bearer, formBody, HttpClient, mimeTypeOf, segment } from './http';
 import { toPlain } from '../json';
-import { answerWith, startTestStandin } from './testStandin';
+import { answerWith, startTestStandin } from '../testSupport/standin';
 
 let standin: Standin & { stop(): Promise<void> };
 /** The raw text of the last body the echo route received. */

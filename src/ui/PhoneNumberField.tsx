@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 
 import { loadCountryPicker, type PickerModule } from './countryPickerGateway';
 import { ETHIOPIA, ETHIOPIA_RULES, type PhoneCountry, type PhoneRules } from './phoneCountry';
+import { logger } from '../logger';
 
 export type PhoneNumberFieldProps = {
   /** The national part, digits only. */
@@ -50,7 +51,7 @@ export function PhoneNumberField({
     try {
       loaded = await loadCountryPicker();
     } catch (e) {
-      console.log('The country picker did not load: ' + String(e));
+      logger.w('The country picker did not load', e);
       return;
     }
     if (!mounted.current) return;

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { logger } from '../logger';
 
 /**
  * The one way into the country picker, the list of every country and the numbering plans of
@@ -32,7 +33,7 @@ export function useCountryPicker(): PickerModule | null {
     let live = true;
     loadCountryPicker().then(
       (m) => live && setLoaded(m),
-      (e: unknown) => console.log('The country picker did not load: ' + String(e)),
+      (e: unknown) => logger.w('The country picker did not load', e),
     );
     return () => {
       live = false;

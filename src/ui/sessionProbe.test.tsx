@@ -7,7 +7,7 @@ import { SEEDED_TOKENS } from '../../standin/seed';
 import type { Standin } from '../../standin/server';
 import { setEndpointClient } from '../api/endpoint';
 import { HttpClient } from '../api/http';
-import { answerWith, startTestStandin } from '../api/testStandin';
+import { answerWith, startTestStandin } from '../testSupport/standin';
 import { navigationRef, type RootStackParamList } from '../navigation';
 import { sessionBox } from '../session/sessionBox';
 import { TokenHelper } from '../session/TokenHelper';

@@ -3,9 +3,9 @@ import { Dimensions } from 'react-native';
 
 import { SEEDED_TOKENS } from '../../../standin/seed';
 import { HttpClient } from '../../api/http';
-import { startTestStandin } from '../../api/testStandin';
+import { startTestStandin } from '../../testSupport/standin';
 import type { RootStackParamList } from '../../navigation';
-import { renderScreens, StubScreen } from '../../app/testing';
+import { renderScreens, StubScreen } from '../../testSupport/navigatorHarness';
 import { screen as entry, type ScreenEntry } from '../../navigation/stack';
 import { setClockForTests, systemClock } from '../../platform/clock';
 import { webStorage } from '../../platform/files/webStorage';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreens, StubScreen } from '../../app/testing';
+import { renderScreens, StubScreen } from '../../testSupport/navigatorHarness';
 import type { JoinEqubDetailParams } from '../../navigation';
 import { screen as entry } from '../../navigation/stack';
 import { closeAllDialogsForTests, openDialogCount } from '../../ui/DialogHost';

@@ -12,6 +12,7 @@ import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
 import { showConfirmationDialog } from './ConfirmationDialog';
 import { DetailRow } from './DetailRow';
 import { money } from './WinningDialog';
+import { logger } from '../../logger';
 
 /**
  * Another member asks the member to be the guarantor of their win: who asks, for which equb
@@ -41,7 +42,7 @@ export function AcceptDeclineScreen({ route, navigation }: ScreenProps<'AcceptDe
       CustomSnackBar.show('Error adding data. Try again!', SnackColors.red);
     } else if (result.kind !== 'noAnswer' && result.kind !== 'badData') {
       CustomSnackBar.show('Error ' + (result.message ?? ''), SnackColors.red);
-    } else console.log('Guarantee answer not sent: ' + result.kind);
+    } else logger.w('Guarantee answer not sent', { kind: result.kind });
     return false;
   };
 

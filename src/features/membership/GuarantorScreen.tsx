@@ -36,6 +36,7 @@ import { useScale } from '../../ui/scale';
 import { useTextController } from '../../ui/TextController';
 import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
 import { showWaitingProgress } from '../../ui/WaitingProgressPage';
+import { logger } from '../../logger';
 
 const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg'];
 
@@ -82,7 +83,7 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
     return getUnwonUsers().then((result) => {
       if (!t.wanted()) return;
       if (result.kind !== 'ok') {
-        console.log('Failed to load guarantors: ' + result.kind);
+        logger.w('Failed to load guarantors', { kind: result.kind });
         setCandidates({ kind: 'failed' });
         return;
       }
@@ -101,7 +102,7 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
     try {
       loadZidiCategories(controller);
     } catch (e) {
-      console.log('Stored categories unreadable', e instanceof Error ? e.message : e);
+      logger.w('Stored categories unreadable', e);
     }
     navigation.push('MyZidiDetailScreen', detailParamsOf(params));
   };
@@ -177,7 +178,7 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
       CustomSnackBar.show('Error adding data. Try again!', SnackColors.red);
     } else if (result.kind !== 'noAnswer' && result.kind !== 'badData') {
       CustomSnackBar.show('Error ' + messageOf(result), SnackColors.red);
-    } else console.log('Guarantee not sent: ' + result.kind);
+    } else logger.w('Guarantee not sent', { kind: result.kind });
   };
 
   const submit = () => void oncePerBurst(isManualEntry ? submitManual : submitPick);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useImperativeHandle, useLayoutEffect } from 'react';
 import { Linking, Pressable, Text } from 'react-native';
 
-import { renderScreens } from '../../app/testing';
+import { renderScreens } from '../../testSupport/navigatorHarness';
 import { screen as entry } from '../../navigation/stack';
 import {
   setCheckoutViewForTests,

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { answerWith } from '../../api/testStandin';
+import { answerWith } from '../../testSupport/standin';
 import { ListItem } from '../../models/ListItem';
 import { COPIED_MS } from './InfoPopup';
-import { setUpPaymentTests } from './paymentTesting';
+import { setUpPaymentTests } from '../../testSupport/paymentScreens';
 
 const { ctx, render, requests, runDelays } = setUpPaymentTests();
 

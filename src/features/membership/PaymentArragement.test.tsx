@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { PaymentArragementParams } from '../../navigation';
 import { ListItem, ListItems } from '../../models/ListItem';
 import { TOTAL_WAIT_MS, totalOf } from './PaymentArragement';
-import { setUpPaymentTests } from './paymentTesting';
+import { setUpPaymentTests } from '../../testSupport/paymentScreens';
 
 const { runDelays, render } = setUpPaymentTests();
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { answerWith } from '../../api/testStandin';
+import { answerWith } from '../../testSupport/standin';
 import type { PaymentScreenParams } from '../../navigation';
 import { ListItem, ListItems } from '../../models/ListItem';
 import { TOTAL_WAIT_MS } from './PaymentArragement';
-import { setUpPaymentTests } from './paymentTesting';
+import { setUpPaymentTests } from '../../testSupport/paymentScreens';
 
 const { ctx, render, requests, runDelays } = setUpPaymentTests();
 

@@ -24,6 +24,7 @@ import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { showDialog, type DialogHandle } from '../../ui/DialogHost';
 import { useOncePerBurst } from '../../ui/useStillWanted';
 import type { Navigation } from './drawGuard';
+import { logger } from '../../logger';
 
 /**
  * The receipt of a bank transfer: its reference and a photo, sent to confirm one payment.
@@ -270,7 +271,7 @@ function ReceiptDialog({
           CustomSnackBar.show(tr('lbl_error_try_again'), PLAIN);
         }
       } catch (error) {
-        console.log('Receipt upload failed', error instanceof Error ? error.message : '');
+        logger.w('Receipt upload failed', error);
         if (variant === 'translated') CustomSnackBar.show('Unexpected error occured', PLAIN);
       } finally {
         if (mounted.current) setIsSubmitting(false);

@@ -18,6 +18,7 @@ import { showDialog, type DialogHandle } from '../../ui/DialogHost';
 import { DropDown } from '../../ui/DropDown';
 import { useScale } from '../../ui/scale';
 import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
+import { logger } from '../../logger';
 
 /** How long the confetti plays when the dialog opens. */
 export const CONFETTI_MS = 3000;
@@ -110,7 +111,7 @@ function WinningDialog({ handle, ...props }: WinningDialogProps & { handle: Dial
         try {
           loadZidiCategories(controller);
         } catch (e) {
-          console.log('Stored categories unreadable', e instanceof Error ? e.message : e);
+          logger.w('Stored categories unreadable', e);
         }
         navigation.push('ActiveEqubsScreen');
       } else if (isOtherSuccess(result)) {
@@ -118,7 +119,7 @@ function WinningDialog({ handle, ...props }: WinningDialogProps & { handle: Dial
       } else if (result.kind !== 'noAnswer' && result.status === 400) {
         showClaimError(('message' in result ? result.message : undefined) ?? '');
       } else {
-        console.log('Claim not sent: ' + result.kind);
+        logger.w('Claim not sent', { kind: result.kind });
       }
     });
 

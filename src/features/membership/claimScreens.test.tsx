@@ -9,9 +9,9 @@ import {
 } from '../../../standin/seed/profile';
 import { getFinancialInfo } from '../../api/profile';
 import { HttpClient } from '../../api/http';
-import { answerWith } from '../../api/testStandin';
-import { setUpScreenTests, storeSignedInMember } from '../../app/screenTestKit';
-import { renderScreens, StubScreen } from '../../app/testing';
+import { answerWith } from '../../testSupport/standin';
+import { setUpScreenTests, storeSignedInMember } from '../../testSupport/screenTestKit';
+import { renderScreens, StubScreen } from '../../testSupport/navigatorHarness';
 import { screen as entry, type ScreenEntry } from '../../navigation/stack';
 import type { BankAccount } from '../../models/financialInfo';
 import type { GuarantorScreenParams, RootStackParamList } from '../../navigation';

@@ -11,6 +11,7 @@ import type {
 } from '../../navigation';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
+import { logger } from '../../logger';
 
 /**
  * The draw guard in front of an equb card's Details: no detail screen opens in the last
@@ -148,7 +149,7 @@ export function useDrawGuard(navigation: Navigation): (target: DrawTarget) => vo
             CustomSnackBar.show(tr('lbl_error_try_again'), SnackColors.red);
             break;
           case 'unreadable':
-            console.log('Draw time of the equb does not read');
+            logger.w('Draw time of the equb does not read');
             break;
         }
       });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ApiResult } from '../../api/endpoint';
-import { renderScreens, StubScreen } from '../../app/testing';
+import { renderScreens, StubScreen } from '../../testSupport/navigatorHarness';
 import { screen as entry, type ScreenEntry } from '../../navigation/stack';
 import { IsoDateTime } from '../../models/dateTime';
 import { EqubLottery, User, type LotteryDraw } from '../../models/equbDetail';

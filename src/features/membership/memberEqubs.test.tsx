@@ -2,9 +2,9 @@ import { configure, fireEvent, screen, waitFor } from '@testing-library/react-na
 
 import { SEEDED_MEMBER } from '../../../standin/seed';
 import { HttpClient, type RequestOptions } from '../../api/http';
-import { answerWith } from '../../api/testStandin';
-import { setUpScreenTests, storeSignedInMember } from '../../app/screenTestKit';
-import { renderScreens, StubScreen } from '../../app/testing';
+import { answerWith } from '../../testSupport/standin';
+import { setUpScreenTests, storeSignedInMember } from '../../testSupport/screenTestKit';
+import { renderScreens, StubScreen } from '../../testSupport/navigatorHarness';
 import { screen as entry, type ScreenEntry } from '../../navigation/stack';
 import { imagePicker } from '../../platform/imagepicker';
 import { logOutSession } from '../../session/DataController';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderOnboarding, setUpOnboardingTests } from './onboardingTesting';
+import { renderOnboarding, setUpOnboardingTests } from '../../testSupport/onboardingScreens';
 
 setUpOnboardingTests();
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEEDED_MEMBER } from '../../../standin/seed';
-import { answerWith } from '../../api/testStandin';
-import { renderOnboarding, setUpOnboardingTests } from './onboardingTesting';
+import { answerWith } from '../../testSupport/standin';
+import { renderOnboarding, setUpOnboardingTests } from '../../testSupport/onboardingScreens';
 
 const ctx = setUpOnboardingTests();
 

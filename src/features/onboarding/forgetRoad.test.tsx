@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEEDED_MEMBER } from '../../../standin/seed';
-import { answerWith } from '../../api/testStandin';
+import { answerWith } from '../../testSupport/standin';
 import { openDialogCount } from '../../ui/DialogHost';
-import { renderOnboarding, setUpOnboardingTests } from './onboardingTesting';
+import { renderOnboarding, setUpOnboardingTests } from '../../testSupport/onboardingScreens';
 
 const ctx = setUpOnboardingTests();
 

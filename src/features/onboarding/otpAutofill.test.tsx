@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { smsCode } from '../../platform/smscode';
-import { renderOnboarding, setUpOnboardingTests } from './onboardingTesting';
+import { renderOnboarding, setUpOnboardingTests } from '../../testSupport/onboardingScreens';
 
 setUpOnboardingTests();
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEEDED_MEMBER } from '../../../standin/seed';
-import { answerWith } from '../../api/testStandin';
+import { answerWith } from '../../testSupport/standin';
 import { setClockForTests, type Clock } from '../../platform/clock';
 import { imagePicker } from '../../platform/imagepicker';
 import { permissions } from '../../platform/permissions';
 import { openDialogCount } from '../../ui/DialogHost';
 import { picturePart, signUpForm } from './CreateNewPasswordScreen';
 import { codeMatches } from './OtpVerificationScreen';
-import { renderOnboarding, setUpOnboardingTests } from './onboardingTesting';
+import { renderOnboarding, setUpOnboardingTests } from '../../testSupport/onboardingScreens';
 import { applyPhoneRules, checkPhone } from './SignUpScreen';
 
 const ctx = setUpOnboardingTests();

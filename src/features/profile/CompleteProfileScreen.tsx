@@ -21,6 +21,7 @@ import { useScale } from '../../ui/scale';
 import { useTextController } from '../../ui/TextController';
 import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
 import { showWaitingProgress } from '../../ui/WaitingProgressPage';
+import { logger } from '../../logger';
 
 export const GENDERS = ['Male', 'Female'] as const;
 
@@ -102,7 +103,7 @@ export function CompleteProfileScreen({ route, navigation }: ScreenProps<'Comple
       controller.storeData('gender', gender);
       if (!t.wanted()) return;
       if (result.kind !== 'ok') {
-        console.log('Personal information not saved: ' + result.kind);
+        logger.w('Personal information not saved', { kind: result.kind });
         if (result.kind === 'refused' && result.message) {
           CustomSnackBar.show(result.message, SnackColors.red);
         }

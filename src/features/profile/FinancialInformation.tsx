@@ -29,6 +29,7 @@ import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
 import { showWaitingProgress } from '../../ui/WaitingProgressPage';
 import { dialogStyles, showFinancialDialog } from './FinancialDialog';
 import { LiveValue, useLiveValue } from './liveValue';
+import { logger } from '../../logger';
 
 /** How long the account list's spinner shows before an empty list shows as empty. */
 export const ACCOUNTS_SPINNER_MS = 2000;
@@ -139,7 +140,7 @@ function report(result: ApiResult<unknown>): boolean {
   if (isOtherSuccess(result)) CustomSnackBar.show('Error! Try again', SnackColors.red);
   else if (result.kind !== 'noAnswer' && result.kind !== 'badData') {
     CustomSnackBar.show('Error occured', SnackColors.red);
-  } else console.log('Bank account not saved: ' + result.kind);
+  } else logger.w('Bank account not saved', { kind: result.kind });
   return false;
 }
 

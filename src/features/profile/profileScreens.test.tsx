@@ -2,9 +2,9 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 
 import { SEEDED_MEMBER } from '../../../standin/seed';
 import { SEEDED_ACCOUNT_NUMBER } from '../../../standin/seed/profile';
-import { answerWith } from '../../api/testStandin';
-import { setUpScreenTests, storeSignedInMember } from '../../app/screenTestKit';
-import { renderScreens, StubScreen } from '../../app/testing';
+import { answerWith } from '../../testSupport/standin';
+import { setUpScreenTests, storeSignedInMember } from '../../testSupport/screenTestKit';
+import { renderScreens, StubScreen } from '../../testSupport/navigatorHarness';
 import { screen as entry, type ScreenEntry } from '../../navigation/stack';
 import type { RootStackParamList } from '../../navigation';
 import { CompleteProfileScreen } from './CompleteProfileScreen';

@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { SEEDED_MEMBER } from '../../../standin/seed';
-import { answerWith } from '../../api/testStandin';
-import { setUpScreenTests, storeSignedInMember } from '../../app/screenTestKit';
-import { renderScreens } from '../../app/testing';
+import { answerWith } from '../../testSupport/standin';
+import { setUpScreenTests, storeSignedInMember } from '../../testSupport/screenTestKit';
+import { renderScreens } from '../../testSupport/navigatorHarness';
 import { screen as entry, type ScreenEntry } from '../../navigation/stack';
 import { config } from '../../config';
 import { AppNotification } from '../../models/notifications';

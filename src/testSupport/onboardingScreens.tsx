@@ -1,23 +1,23 @@
 import { act } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../../navigation';
-import { renderScreens, StubScreen } from '../../app/testing';
-import { screen as entry, type ScreenEntry } from '../../navigation/stack';
-import { startTestStandin } from '../../api/testStandin';
-import { setClockForTests } from '../../platform/clock';
-import { webStorage } from '../../platform/files/webStorage';
-import { DataController } from '../../session/DataController';
-import { resetSessionBoxForTests } from '../../session/sessionBox';
-import { resetSnackBarsForTests } from '../../ui/CustomSnackBar';
-import { closeAllDialogsForTests } from '../../ui/DialogHost';
-import { CreateNewPasswordScreen } from './CreateNewPasswordScreen';
-import { ForgetScreen } from './ForgetScreen';
-import { LanguageSelection } from './LanguageSelection';
-import { LoginScreen } from './LoginScreen';
-import { LoginScreenWithPin } from './LoginScreenWithPin';
-import { OtpVerificationScreen } from './OtpVerificationScreen';
-import { ResetPassword } from './ResetPassword';
-import { SignUpScreen } from './SignUpScreen';
+import type { RootStackParamList } from '../navigation';
+import { renderScreens, StubScreen } from './navigatorHarness';
+import { screen as entry, type ScreenEntry } from '../navigation/stack';
+import { startTestStandin } from './standin';
+import { setClockForTests } from '../platform/clock';
+import { webStorage } from '../platform/files/webStorage';
+import { DataController } from '../session/DataController';
+import { resetSessionBoxForTests } from '../session/sessionBox';
+import { resetSnackBarsForTests } from '../ui/CustomSnackBar';
+import { closeAllDialogsForTests } from '../ui/DialogHost';
+import { CreateNewPasswordScreen } from '../features/onboarding/CreateNewPasswordScreen';
+import { ForgetScreen } from '../features/onboarding/ForgetScreen';
+import { LanguageSelection } from '../features/onboarding/LanguageSelection';
+import { LoginScreen } from '../features/onboarding/LoginScreen';
+import { LoginScreenWithPin } from '../features/onboarding/LoginScreenWithPin';
+import { OtpVerificationScreen } from '../features/onboarding/OtpVerificationScreen';
+import { ResetPassword } from '../features/onboarding/ResetPassword';
+import { SignUpScreen } from '../features/onboarding/SignUpScreen';
 
 const onboardingScreens: ScreenEntry[] = [
   entry('LanguageSelection', LanguageSelection),

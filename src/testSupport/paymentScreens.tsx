@@ -1,11 +1,11 @@
-import { SEEDED_TOKENS } from '../../../standin/seed';
-import { setUpScreenTests } from '../../app/screenTestKit';
-import { renderScreens, StubScreen } from '../../app/testing';
-import { screen as entry, type ScreenEntry } from '../../navigation/stack';
-import type { RootStackParamList } from '../../navigation';
-import { setClipboardForTests, fakeClipboard } from '../../platform/clipboard';
-import { PaymentArragement } from './PaymentArragement';
-import { PaymentScreen } from './PaymentScreen';
+import { SEEDED_TOKENS } from '../../standin/seed';
+import { setUpScreenTests } from './screenTestKit';
+import { renderScreens, StubScreen } from './navigatorHarness';
+import { screen as entry, type ScreenEntry } from '../navigation/stack';
+import type { RootStackParamList } from '../navigation';
+import { setClipboardForTests, fakeClipboard } from '../platform/clipboard';
+import { PaymentArragement } from '../features/membership/PaymentArragement';
+import { PaymentScreen } from '../features/membership/PaymentScreen';
 
 /** The payment road's screens, the others as stubs that show their name. */
 export const paymentScreens: ScreenEntry[] = [

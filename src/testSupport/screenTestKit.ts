@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { SEEDED_MEMBER, SEEDED_TOKENS } from '../../standin/seed';
-import { startTestStandin } from '../api/testStandin';
+import { startTestStandin } from './standin';
 import { setClockForTests, systemClock, type Clock } from '../platform/clock';
 import { webStorage } from '../platform/files/webStorage';
 import { DataController } from '../session/DataController';
