@@ -16,9 +16,11 @@ import {
   type Fault,
   type Row,
 } from './faultMatrix';
+import { DETAIL_ROWS } from './faultRows/detail';
 import { MEMBERSHIP_ROWS } from './faultRows/membership';
 import { PAYMENT_ROWS } from './faultRows/payments';
 import { PROFILE_ROWS } from './faultRows/profile';
+import { RECORDS_ROWS } from './faultRows/records';
 import { expect, openApp, test } from './fixtures';
 
 /**
@@ -323,7 +325,14 @@ async function requestArrived(standin: Standin, row: Row, since: number) {
 }
 
 test.describe('every failure told and retried in place', () => {
-  for (const row of [...ROWS, ...PAYMENT_ROWS, ...MEMBERSHIP_ROWS, ...PROFILE_ROWS]) {
+  for (const row of [
+    ...ROWS,
+    ...PAYMENT_ROWS,
+    ...MEMBERSHIP_ROWS,
+    ...DETAIL_ROWS,
+    ...PROFILE_ROWS,
+    ...RECORDS_ROWS,
+  ]) {
     for (const fault of FAULTS) {
       test(`${row.name} × ${fault}`, async ({ page, standin, seedStorage, hook }) => {
         await page.clock.install();
