@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getJoinedEqubs } from '../../api/membership';
 import { useTr } from '../../i18n/LanguageProvider';
@@ -12,10 +12,13 @@ import { clock } from '../../platform/clock';
 import { EqubCache, memberEra } from '../../session/memberCaches';
 import { useDataController } from '../../session/useDataController';
 import { CustomBottomNavigationBar } from '../../ui/CustomBottomNavigationBar';
+import { RetryControl, type ReadState } from '../../ui/readFailures';
 import { useStillWanted } from '../../ui/useStillWanted';
+import { WindowedList } from '../../ui/WindowedList';
 import { drawTargetOf, useDrawGuard, type DrawTarget } from './drawGuard';
 import { FinanceTab } from './FinanceTab';
 import { MemberEqubCard, NoActiveEqubs } from './memberEqubCard';
+import { useMemberReads, type MemberReads } from './memberReads';
 import { fetchWaitingEkubs, PENDING_LOADING_MS, PendingPaymentList } from './pendingPayments';
 
 /** The frequencies: the type's name (also its session-box key) and its label key. */
@@ -50,29 +53,36 @@ export function joinedTarget(equb: PendingEqub): DrawTarget {
 }
 
 /**
- * The all-equbs card list of one selection: the cached list at once when there is one, and
- * one refresh per selection behind it; an answer for a selection no longer shown is stored
- * and not shown.
+ * The all-equbs card list of one selection, below the screen's header: the cached list at
+ * once when there is one, and one refresh per selection behind it; an answer for a selection
+ * no longer shown is stored and not shown. A failed read is told and offers a retry, above
+ * the cached list when there is one and in its place otherwise.
  */
 function JoinedEqubList({
   userId,
   typeId,
   categoryId,
+  header,
+  reads,
   onCount,
   onDetails,
 }: {
   userId: string;
   typeId: string;
   categoryId: string;
+  header: ReactElement;
+  reads: MemberReads;
   onCount: (count: number) => void;
   onDetails: (target: DrawTarget) => void;
 }) {
   const begin = useStillWanted();
   const key = EqubCache.key(typeId, categoryId);
-  const [view, setView] = useState<{ key: string; list: readonly PendingEqub[] | null }>(() => ({
-    key,
-    list: EqubCache.get(key) ?? null,
-  }));
+  const [attempt, setAttempt] = useState(0);
+  const [view, setView] = useState<{
+    key: string;
+    list: readonly PendingEqub[] | null;
+    failed: boolean;
+  }>(() => ({ key, list: EqubCache.get(key) ?? null, failed: false }));
 
   useEffect(() => {
     // Until its answer, a new selection shows what the cache holds (its key differs).
@@ -80,28 +90,49 @@ function JoinedEqubList({
     if (cached) onCount(cached.length);
     const ticket = begin('joined');
     const era = memberEra();
+    const round = reads.current();
     void getJoinedEqubs(typeId, categoryId, userId).then((result) => {
       if (result.kind === 'ok') EqubCache.set(key, result.value, era);
-      if (!ticket.wanted()) return;
+      // An answer begun in another session is not this member's to show.
+      if (!ticket.wanted() || era !== memberEra()) return;
       if (result.kind === 'ok') {
-        setView({ key, list: result.value });
+        setView({ key, list: result.value, failed: false });
         onCount(result.value.length);
-      } else if (!cached) {
-        setView({ key, list: [] });
+      } else {
+        setView({ key, list: EqubCache.get(key) ?? null, failed: true });
+        reads.failed(result, round);
       }
     });
-  }, [begin, key, typeId, categoryId, userId, onCount]);
+  }, [begin, key, typeId, categoryId, userId, onCount, reads, attempt]);
 
-  const list = view.key === key ? view.list : (EqubCache.get(key) ?? null);
-  if (list === null) {
-    return <ActivityIndicator style={styles.spinner} color="#178504" testID="joined-loading" />;
-  }
-  if (list.length === 0) return <NoActiveEqubs />;
+  const retry = () => {
+    reads.newRound();
+    setView((v) => ({ ...v, failed: false }));
+    setAttempt((n) => n + 1);
+  };
+
+  const shown = view.key === key ? view : { key, list: EqubCache.get(key) ?? null, failed: false };
+  const list = shown.list;
   return (
-    <View testID="joined-cards">
-      {list.map((equb, i) => (
+    <WindowedList
+      testID="joined-cards"
+      data={list ?? []}
+      keyExtractor={(equb) => equb.id}
+      ListHeaderComponent={
+        <>
+          {header}
+          {shown.failed && <RetryControl onRetry={retry} testID="retry-joined" />}
+        </>
+      }
+      ListEmptyComponent={
+        shown.failed ? null : list === null ? (
+          <ActivityIndicator style={styles.spinner} color="#178504" testID="joined-loading" />
+        ) : (
+          <NoActiveEqubs />
+        )
+      }
+      renderItem={({ item: equb }) => (
         <MemberEqubCard
-          key={equb.id + ':' + i}
           name={equb.name}
           membersText={equb.equbers && equb.equbers.length > 0 ? String(equb.equbers.length) : ''}
           roundsText={String(equb.numberOfEqubers)}
@@ -111,8 +142,8 @@ function JoinedEqubList({
           onDetails={() => onDetails(joinedTarget(equb))}
           testID="joined-card"
         />
-      ))}
-    </View>
+      )}
+    />
   );
 }
 
@@ -137,8 +168,22 @@ export function ActiveEqubsScreen({ navigation }: ScreenProps<'ActiveEqubsScreen
   const [highlighted, setHighlighted] = useState<[number, number]>([0, 0]);
   const [activeCount, setActiveCount] = useState(0);
   const [isLoading, setIsLoading] = useState(true);
+  const [pendingRead, setPendingRead] = useState<ReadState>('loading');
   const financeResponse = useRef<FinanceAndOtherResponse | null>(null);
   const openDetails = useDrawGuard(navigation);
+  const reads = useMemberReads(navigation);
+  const begin = useStillWanted();
+
+  /** Reads the pending payments; a failure is told under the round it began in. */
+  const readPending = useCallback(() => {
+    const ticket = begin('pending');
+    const round = reads.current();
+    void fetchWaitingEkubs().then((problem) => {
+      if (!ticket.wanted()) return;
+      setPendingRead(problem ? 'failed' : 'done');
+      if (problem) reads.failed(problem, round);
+    });
+  }, [begin, reads]);
 
   useEffect(() => {
     const window = clock.after(PENDING_LOADING_MS, () => setIsLoading(false));
@@ -147,9 +192,9 @@ export function ActiveEqubsScreen({ navigation }: ScreenProps<'ActiveEqubsScreen
     } catch {
       // Only the bottom bar's move needs the list to read.
     }
-    void fetchWaitingEkubs();
+    readPending();
     return () => window.cancel();
-  }, [controller]);
+  }, [controller, readPending]);
 
   const selectedFrequency = FREQUENCIES[frequencyIndex].name;
   const userId = controller.retrieveText('userId');
@@ -163,7 +208,10 @@ export function ActiveEqubsScreen({ navigation }: ScreenProps<'ActiveEqubsScreen
 
   const onCount = useCallback((n: number) => setActiveCount(n), []);
 
-  const step = (by: number) => setFrequencyIndex((i) => (i + by + 3) % 3);
+  const step = (by: number) => {
+    reads.newRound();
+    setFrequencyIndex((i) => (i + by + 3) % 3);
+  };
 
   const onBottomTap = (index: number) => {
     if (index === 0) {
@@ -215,6 +263,7 @@ export function ActiveEqubsScreen({ navigation }: ScreenProps<'ActiveEqubsScreen
             key={name}
             style={[styles.subTab, i === subTab && styles.subTabSelected]}
             onPress={() => {
+              reads.newRound();
               setSelectedCategory(name);
               setHighlighted((h) => (mainTabIndex === 0 ? [i, h[1]] : [h[0], i]));
             }}
@@ -246,25 +295,47 @@ export function ActiveEqubsScreen({ navigation }: ScreenProps<'ActiveEqubsScreen
 
   let page;
   if (mainTabIndex === 2) {
-    page = <PendingPaymentList isLoading={isLoading} navigation={navigation} />;
-  } else {
-    const list = !selection ? (
-      <NoActiveEqubs />
-    ) : mainTabIndex === 0 ? (
-      <JoinedEqubList {...selection} onCount={onCount} onDetails={openDetails} />
-    ) : (
-      <FinanceTab
+    page = (
+      <PendingPaymentList
+        isLoading={isLoading}
+        read={pendingRead}
+        onRetry={() => {
+          reads.newRound();
+          setPendingRead('loading');
+          readPending();
+        }}
+        navigation={navigation}
+      />
+    );
+  } else if (!selection) {
+    page = (
+      <WindowedList
+        data={[]}
+        renderItem={() => null}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<NoActiveEqubs />}
+      />
+    );
+  } else if (mainTabIndex === 0) {
+    page = (
+      <JoinedEqubList
         {...selection}
-        lastGood={financeResponse}
+        header={header}
+        reads={reads}
         onCount={onCount}
         onDetails={openDetails}
       />
     );
+  } else {
     page = (
-      <ScrollView>
-        {header}
-        {list}
-      </ScrollView>
+      <FinanceTab
+        {...selection}
+        header={header}
+        reads={reads}
+        lastGood={financeResponse}
+        onCount={onCount}
+        onDetails={openDetails}
+      />
     );
   }
 
@@ -275,7 +346,10 @@ export function ActiveEqubsScreen({ navigation }: ScreenProps<'ActiveEqubsScreen
           <Pressable
             key={key}
             style={[styles.mainTab, i === mainTabIndex && styles.mainTabSelected]}
-            onPress={() => setMainTabIndex(i)}
+            onPress={() => {
+              if (i !== mainTabIndex) reads.newRound();
+              setMainTabIndex(i);
+            }}
             accessibilityRole="tab"
             accessibilityState={{ selected: i === mainTabIndex }}
             testID={'main-tab-' + i}

@@ -1,12 +1,14 @@
-import { useEffect, useState, type RefObject } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactElement, type RefObject } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { getFinanceAndOther } from '../../api/membership';
-import { useTr } from '../../i18n/LanguageProvider';
 import type { Equby, FinanceAndOtherResponse, UserData } from '../../models/financeAndOther';
+import { RetryControl } from '../../ui/readFailures';
 import { useStillWanted } from '../../ui/useStillWanted';
+import { WindowedList } from '../../ui/WindowedList';
 import { drawTargetOf, type DrawTarget } from './drawGuard';
 import { MemberEqubCard, NoActiveEqubs } from './memberEqubCard';
+import type { MemberReads } from './memberReads';
 
 /**
  * The finance-and-other tab's card list: the member's joined equbs of the finance pairing
@@ -35,13 +37,20 @@ export function financeTarget(equb: Equby): DrawTarget {
 
 type View_ =
   | { key: string; state: 'loading' }
-  | { key: string; state: 'failed' }
+  | { key: string; state: 'failed'; lastGood: FinanceAndOtherResponse | null }
   | { key: string; state: 'shown'; response: FinanceAndOtherResponse };
 
+/**
+ * The tab's card list below the screen's header. A failed read is told and offers a retry:
+ * above the last good answer when there is one, in place of the list otherwise. An answer
+ * without "data" carries no list and counts as one that does not read.
+ */
 export function FinanceTab({
   userId,
   typeId,
   categoryId,
+  header,
+  reads,
   onCount,
   onDetails,
   lastGood,
@@ -51,47 +60,73 @@ export function FinanceTab({
   userId: string;
   typeId: string;
   categoryId: string;
+  header: ReactElement;
+  reads: MemberReads;
   onCount: (count: number) => void;
   onDetails: (target: DrawTarget) => void;
 }) {
-  const tr = useTr();
   const begin = useStillWanted();
   const key = typeId + '|' + categoryId;
+  const [attempt, setAttempt] = useState(0);
   const [view, setView] = useState<View_>({ key, state: 'loading' });
 
   useEffect(() => {
     // Until its answer, a new selection shows the spinner (its key differs from the view's).
     const ticket = begin('finance');
+    const round = reads.current();
     void getFinanceAndOther(userId, typeId, categoryId).then((result) => {
-      if (result.kind === 'ok') lastGood.current = result.value;
+      const read = result.kind === 'ok' && result.value.data !== null;
+      if (read) lastGood.current = result.value;
       if (!ticket.wanted()) return;
       const response = lastGood.current;
-      setView(response ? { key, state: 'shown', response } : { key, state: 'failed' });
+      if (read) {
+        setView({ key, state: 'shown', response: result.value });
+      } else {
+        setView({ key, state: 'failed', lastGood: response });
+        reads.failed(
+          result.kind === 'ok' ? { kind: 'badData', status: result.status } : result,
+          round,
+        );
+      }
       if (response) onCount(mergeJoinedEqubs(response.data?.financeAndCar ?? []).length);
     });
-  }, [begin, key, userId, typeId, categoryId, onCount, lastGood]);
+  }, [begin, key, userId, typeId, categoryId, onCount, lastGood, reads, attempt]);
 
-  const entries =
-    view.key === key && view.state === 'shown'
-      ? mergeJoinedEqubs(view.response.data?.financeAndCar ?? [])
-      : null;
+  const retry = () => {
+    reads.newRound();
+    setView({ key, state: 'loading' });
+    setAttempt((n) => n + 1);
+  };
 
-  if (view.key !== key || view.state === 'loading') {
-    return <ActivityIndicator style={styles.spinner} color="#178504" testID="finance-loading" />;
-  }
-  if (view.state === 'failed') {
-    return (
-      <Text style={styles.error} testID="finance-error">
-        {tr('lbl_error_try_again')}
-      </Text>
-    );
-  }
-  if (!entries || entries.length === 0) return <NoActiveEqubs />;
+  const current = view.key === key ? view : ({ key, state: 'loading' } as const);
+  const response =
+    current.state === 'shown'
+      ? current.response
+      : current.state === 'failed'
+        ? current.lastGood
+        : null;
+  const entries = response ? mergeJoinedEqubs(response.data?.financeAndCar ?? []) : [];
+
   return (
-    <View testID="finance-cards">
-      {entries.map(({ equb }, i) => (
+    <WindowedList
+      testID="finance-cards"
+      data={entries}
+      keyExtractor={({ user, equb }) => user.id + ':' + equb.id}
+      ListHeaderComponent={
+        <>
+          {header}
+          {current.state === 'failed' && <RetryControl onRetry={retry} testID="retry-finance" />}
+        </>
+      }
+      ListEmptyComponent={
+        current.state === 'loading' ? (
+          <ActivityIndicator style={styles.spinner} color="#178504" testID="finance-loading" />
+        ) : response ? (
+          <NoActiveEqubs />
+        ) : null
+      }
+      renderItem={({ item: { equb } }) => (
         <MemberEqubCard
-          key={equb.id + ':' + i}
           name={equb.name}
           membersText={equb.equberCount === null ? '' : String(equb.equberCount)}
           roundsText={String(equb.numberOfEqubers)}
@@ -101,12 +136,11 @@ export function FinanceTab({
           onDetails={() => onDetails(financeTarget(equb))}
           testID="finance-card"
         />
-      ))}
-    </View>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   spinner: { marginTop: 16 },
-  error: { textAlign: 'center', marginTop: 40, color: '#555', fontSize: 15 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiProblem } from '../../api/endpoint';
 import { getSavingMember } from '../../api/membership';
@@ -9,7 +9,10 @@ import { useTr } from '../../i18n/LanguageProvider';
 import type { SavingEqub, SavingLottery } from '../../models/savingEqubs';
 import type { ScreenProps } from '../../navigation';
 import { ListItem, ListItems } from '../../models/ListItem';
+import { RetryControl } from '../../ui/readFailures';
 import { useStillWanted } from '../../ui/useStillWanted';
+import { WindowedList } from '../../ui/WindowedList';
+import { useMemberReads } from './memberReads';
 
 /** paid ÷ target × 100 rounded to a whole number and " %"; 0 % when the target is 0. */
 export function displayPercentage(paid: number, target: number): string {
@@ -67,31 +70,40 @@ function TransactionItem({ title, amount, date }: { title: string; amount: strin
 type State =
   | { kind: 'loading' }
   | { kind: 'failed'; text: string }
-  | { kind: 'shown'; equb: SavingEqub | null; lotteries: readonly SavingLottery[] };
+  | { kind: 'shown'; equb: SavingEqub; lotteries: readonly SavingLottery[] };
 
 /** One saving equb: the savings against the goal, the history by lottery, and a new saving. */
 export function SavingZidiDetail({ navigation, route }: ScreenProps<'SavingZidiDetail'>) {
   const tr = useTr();
   const { title, equbId, equbName, potAmount, joinedMembers, equberId } = route.params;
   const begin = useStillWanted();
+  const reads = useMemberReads(navigation);
+  const [attempt, setAttempt] = useState(0);
   const [state, setState] = useState<State>({ kind: 'loading' });
 
   useEffect(() => {
     const ticket = begin('saving');
+    const round = reads.current();
     void getSavingMember(equbId, equberId).then((result) => {
       if (!ticket.wanted()) return;
-      if (result.kind === 'ok') {
-        const payments = result.value.data?.payments ?? null;
-        setState({
-          kind: 'shown',
-          equb: payments?.equb ?? null,
-          lotteries: payments?.lotteries ?? [],
-        });
-      } else {
-        setState({ kind: 'failed', text: failureText(result) });
+      const payments = result.kind === 'ok' ? (result.value.data?.payments ?? null) : null;
+      if (result.kind === 'ok' && payments?.equb) {
+        setState({ kind: 'shown', equb: payments.equb, lotteries: payments.lotteries });
+        return;
       }
+      // An answer without the equb's figures has nothing to show: it reads as a failure.
+      const problem: ApiProblem =
+        result.kind === 'ok' ? { kind: 'badData', status: result.status } : result;
+      setState({ kind: 'failed', text: failureText(problem) });
+      reads.failed(problem, round);
     });
-  }, [begin, equbId, equberId]);
+  }, [begin, equbId, equberId, reads, attempt]);
+
+  const retry = () => {
+    reads.newRound();
+    setState({ kind: 'loading' });
+    setAttempt((n) => n + 1);
+  };
 
   const addSaving = (equb: SavingEqub, lotteries: readonly SavingLottery[]) => {
     navigation.push('PaymentArragement', {
@@ -108,13 +120,13 @@ export function SavingZidiDetail({ navigation, route }: ScreenProps<'SavingZidiD
     content = <ActivityIndicator color="#fff" style={styles.centre} testID="saving-loading" />;
   } else if (state.kind === 'failed') {
     content = (
-      <Text style={[styles.centreText, styles.centre]} testID="saving-error">
-        {state.text}
-      </Text>
+      <View style={styles.centre}>
+        <Text style={styles.centreText} testID="saving-error">
+          {state.text}
+        </Text>
+        <RetryControl onRetry={retry} testID="retry-saving" light />
+      </View>
     );
-  } else if (!state.equb) {
-    // An answer without the equb's figures has nothing to show.
-    content = <Text style={[styles.centreText, styles.centre]}>{tr('lbl_no_ekubs')}</Text>;
   } else {
     const { equb, lotteries } = state;
     const paid = equb.totalPaid;
@@ -145,16 +157,18 @@ export function SavingZidiDetail({ navigation, route }: ScreenProps<'SavingZidiD
         </View>
         <View style={styles.panel}>
           <Text style={styles.heading}>{tr('lbl_payment_history')}</Text>
-          <ScrollView style={{ flex: 1 }}>
-            {lotteries.map((l, i) => (
+          <WindowedList
+            style={{ flex: 1 }}
+            data={lotteries}
+            keyExtractor={(l) => l.equberUserId + ':' + l.lotteryNumber}
+            renderItem={({ item: l }) => (
               <TransactionItem
-                key={l.equberUserId + ':' + i}
                 title={l.lotteryNumber}
                 date={formatOwnFields(l.lastPaidOn.toIsoString(), 'dd-M-yyyy') ?? ''}
                 amount={'+' + numberFormat.format(l.totalPaid) + ' ETB'}
               />
-            ))}
-          </ScrollView>
+            )}
+          />
           <Pressable
             style={styles.add}
             onPress={() => addSaving(equb, lotteries)}

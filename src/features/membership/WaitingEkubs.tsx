@@ -7,7 +7,9 @@ import type { ScreenProps } from '../../navigation';
 import { clock } from '../../platform/clock';
 import { useDataController } from '../../session/useDataController';
 import { runSessionProbe } from '../../ui/sessionProbe';
+import type { ReadState } from '../../ui/readFailures';
 import { useStillWanted } from '../../ui/useStillWanted';
+import { useMemberReads } from './memberReads';
 import {
   BackBox,
   fetchWaitingEkubs,
@@ -26,11 +28,34 @@ export function WaitingEkubs({ navigation }: ScreenProps<'WaitingEkubs'>) {
   const controller = useDataController();
   const [isLoading, setIsLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const [read, setRead] = useState<ReadState>('loading');
   const begin = useStillWanted();
+  const reads = useMemberReads(navigation);
+
+  /** Reads the list (anew as a new round but at the opening); a failure is told. */
+  const readList = useCallback(
+    async (opening: boolean) => {
+      if (!opening) reads.newRound();
+      const ticket = begin('list');
+      const round = reads.current();
+      const problem = await fetchWaitingEkubs();
+      if (!ticket.wanted()) return;
+      if (problem) reads.failed(problem, round);
+      return problem ? 'failed' : 'done';
+    },
+    [begin, reads],
+  );
+  const readAndShow = useCallback(
+    (opening: boolean) =>
+      readList(opening).then((outcome) => {
+        if (outcome) setRead(outcome);
+      }),
+    [readList],
+  );
 
   useEffect(() => {
     const probe = begin('probe');
-    void fetchWaitingEkubs();
+    void readAndShow(true);
     void runSessionProbe(controller.retrieveData('refreshToken'), {
       wanted: probe.wanted,
       openLogIn: () => navigation.push('LoginScreenWithPin', { phoneNumber: '' }),
@@ -39,7 +64,7 @@ export function WaitingEkubs({ navigation }: ScreenProps<'WaitingEkubs'>) {
     return () => {
       window.cancel();
     };
-  }, [begin, controller, navigation]);
+  }, [begin, controller, navigation, readAndShow]);
 
   useSystemBack(useCallback(() => navigation.replace('HomeScreen'), [navigation]));
 
@@ -55,13 +80,18 @@ export function WaitingEkubs({ navigation }: ScreenProps<'WaitingEkubs'>) {
   const onRefresh = async () => {
     setRefreshing(true);
     const t = begin('refresh');
-    await fetchWaitingEkubs();
+    await readAndShow(false);
     if (t.wanted()) setRefreshing(false);
   };
 
   const body = (
     <PendingPaymentList
       isLoading={isLoading}
+      read={read}
+      onRetry={() => {
+        setRead('loading');
+        void readAndShow(false);
+      }}
       navigation={navigation}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     />

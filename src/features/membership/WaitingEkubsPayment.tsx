@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { getWaitingPayments } from '../../api/membership';
 import { numberFormat } from '../../format/money';
@@ -8,7 +8,10 @@ import type { WaitingPayment } from '../../models/waitingPayments';
 import type { ScreenProps } from '../../navigation';
 import { clock } from '../../platform/clock';
 import { CustomTextButton } from '../../ui/CustomTextButton';
+import { RetryControl, type ReadState } from '../../ui/readFailures';
 import { useStillWanted } from '../../ui/useStillWanted';
+import { WindowedList } from '../../ui/WindowedList';
+import { useMemberReads } from './memberReads';
 import { BackBox, PENDING_LOADING_MS, pendingStyles, useSystemBack } from './pendingPayments';
 import { showWaitingPaymentReceiptDialog } from './ReceiptUploadDialog';
 
@@ -59,33 +62,61 @@ function WaitingPaymentCard({
   );
 }
 
-/** One equb's payments that the office has not approved yet, each confirmed by a receipt. */
+/**
+ * One equb's payments that the office has not approved yet, each confirmed by a receipt. A
+ * failed read is told and offers a retry in place of the list.
+ */
 export function WaitingEkubsPayment({ navigation, route }: ScreenProps<'WaitingEkubsPayment'>) {
   const tr = useTr();
   const { equbId } = route.params;
   const begin = useStillWanted();
+  const reads = useMemberReads(navigation);
   const [isLoading, setIsLoading] = useState(true);
+  const [attempt, setAttempt] = useState(0);
+  const [read, setRead] = useState<ReadState>('loading');
   const [payments, setPayments] = useState<readonly WaitingPayment[]>([]);
 
   useEffect(() => {
     const ticket = begin('payments');
+    const round = reads.current();
     void getWaitingPayments(equbId).then((result) => {
-      if (result.kind === 'ok' && ticket.wanted()) setPayments(result.value.data.payments);
+      if (!ticket.wanted()) return;
+      if (result.kind === 'ok') {
+        setPayments(result.value.data.payments);
+        setRead('done');
+      } else {
+        setRead('failed');
+        reads.failed(result, round);
+      }
     });
+  }, [begin, equbId, reads, attempt]);
+
+  useEffect(() => {
     const window = clock.after(PENDING_LOADING_MS, () => setIsLoading(false));
     return () => window.cancel();
-  }, [begin, equbId]);
+  }, []);
+
+  const retry = () => {
+    reads.newRound();
+    setRead('loading');
+    setAttempt((n) => n + 1);
+  };
 
   const home = useCallback(() => navigation.push('HomeScreen'), [navigation]);
   useSystemBack(home);
 
   let body;
-  if (payments.length > 0) {
+  if (payments.length > 0 || read === 'failed') {
     body = (
-      <ScrollView testID="waiting-list">
-        {payments.map((payment, i) => (
+      <WindowedList
+        testID="waiting-list"
+        data={payments}
+        keyExtractor={(payment) => payment.id}
+        ListHeaderComponent={
+          read === 'failed' ? <RetryControl onRetry={retry} testID="retry-waiting" /> : null
+        }
+        renderItem={({ item: payment }) => (
           <WaitingPaymentCard
-            key={payment.id + ':' + i}
             payment={payment}
             onConfirm={() =>
               showWaitingPaymentReceiptDialog(navigation, {
@@ -95,10 +126,10 @@ export function WaitingEkubsPayment({ navigation, route }: ScreenProps<'WaitingE
               })
             }
           />
-        ))}
-      </ScrollView>
+        )}
+      />
     );
-  } else if (isLoading) {
+  } else if (isLoading || read === 'loading') {
     body = (
       <View style={pendingStyles.centred}>
         <ActivityIndicator color="#178504" testID="waiting-loading" />

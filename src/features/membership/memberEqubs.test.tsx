@@ -1,6 +1,6 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SEEDED_MEMBER } from '../../../standin/seed';
+import { SEEDED_MEMBER, SEEDED_TOKENS } from '../../../standin/seed';
 import { HttpClient, type RequestOptions } from '../../api/http';
 import { answerWith } from '../../testSupport/standin';
 import { setUpScreenTests, storeSignedInMember } from '../../testSupport/screenTestKit';
@@ -8,15 +8,21 @@ import { renderScreens, StubScreen } from '../../testSupport/navigatorHarness';
 import { screen as entry, type ScreenEntry } from '../../navigation/stack';
 import { imagePicker } from '../../platform/imagepicker';
 import { logOutSession } from '../../session/DataController';
+import { CustomSnackBar } from '../../ui/CustomSnackBar';
 import { EqubCache, resetMemberCaches, waitingPayments } from '../../session/memberCaches';
 import { ActiveEqubsScreen } from './ActiveEqubsScreen';
 import { DRAW_GUARD_SECONDS, judgeDraw } from './drawGuard';
 import { PENDING_LOADING_MS } from './pendingPayments';
 import { FORMAT_MESSAGE, getPercentage } from './ReceiptUploadDialog';
-import { displayPercentage } from './SavingZidiDetail';
+import { displayPercentage, SavingZidiDetail } from './SavingZidiDetail';
+import { WaitingEkubs } from './WaitingEkubs';
+import { WaitingEkubsPayment } from './WaitingEkubsPayment';
 
 // Dialogs are modal views above the screens and the message bars: queries look past that.
 configure({ defaultIncludeHiddenElements: true });
+
+const TRY_AGAIN = 'Error occured. Please try again!';
+const TOKEN_EXPIRED = 'Token expired. Please login!';
 
 const screens: ScreenEntry[] = [
   entry('ActiveEqubsScreen', ActiveEqubsScreen),
@@ -98,33 +104,184 @@ describe("the member's equbs and their cache", () => {
   });
 
   it.each([
-    ['a refused token', { status: 401, body: { msg: 'Token is not valid' } }],
     ['an answer that does not decode', { status: 200, body: { data: { equbs: [{ id: 1 }] } } }],
     ['another success status', { status: 204 }],
-  ])('after %s keeps the kept list, and without one shows the empty look', async (_n, answer) => {
-    answerWith(kit.standin, { method: 'GET', path: '/api/v1/user/equb', ...answer });
-    const first = renderScreens(screens, 'ActiveEqubsScreen');
-    await waitFor(() => expect(screen.getByTestId('no-active-equbs')).toBeTruthy());
-    first.unmount();
-    const key = 'type:' + typeId('Daily') + ':category:';
-    expect(EqubCache.get(key)).toBeUndefined();
-    EqubCache.set(key, []);
-    // A kept empty list shows the empty look at once, without a spinner.
-    answerWith(kit.standin, { method: 'GET', path: '/api/v1/user/equb', ...answer });
+    ['a server error', { status: 500, body: {} }],
+    ['no answer', { status: 0 }],
+  ])(
+    'after %s says so and retries in place, over the kept list when there is one',
+    async (_n, answer) => {
+      answerWith(kit.standin, { path: '/api/v1/user/equb', times: 1, ...answer });
+      const first = renderScreens(screens, 'ActiveEqubsScreen');
+      await screen.findByTestId('retry-joined');
+      expect(screen.getAllByText(TRY_AGAIN)).toHaveLength(2); // the bar and the retry control
+      expect(screen.queryByTestId('no-active-equbs')).toBeNull();
+      expect(screen.queryByTestId('joined-loading')).toBeNull();
+      const key = 'type:' + typeId('Daily') + ':category:';
+      expect(EqubCache.get(key)).toBeUndefined();
+      fireEvent.press(screen.getByTestId('retry-joined-button'));
+      await waitFor(() => expect(cardNames()).toHaveLength(3));
+      expect(screen.queryByTestId('retry-joined')).toBeNull();
+      first.unmount();
+
+      // With a kept list the failure shows the list, and the retry above it.
+      answerWith(kit.standin, { path: '/api/v1/user/equb', times: 1, ...answer });
+      renderScreens(screens, 'ActiveEqubsScreen');
+      expect(cardNames()).toHaveLength(3);
+      await screen.findByTestId('retry-joined');
+      expect(cardNames()).toHaveLength(3);
+      expect(EqubCache.get(key)).toHaveLength(3);
+    },
+  );
+
+  it('shows the empty look only for an answer that holds no equbs', async () => {
+    const member = kit.standin.state.data.membership.members[SEEDED_MEMBER.id];
+    member.joined = [];
     renderScreens(screens, 'ActiveEqubsScreen');
-    expect(screen.getByTestId('no-active-equbs')).toBeTruthy();
-    await waitFor(() => expect(joinedReads()).toHaveLength(2));
-    expect(EqubCache.get(key)).toEqual([]);
+    await screen.findByTestId('no-active-equbs');
+    expect(screen.queryByTestId('retry-joined')).toBeNull();
   });
 
-  it('stores nothing from an answer that arrives after a log-out', async () => {
+  it('ends the session once when the token is refused, however many reads are refused', async () => {
+    answerWith(kit.standin, { path: '/api/v1/user/equb', status: 401, body: {} });
+    answerWith(kit.standin, { path: '/api/v1/user/equb/pending', status: 401, body: {} });
+    const told = jest.spyOn(CustomSnackBar, 'show');
+    renderScreens(screens, 'ActiveEqubsScreen');
+    await screen.findByTestId('LoginScreenWithPin');
+    await waitFor(() => expect(told).toHaveBeenCalledTimes(1));
+    expect(told).toHaveBeenCalledWith(TOKEN_EXPIRED, expect.anything());
+    expect(screen.queryByTestId('ActiveEqubsScreen')).toBeNull();
+  });
+
+  it('tells the failed reads of one round once, and each retry as a round of its own', async () => {
+    answerWith(kit.standin, { path: '/api/v1/user/equb', status: 500, body: {}, times: 1 });
+    answerWith(kit.standin, { path: '/api/v1/user/equb/pending', status: 500, body: {} });
+    const told = jest.spyOn(CustomSnackBar, 'show');
+    renderScreens(screens, 'ActiveEqubsScreen');
+    await screen.findByTestId('retry-joined');
+    fireEvent.press(screen.getByTestId('main-tab-2'));
+    kit.runDelays(PENDING_LOADING_MS);
+    // The pending tab: a retry in place of "No data".
+    await screen.findByTestId('retry-pending');
+    expect(screen.queryByText('No data')).toBeNull();
+    expect(told.mock.calls).toEqual([[TRY_AGAIN, expect.anything()]]);
+
+    fireEvent.press(screen.getByTestId('retry-pending-button'));
+    await waitFor(() => expect(told).toHaveBeenCalledTimes(2));
+    await screen.findByTestId('retry-pending');
+    kit.standin.state.overrides.length = 0;
+    fireEvent.press(screen.getByTestId('retry-pending-button'));
+    await waitFor(() => expect(screen.getAllByTestId('pending-card')).toHaveLength(2));
+    expect(screen.queryByTestId('retry-pending')).toBeNull();
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: {} }],
+    ['an answer without its data', { status: 200, body: { status: 'success' } }],
+  ])('the finance tab after %s says so and retries in place', async (_n, answer) => {
+    answerWith(kit.standin, {
+      path: '/api/v1/equbs/getFinanceAndOtherMobile/*',
+      times: 1,
+      ...answer,
+    });
+    renderScreens(screens, 'ActiveEqubsScreen');
+    await waitFor(() => expect(cardNames()).toHaveLength(3));
+    fireEvent.press(screen.getByTestId('main-tab-1'));
+    await screen.findByTestId('retry-finance');
+    expect(screen.getAllByText(TRY_AGAIN)).toHaveLength(2); // the bar and the retry control
+    expect(screen.queryByTestId('no-active-equbs')).toBeNull();
+    fireEvent.press(screen.getByTestId('retry-finance-button'));
+    await waitFor(() => expect(screen.getAllByTestId('finance-card').length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('retry-finance')).toBeNull();
+  });
+
+  it('stores nothing from an answer that arrives after a log-out, nor shows it', async () => {
+    const stored = jest.spyOn(EqubCache, 'set');
     delayJoined(300);
     renderScreens(screens, 'ActiveEqubsScreen');
     await waitFor(() => expect(joinedReads()).toHaveLength(1));
     logOutSession(kit.data);
-    await new Promise((r) => setTimeout(r, 500));
+    await waitFor(() => expect(stored).toHaveBeenCalled());
     expect(EqubCache.get('type:' + typeId('Daily') + ':category:')).toBeUndefined();
     expect(waitingPayments.get()).toBeNull();
+    expect(cardNames()).toEqual([]);
+  });
+});
+
+describe('the pending, unapproved and saving reads', () => {
+  const readScreens: ScreenEntry[] = [
+    entry('WaitingEkubs', WaitingEkubs),
+    entry('WaitingEkubsPayment', WaitingEkubsPayment),
+    entry('SavingZidiDetail', SavingZidiDetail),
+    entry('LoginScreenWithPin', StubScreen),
+  ];
+  const saving = {
+    title: 'Daily Savings Goal',
+    equbId: 'saving-equb-1',
+    equbName: 'Daily Savings Goal',
+    potAmount: 1000,
+    joinedMembers: 2,
+    equberId: 'equber-abebe-saving',
+  };
+  const ROADS = [
+    [
+      'the pending equbs',
+      'WaitingEkubs',
+      undefined,
+      '/api/v1/user/equb/pending',
+      'pending',
+      'pending-card',
+    ],
+    [
+      "one equb's unapproved payments",
+      'WaitingEkubsPayment',
+      { equbId: 'joined-daily-won' },
+      '/api/v1/user/equb/payment/joined-daily-won',
+      'waiting',
+      'waiting-card',
+    ],
+    [
+      'the saving equb',
+      'SavingZidiDetail',
+      saving,
+      '/api/v1/user/equb/savingMember/saving-equb-1',
+      'saving',
+      'saving-card',
+    ],
+  ] as const;
+  const FAULTS = [
+    ['a server error', { status: 500, body: {} }],
+    ['an answer without its figures', { status: 200, body: { status: 'success' } }],
+  ] as const;
+  const cases = ROADS.flatMap(([road, ...rest]) =>
+    FAULTS.map(([fault, answer]) => [road, fault, ...rest, answer] as const),
+  );
+
+  beforeEach(() => kit.data.storeData('refreshToken', SEEDED_TOKENS.refresh));
+
+  it.each(cases)(
+    '%s after %s says so and reads again in place',
+    async (_road, _fault, name, params, path, retry, row, answer) => {
+      answerWith(kit.standin, { path, times: 1, ...answer });
+      const told = jest.spyOn(CustomSnackBar, 'show');
+      renderScreens(readScreens, name, params as never);
+      await screen.findByTestId('retry-' + retry);
+      expect(told).toHaveBeenCalledWith(TRY_AGAIN, expect.anything());
+      expect(screen.queryByText('No data')).toBeNull();
+      fireEvent.press(screen.getByTestId('retry-' + retry + '-button'));
+      kit.runDelays(PENDING_LOADING_MS);
+      await waitFor(() => expect(screen.getAllByTestId(row).length).toBeGreaterThan(0));
+      expect(screen.queryByTestId('retry-' + retry)).toBeNull();
+      expect(told).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(ROADS)('%s end the session when the token is refused', async (_r, name, params, path) => {
+    answerWith(kit.standin, { path, status: 401, body: {} });
+    renderScreens(readScreens, name, params as never);
+    await screen.findByTestId('LoginScreenWithPin');
+    expect(screen.queryByTestId(name)).toBeNull();
+    expect(screen.getByText(TOKEN_EXPIRED)).toBeTruthy();
   });
 });
 
@@ -245,6 +402,8 @@ describe('the receipt upload', () => {
     expect(Object.keys(sent[0].options.headers ?? {})).toEqual(['Authorization']);
     expect(screen.getByText('Payment successful. Wait for approval.')).toBeTruthy();
     await waitFor(() => expect(screen.getAllByTestId('ActiveEqubsScreen')).toHaveLength(2));
+    // The new screen's list has come in (it is what the member now sees).
+    await waitFor(() => expect(screen.getAllByTestId('joined-card')).toHaveLength(3));
   });
 
   it.each([

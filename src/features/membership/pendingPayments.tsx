@@ -3,13 +3,13 @@ import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
-  ScrollView,
   StyleSheet,
   Text,
   View,
   type ScrollViewProps,
 } from 'react-native';
 
+import type { ApiProblem } from '../../api/endpoint';
 import { getPendingPayments } from '../../api/membership';
 import { numberFormat } from '../../format/money';
 import { useTr } from '../../i18n/LanguageProvider';
@@ -17,6 +17,8 @@ import type { PendingPayment } from '../../models/pendingPayments';
 import { memberEra, waitingPayments } from '../../session/memberCaches';
 import { CustomTextButton } from '../../ui/CustomTextButton';
 import { BackArrowBox } from '../../ui/FormHeader';
+import { RetryControl, type ReadState } from '../../ui/readFailures';
+import { WindowedList } from '../../ui/WindowedList';
 import type { Navigation } from './drawGuard';
 import { showReceiptUploadDialog } from './ReceiptUploadDialog';
 
@@ -30,14 +32,17 @@ export const PENDING_LOADING_MS = 7000;
 
 /**
  * Fetches the pending payments into `waitingPayments`: an answer with "data" replaces the
- * list (absent "payments" leaves none); every other outcome keeps it. Never rejects.
+ * list (absent "payments" leaves none); every other outcome keeps it and is given back, an
+ * answer without "data" counting as one that does not read. Never rejects.
  */
-export async function fetchWaitingEkubs(): Promise<void> {
+export async function fetchWaitingEkubs(): Promise<ApiProblem | null> {
   const era = memberEra();
   const result = await getPendingPayments();
-  if (result.kind !== 'ok') return;
+  if (result.kind !== 'ok') return result;
   const data = result.value.data;
-  if (data) waitingPayments.set(data.payments, era);
+  if (!data) return { kind: 'badData', status: result.status };
+  waitingPayments.set(data.payments, era);
+  return null;
 }
 
 /** The shared list, followed as it changes. */
@@ -98,28 +103,34 @@ export function PendingPaymentCard({
 }
 
 /**
- * The pending payments' page: a spinner during the loading window, then one card per
- * payment (each opening the receipt dialog), or "lbl_no_data" without any.
+ * The pending payments' page: a spinner during the loading window (and while a retry reads),
+ * then one card per payment (each opening the receipt dialog), or "lbl_no_data" without any.
+ * A failed read offers a retry above whatever list the last good answer left.
  */
 export function PendingPaymentList({
   isLoading,
+  read,
+  onRetry,
   navigation,
   refreshControl,
 }: {
   isLoading: boolean;
+  /** How the screen's last read of the list ended. */
+  read: ReadState;
+  onRetry: () => void;
   navigation: Navigation;
   refreshControl?: ScrollViewProps['refreshControl'];
 }) {
   const tr = useTr();
   const payments = useWaitingPayments();
-  if (isLoading) {
+  if (read !== 'failed' && (isLoading || read === 'loading')) {
     return (
       <View style={pendingStyles.centred}>
         <ActivityIndicator color="#178504" testID="pending-loading" />
       </View>
     );
   }
-  if (!payments || payments.length === 0) {
+  if (read !== 'failed' && (!payments || payments.length === 0)) {
     return (
       <View style={pendingStyles.centred}>
         <Text style={pendingStyles.noData}>{tr('lbl_no_data')}</Text>
@@ -127,10 +138,16 @@ export function PendingPaymentList({
     );
   }
   return (
-    <ScrollView testID="pending-list" refreshControl={refreshControl}>
-      {payments.map((payment, i) => (
+    <WindowedList
+      testID="pending-list"
+      data={payments ?? []}
+      keyExtractor={(payment) => payment.id}
+      ListHeaderComponent={
+        read === 'failed' ? <RetryControl onRetry={onRetry} testID="retry-pending" /> : null
+      }
+      refreshControl={refreshControl}
+      renderItem={({ item: payment }) => (
         <PendingPaymentCard
-          key={payment.id + ':' + i}
           payment={payment}
           onMakePayment={() =>
             showReceiptUploadDialog(navigation, {
@@ -140,8 +157,8 @@ export function PendingPaymentList({
             })
           }
         />
-      ))}
-    </ScrollView>
+      )}
+    />
   );
 }
 
