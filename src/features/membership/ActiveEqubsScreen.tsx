@@ -17,7 +17,12 @@ import { useStillWanted } from '../../ui/useStillWanted';
 import { WindowedList } from '../../ui/WindowedList';
 import { drawTargetOf, useDrawGuard, type DrawTarget } from './drawGuard';
 import { FinanceTab } from './FinanceTab';
-import { MemberEqubCard, NoActiveEqubs } from './memberEqubCard';
+import {
+  MemberEqubCard,
+  NoActiveEqubs,
+  useCardRowHeight,
+  useMeasuredHeader,
+} from './memberEqubCard';
 import { useMemberReads, type MemberReads } from './memberReads';
 import { fetchWaitingEkubs, PENDING_LOADING_MS, PendingPaymentList } from './pendingPayments';
 
@@ -76,6 +81,8 @@ function JoinedEqubList({
   onDetails: (target: DrawTarget) => void;
 }) {
   const begin = useStillWanted();
+  const rowHeight = useCardRowHeight();
+  const { headerHeight, onHeaderLayout } = useMeasuredHeader();
   const key = EqubCache.key(typeId, categoryId);
   const [attempt, setAttempt] = useState(0);
   const [view, setView] = useState<{
@@ -118,11 +125,13 @@ function JoinedEqubList({
       testID="joined-cards"
       data={list ?? []}
       keyExtractor={(equb) => equb.id}
+      rowHeight={rowHeight}
+      headerHeight={headerHeight}
       ListHeaderComponent={
-        <>
+        <View onLayout={onHeaderLayout}>
           {header}
           {shown.failed && <RetryControl onRetry={retry} testID="retry-joined" />}
-        </>
+        </View>
       }
       ListEmptyComponent={
         shown.failed ? null : list === null ? (

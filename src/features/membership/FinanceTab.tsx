@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement, type RefObject } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getFinanceAndOther } from '../../api/membership';
 import type { Equby, FinanceAndOtherResponse, UserData } from '../../models/financeAndOther';
@@ -7,7 +7,12 @@ import { RetryControl } from '../../ui/readFailures';
 import { useStillWanted } from '../../ui/useStillWanted';
 import { WindowedList } from '../../ui/WindowedList';
 import { drawTargetOf, type DrawTarget } from './drawGuard';
-import { MemberEqubCard, NoActiveEqubs } from './memberEqubCard';
+import {
+  MemberEqubCard,
+  NoActiveEqubs,
+  useCardRowHeight,
+  useMeasuredHeader,
+} from './memberEqubCard';
 import type { MemberReads } from './memberReads';
 
 /**
@@ -66,6 +71,8 @@ export function FinanceTab({
   onDetails: (target: DrawTarget) => void;
 }) {
   const begin = useStillWanted();
+  const rowHeight = useCardRowHeight();
+  const { headerHeight, onHeaderLayout } = useMeasuredHeader();
   const key = typeId + '|' + categoryId;
   const [attempt, setAttempt] = useState(0);
   const [view, setView] = useState<View_>({ key, state: 'loading' });
@@ -112,11 +119,13 @@ export function FinanceTab({
       testID="finance-cards"
       data={entries}
       keyExtractor={({ user, equb }) => user.id + ':' + equb.id}
+      rowHeight={rowHeight}
+      headerHeight={headerHeight}
       ListHeaderComponent={
-        <>
+        <View onLayout={onHeaderLayout}>
           {header}
           {current.state === 'failed' && <RetryControl onRetry={retry} testID="retry-finance" />}
-        </>
+        </View>
       }
       ListEmptyComponent={
         current.state === 'loading' ? (

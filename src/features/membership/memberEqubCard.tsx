@@ -1,4 +1,13 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { numberFormat } from '../../format/money';
@@ -46,6 +55,30 @@ export function potText(equbAmount: number, numberOfEqubers: number): string {
   return numberFormat.format(BigInt(equbAmount) * BigInt(numberOfEqubers));
 }
 
+/** The space above and below each card. */
+const CARD_MARGIN = 8;
+/** A card's own height, in design units. */
+const CARD_HEIGHT = 140;
+
+/** The height a card takes in its list, its margins included: the same for every card. */
+export function useCardRowHeight(): number {
+  const { h } = useScale();
+  return h(CARD_HEIGHT) + 2 * CARD_MARGIN;
+}
+
+/**
+ * The measured height of a card list's header (the screen's header, and a retry control when
+ * a read failed), for the list to place its rows without measuring them.
+ */
+export function useMeasuredHeader() {
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  return { headerHeight, onHeaderLayout };
+}
+
 type CardProps = {
   name: string;
   /** The text beside the people icon. */
@@ -64,7 +97,7 @@ export function MemberEqubCard(props: CardProps) {
   const left = getImagePath(props.categoryName, true);
   const right = getImagePath(props.categoryName, false);
   return (
-    <View style={[styles.card, { height: h(140) }]} testID={props.testID}>
+    <View style={[styles.card, { height: h(CARD_HEIGHT) }]} testID={props.testID}>
       <GradientFill from="#178504" to="#61B40D" end={{ x: 0.5, y: 0 }} />
       <Image
         source={images[left]}
@@ -140,7 +173,7 @@ export function NoActiveEqubs() {
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: 16,
-    marginVertical: 8,
+    marginVertical: CARD_MARGIN,
     borderRadius: 12,
     overflow: 'hidden',
     justifyContent: 'center',
