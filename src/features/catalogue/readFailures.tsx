@@ -3,26 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../i18n';
 import { useTr } from '../../i18n/LanguageProvider';
-import type { ScreenProps } from '../../navigation';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
-
-/** What the member is told when the access token is refused. */
-export const TOKEN_EXPIRED_TEXT = 'Token expired. Please login!';
-
-type Navigation =
-  ScreenProps<'HomeScreen'>['navigation'] | ScreenProps<'EqubCategoryScreen'>['navigation'];
-
-/**
- * The session has ended: the member is told so, and one PIN log-in takes the place of every
- * screen, so that logging in again leads to one home screen, not a second one on top.
- */
-export function endSessionToLogIn(navigation: Navigation): void {
-  CustomSnackBar.show(TOKEN_EXPIRED_TEXT, SnackColors.red);
-  navigation.reset({
-    index: 0,
-    routes: [{ name: 'LoginScreenWithPin', params: { phoneNumber: '' } }],
-  });
-}
 
 /**
  * The message of failed reads, told once per round of reads (an opening, a refresh, a

@@ -33,7 +33,6 @@ export function WaitingEkubs({ navigation }: ScreenProps<'WaitingEkubs'>) {
     void fetchWaitingEkubs();
     void runSessionProbe(controller.retrieveData('refreshToken'), {
       wanted: probe.wanted,
-      openLogIn: () => navigation.push('LoginScreenWithPin', { phoneNumber: '' }),
     });
     const window = clock.after(PENDING_LOADING_MS, () => setIsLoading(false));
     return () => {

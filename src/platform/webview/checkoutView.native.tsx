@@ -2,7 +2,7 @@ import { useImperativeHandle, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import type { CheckoutViewProps } from './index';
+import { takeCleanStart, type CheckoutViewProps } from './index';
 
 /**
  * Pages of another origin than the checkout's get no camera or microphone: Android's web
@@ -42,6 +42,8 @@ export function CheckoutView({
 }: CheckoutViewProps) {
   const web = useRef<WebView>(null);
   const [atTop, setAtTop] = useState(true);
+  // The first view after a session's end clears what earlier pages left (cookies, cache).
+  const [clean] = useState(takeCleanStart);
 
   useImperativeHandle(ref, () => ({
     reload: () => web.current?.reload(),
@@ -82,7 +84,7 @@ export function CheckoutView({
         domStorageEnabled
         cacheEnabled
         thirdPartyCookiesEnabled
-        incognito={false}
+        incognito={clean}
         saveFormDataDisabled={false}
         mediaPlaybackRequiresUserAction={false}
         allowsInlineMediaPlayback

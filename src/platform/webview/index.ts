@@ -34,6 +34,24 @@ export type CheckoutView = ComponentType<CheckoutViewProps>;
 
 let forTests: CheckoutView | null = null;
 
+let startClean = false;
+
+/**
+ * The end of a session: the next checkout view starts without the cookies, cache, history
+ * and form data of earlier pages. The web view library clears those only as a view is
+ * made, and has no way to clear a page's own storage from outside.
+ */
+export function forgetCheckoutData(): void {
+  startClean = true;
+}
+
+/** True once for the first view made after `forgetCheckoutData`. */
+export function takeCleanStart(): boolean {
+  const clean = startClean;
+  startClean = false;
+  return clean;
+}
+
 /**
  * The web view, loaded on first use: the library is fetched when the checkout screen opens,
  * not with the first screens.
