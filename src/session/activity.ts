@@ -20,10 +20,20 @@ export function noteActivity(exact = false, data: DataController = new DataContr
   data.storeData('lastActiveAt', now);
 }
 
+/**
+ * In the browser a reload also hides the page on its way out; that is the end of this run,
+ * not the member leaving, and the next start measures the pause from the member's last act.
+ */
+let unloading = false;
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+  window.addEventListener('beforeunload', () => (unloading = true));
+  window.addEventListener('pageshow', () => (unloading = false));
+}
+
 /** Stamps the time whenever the app leaves the foreground; returns the unsubscribe. */
 export function stampOnLeaving(lifecycle: LifecycleSource = appLifecycle): () => void {
   return lifecycle((state) => {
-    if (state !== 'resumed') noteActivity(true);
+    if (state !== 'resumed' && !unloading) noteActivity(true);
   });
 }
 

@@ -2,6 +2,8 @@ import { TokenHelper } from '../session/TokenHelper';
 import { CustomSnackBar, SnackColors } from './CustomSnackBar';
 import { sessionRefused } from './sessionEnd';
 
+export { sessionRefused };
+
 /**
  * The shared session probe with its usual reaction, for screens that run it when they
  * open: another 2xx or a 401 ends the session ("Token Expired", one PIN log-in in place

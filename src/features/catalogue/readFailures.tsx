@@ -4,6 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '../../i18n';
 import { useTr } from '../../i18n/LanguageProvider';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
+import { sessionRefused } from '../../ui/sessionEnd';
+
+/** A refused token: the app's one reaction, which ends the session once (see ui/sessionEnd). */
+export function endSessionToLogIn(_navigation?: unknown): void {
+  sessionRefused();
+}
 
 /**
  * The message of failed reads, told once per round of reads (an opening, a refresh, a
