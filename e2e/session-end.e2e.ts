@@ -5,15 +5,6 @@ import { top } from './catalogueSupport';
 import { expect, openApp, SIGNED_IN_BOX, test } from './fixtures';
 import { cardNamed, openMyEqubs } from './memberSupport';
 
-/** The first member's joined equbs, which the second must never see. */
-const FIRST_MEMBERS_EQUBS = [
-  'House Weekly Club',
-  'Car Daily Circle',
-  'Finance Daily Savers',
-  'Special Weekly Fund',
-  'Travel Monthly Trip',
-  'Daily Savings Goal',
-];
 /** Those the first member's "My Zidi" shows on its first tab. */
 const FIRST_DAILY = ['Car Daily Circle', 'Finance Daily Savers', 'Daily Savings Goal'];
 
@@ -72,7 +63,12 @@ test.describe('the end of a session', () => {
     const stored = await page.evaluate(() => Object.keys(localStorage));
     expect(stored.join(' ')).not.toMatch(/cachedEkubs/);
 
-    const seenNames = await watchForNames(page, FIRST_MEMBERS_EQUBS);
+    // The first member's joined equbs, which the second must never see.
+    const firstMembers = standin.state.data.membership.members[SEEDED_MEMBER.id].joined.map(
+      (e) => e.name,
+    );
+    expect(firstMembers).toEqual(expect.arrayContaining(FIRST_DAILY));
+    const seenNames = await watchForNames(page, firstMembers);
     await logIn(page, SECOND_MEMBER);
     const next = await openMyEqubs(page);
     await expect(next.getByTestId('joined-card').getByTestId('card-name')).toHaveText([
