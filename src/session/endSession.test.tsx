@@ -9,7 +9,7 @@ import { setClockForTests, type Clock } from '../platform/clock';
 import { webStorage } from '../platform/files/webStorage';
 import { imagePicker } from '../platform/imagepicker';
 import { statementFiles } from '../platform/statementfile';
-import { takeCleanStart } from '../platform/webview';
+import { checkoutStartsClean } from '../platform/webview';
 import { MessageBarHost, resetSnackBarsForTests } from '../ui/CustomSnackBar';
 import { DialogHost, openDialogCount, showDialog } from '../ui/DialogHost';
 import { sessionRefused } from '../ui/sessionEnd';
@@ -174,7 +174,7 @@ describe.each(ENDS)('%s ends the session whole', (_name, end) => {
     expect(closeSocket).toHaveBeenCalled();
     expect(forgetSaved).toHaveBeenCalled();
     expect(forgetPicked).toHaveBeenCalled();
-    expect(takeCleanStart()).toBe(true);
+    expect(checkoutStartsClean()).toBe(true);
     const prefs = await PrefUtils.instance();
     await waitFor(() => expect(prefs.getInt('cacheTimestamp')).toBeNull());
     expect(prefs.getString('cachedEkubs')).toBeNull();

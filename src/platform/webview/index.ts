@@ -45,11 +45,14 @@ export function forgetCheckoutData(): void {
   startClean = true;
 }
 
-/** True once for the first view made after `forgetCheckoutData`. */
-export function takeCleanStart(): boolean {
-  const clean = startClean;
+/** True until a view made after `forgetCheckoutData` has started clean. */
+export function checkoutStartsClean(): boolean {
+  return startClean;
+}
+
+/** A view has started clean: later ones keep what the checkout pages store again. */
+export function cleanStartDone(): void {
   startClean = false;
-  return clean;
 }
 
 /**
