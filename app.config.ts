@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build-time settings come from the environment; nothing secret is written here.
 const env = process.env;
@@ -52,6 +53,59 @@ function googleServicesFile(): string | undefined {
   return './.expo/google-services.json';
 }
 
+/**
+ * A release build: `APP_VARIANT=release`, or an EAS build of the "production" profile.
+ * Development builds keep the emulator's default address (http://10.0.2.2:8080).
+ */
+const RELEASE = env.APP_VARIANT === 'release' || env.EAS_BUILD_PROFILE === 'production';
+
+/** A release build speaks to its back end over https only: anything else stops the build. */
+function checkReleaseBaseUrl(): void {
+  if (!RELEASE) return;
+  const url = env.EXPO_PUBLIC_API_BASE_URL ?? '';
+  if (!/^https:\/\/[^/\s]+/i.test(url)) {
+    throw new Error(
+      'A release build needs EXPO_PUBLIC_API_BASE_URL set to an https:// address of the back ' +
+        `end (it is ${url === '' ? 'not set' : '"' + url + '"'}); members' tokens and PINs ` +
+        'never travel in clear text.',
+    );
+  }
+}
+checkReleaseBaseUrl();
+
+/**
+ * The links the app hands to other apps, declared so that Android 11 and later lets it see
+ * who takes them (`Linking.canOpenURL`): the dialer, the mail app, the browser.
+ */
+const LINK_QUERIES = [
+  { action: 'android.intent.action.DIAL', scheme: 'tel' },
+  { action: 'android.intent.action.VIEW', scheme: 'tel' },
+  { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
+  { action: 'android.intent.action.VIEW', scheme: 'mailto' },
+  { action: 'android.intent.action.VIEW', scheme: 'https' },
+];
+
+/**
+ * The main manifest allows no clear-text traffic (the debug build's own manifest lets the
+ * emulator's http address through), and declares the link queries above.
+ */
+const withNetworkAndLinks: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const manifest = mod.modResults.manifest;
+    for (const app of manifest.application ?? []) {
+      app.$['android:usesCleartextTraffic'] = 'false';
+    }
+    manifest.queries = [
+      {
+        intent: LINK_QUERIES.map(({ action, scheme }) => ({
+          action: [{ $: { 'android:name': action } }],
+          data: [{ $: { 'android:scheme': scheme } }],
+        })),
+      },
+    ];
+    return mod;
+  });
+
 const config: ExpoConfig = {
   name: 'ዚዲ ዕቁብ',
   slug: 'zidi-equb',
@@ -92,4 +146,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withNetworkAndLinks(config);

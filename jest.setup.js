@@ -35,3 +35,8 @@ require('./src/api/tokenSource').setAccessTokenSource(() => {
   const token = new DataController().retrieveData('accessToken');
   return typeof token === 'string' ? token : undefined;
 });
+
+// The end of a session shows the PIN log-in through the navigator, as the app wires it.
+require('./src/session/endSession').setSessionEndView({
+  showLogIn: () => require('./src/app/wiring').showLogInAlone(),
+});

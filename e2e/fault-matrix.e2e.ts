@@ -40,6 +40,17 @@ const NEW_NATIONAL = '933445566';
 const signInText = (fault: Fault) =>
   fault === 'slow' || fault === 'cut' ? NETWORK_ERROR : SERVER_ERROR;
 
+/**
+ * A write the back end may have done: a lost answer is looked up with a log-in of the new
+ * PIN, and told as unconfirmed when the look-up cannot find it done (here it never is).
+ */
+const unsureWriteText = (unconfirmed: string) => (fault: Fault) =>
+  fault === 'slow' || fault === 'cut' ? unconfirmed : SERVER_ERROR;
+const RESET_UNCONFIRMED =
+  'No answer came in time, so your new PIN could not be confirmed. Try logging in with it before you reset it again.';
+const SIGN_UP_UNCONFIRMED =
+  'No answer came in time, so your sign-up could not be confirmed. Try logging in before you sign up again.';
+
 async function toLogIn({ page, seed }: Ctx) {
   await seed({ isFirstTime: false });
   await openApp(page);
@@ -168,7 +179,7 @@ const ROWS: Row[] = [
       await fillPins(c.page, 'ResetPassword');
     },
     trigger: async ({ page }) => top(page, 'ResetPassword').getByTestId('pin-done').click(),
-    told: (fault) => ({ dialog: signInText(fault) }),
+    told: (fault) => ({ dialog: unsureWriteText(RESET_UNCONFIRMED)(fault) }),
     retry: async ({ page }) => {
       await page.getByTestId('error-dialog-ok').click();
       await top(page, 'ResetPassword').getByTestId('pin-done').click();
@@ -199,7 +210,7 @@ const ROWS: Row[] = [
     },
     trigger: async ({ page }) =>
       top(page, 'CreateNewPasswordScreen').getByTestId('pin-done').click(),
-    told: (fault) => ({ dialog: signInText(fault) }),
+    told: (fault) => ({ dialog: unsureWriteText(SIGN_UP_UNCONFIRMED)(fault) }),
     retry: async ({ page }) => {
       await page.getByTestId('error-dialog-ok').click();
       await top(page, 'CreateNewPasswordScreen').getByTestId('pin-done').click();

@@ -57,6 +57,16 @@ describe('the log-in', () => {
       { kind: 'refused', status: 401, message: 'Token is not valid' },
     ],
     ['a 200 without a token', ok(200, '{"refreshToken":"r","user":{}}'), { kind: 'badData' }],
+    [
+      'a 200 without a refresh token',
+      ok(200, '{"accessToken":"a","user":{}}'),
+      { kind: 'badData' },
+    ],
+    [
+      'a 200 with a token of another type',
+      ok(200, '{"accessToken":5,"refreshToken":"r","user":{}}'),
+      { kind: 'badData' },
+    ],
     ['a 201', ok(201, '{}'), { kind: 'otherStatus', status: 201 }],
   ])('tells %s apart', async (_name, outcome, expected) => {
     answer(outcome);
@@ -122,6 +132,8 @@ describe('the sign-up and the PIN reset', () => {
     ['a body that is not JSON', { kind: 'ok', status: 200, body: '<html>Bad gateway</html>' }],
     ['an empty body', { kind: 'ok', status: 200, body: null }],
     ['a JSON list', ok(200, '["unexpected"]')],
+    ['an object without its message', ok(200, '{}')],
+    ['a message of another type', ok(200, '{"message":5}')],
   ])('a 200 with %s is bad data, never success', async (_name, outcome) => {
     for (const send of Object.values(requests)) {
       answer(outcome);

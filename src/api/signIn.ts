@@ -103,6 +103,21 @@ export async function login(phoneNumber: string, password: string): Promise<Logi
 }
 
 /**
+ * Whether a log-in with this number and PIN goes through now: how a sign-up or PIN reset
+ * whose answer was lost or unreadable is looked up. The session it opens is not kept.
+ * `unknown` when the log-in itself has no usable answer.
+ */
+export async function logInWorks(
+  phoneNumber: string,
+  pin: string,
+): Promise<'yes' | 'no' | 'unknown'> {
+  const result = await login(phoneNumber, pin);
+  if (result.kind === 'ok') return 'yes';
+  if (result.kind === 'wrongPin' || result.kind === 'refused') return 'no';
+  return 'unknown';
+}
+
+/**
  * The sign-up code: POST "user/auth/otp". Every 2xx is ok; only a 200 carries the code
  * (undefined for another 2xx), and a 200 without one is bad data. A 400's words are its
  * "message".

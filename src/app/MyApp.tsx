@@ -11,6 +11,7 @@ import { DialogHost } from '../ui/DialogHost';
 import { useScale } from '../ui/scale';
 import { theme, ThemeProvider } from '../ui/theme';
 import { errorText, logger } from '../logger';
+import { noteActivity, stampOnLeaving } from '../session/activity';
 import { navigationRef } from '../navigation';
 import { Stack } from '../navigation/stack';
 import { _showNotification } from './pushHandling';
@@ -53,6 +54,12 @@ function AppNavigator() {
   );
 }
 
+/** Every touch anywhere counts as the member's activity; the touch goes on to its control. */
+const touched = () => {
+  noteActivity();
+  return false;
+};
+
 function BannerHost() {
   return <NotificationBanner scale={useScale()} />;
 }
@@ -62,7 +69,7 @@ export function MyApp() {
     <SafeAreaProvider>
       <ThemeProvider>
         <LanguageProviderView>
-          <View style={{ flex: 1 }}>
+          <View style={{ flex: 1 }} onStartShouldSetResponderCapture={touched}>
             <AppNavigator />
             <MessageBarHost />
             <DialogHost />
@@ -83,6 +90,7 @@ export function AppRoot() {
   useEffect(() => {
     void startUpOnce();
     preloadAfterSplash();
+    return stampOnLeaving();
   }, []);
   return <MyApp />;
 }

@@ -35,7 +35,7 @@ const nonEmptyText = v.pipe(text, v.minLength(1, 'a non-empty text expected'));
 
 const loginSchema = v.object({
   accessToken: nonEmptyText,
-  refreshToken: text,
+  refreshToken: nonEmptyText,
   user: v.pipe(
     v.custom<object>((u) => typeof u === 'object' && u !== null, 'an object expected'),
     v.transform((u): LoginUser => {
@@ -61,11 +61,18 @@ export function oneTimeCodeFromBody(body: unknown, key: 'code' | 'otp'): string 
 }
 
 /**
- * The answer of a sign-up or a PIN reset: the app reads nothing from it, but a success is
- * always a JSON object; anything else (a proxy's error page, an empty body, a list) is not
- * the back end's success and throws.
+ * The answer of a sign-up or a PIN reset: a JSON object with the back end's "message" text.
+ * Anything else (a proxy's error page, an empty body, a list, an object without its message)
+ * is not the back end's success and throws; the app then looks the outcome up.
  */
 export function acknowledgementFromBody(body: unknown): null {
-  decode('Acknowledgement', v.custom(isJsonObject, 'a JSON object expected'), body);
+  decode(
+    'Acknowledgement',
+    v.pipe(
+      v.custom(isJsonObject, 'a JSON object expected'),
+      v.check((o) => typeof field(o, 'message') === 'string', '"message" text expected'),
+    ),
+    body,
+  );
   return null;
 }

@@ -23,7 +23,7 @@ export type RootStackParamList = {
     profilePicture?: PickedImage;
   };
   ForgetScreen: undefined;
-  ResetPassword: { otp: string };
+  ResetPassword: { otp: string; phoneNumber?: string };
   HomeScreen: undefined;
   MyZidiDetailScreen: MyZidiDetailParams;
   AcceptDeclineScreen: {

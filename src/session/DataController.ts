@@ -1,4 +1,3 @@
-import { resetMemberCaches } from './memberCaches';
 import { sessionBox, type JsonValue, type SessionBox } from './sessionBox';
 import { holdsKind, type SessionKey, type SessionValue } from './sessionKeys';
 
@@ -121,14 +120,4 @@ export class SessionValueTypeError extends Error {
     super(`Session value "${key}" is not a ${expected}`);
     this.name = 'SessionValueTypeError';
   }
-}
-
-/**
- * Ends the session in the box: the flag goes false and the access token goes; what was kept
- * of the member's equbs and payments goes with them.
- */
-export function logOutSession(controller: DataController): void {
-  controller.updateData();
-  controller.deleteData();
-  resetMemberCaches();
 }

@@ -68,8 +68,9 @@ export const receiptDrafts = {
   get(paymentId: string): ReceiptDraft | undefined {
     return drafts.get(paymentId);
   },
-  set(paymentId: string, draft: ReceiptDraft): void {
-    drafts.set(paymentId, draft);
+  /** Keeps the draft, unless a log-out came since `since`. */
+  set(paymentId: string, draft: ReceiptDraft, since: number = era): void {
+    if (since === era) drafts.set(paymentId, draft);
   },
   delete(paymentId: string): void {
     drafts.delete(paymentId);

@@ -1,6 +1,6 @@
 import type { PrivateFiles } from '../platform/files';
 import type { SecureStore } from '../platform/securestore';
-import { DataController, logOutSession } from './DataController';
+import { DataController } from './DataController';
 import { SESSION_FILES, SessionBox } from './sessionBox';
 
 function memoryDeps() {
@@ -150,24 +150,5 @@ describe('DataController', () => {
     const c = new DataController(await freshBox());
     c.updateData();
     expect(c.box.has('isLoggedIn')).toBe(false);
-  });
-
-  it('log-out clears the flag and the access token and keeps the rest', async () => {
-    const c = new DataController(await freshBox());
-    const kept = [
-      ['refreshToken', 'r'],
-      ['userId', 'u'],
-      ['fullName', 'Abebe'],
-      ['phoneNumber', '+251911223344'],
-    ] as const;
-    for (const [k, v] of kept) c.storeData(k, v);
-    c.storeData('isLoggedIn', true);
-    c.storeData('accessToken', 'a');
-    c.storeNamed('device-build-1', '911223344');
-    logOutSession(c);
-    expect(c.retrieveData('isLoggedIn')).toBe(false);
-    expect(c.box.has('accessToken')).toBe(false);
-    for (const [k, v] of kept) expect(c.retrieveData(k)).toBe(v);
-    expect(c.retrieveNamed('device-build-1')).toBe('911223344');
   });
 });

@@ -60,6 +60,11 @@ export class SessionBox {
     this.scheduleFlush();
   }
 
+  /** The keys held now. */
+  keys(): string[] {
+    return [...this.entries.keys()];
+  }
+
   /** Settles once every write made so far is on disk. */
   async flushed(): Promise<void> {
     await this.ready;

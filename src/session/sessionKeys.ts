@@ -20,6 +20,8 @@ export const SESSION_KEYS = {
   email: 'json',
   gender: 'json',
   zidiCategories: 'json',
+  /** When the member last did something in the app (ms of the app's clock). */
+  lastActiveAt: 'json',
 } as const;
 
 type KindValue = { text: string; bool: boolean; json: JsonValue };

@@ -1,4 +1,4 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LanguageProviderView } from '../i18n/LanguageProvider';
 import { MessageBarHost } from '../ui/CustomSnackBar';
 import { DialogHost } from '../ui/DialogHost';
-import type { RootStackParamList } from '../navigation';
+import { navigationRef, type RootStackParamList } from '../navigation';
 import { Stack, type ScreenEntry } from '../navigation/stack';
 
 /** A screen that only shows its own name: stands in for screens a test does not open. */
@@ -27,7 +27,9 @@ export function renderScreens<T extends keyof RootStackParamList>(
   initial: T,
   params?: RootStackParamList[T],
 ) {
-  const ref = createNavigationContainerRef<RootStackParamList>();
+  // The app's own navigator reference, so that what the app does through it (the end of a
+  // session, a push message) reaches these screens.
+  const ref = navigationRef;
   const utils = render(
     <SafeAreaProvider>
       <LanguageProviderView>

@@ -5,6 +5,7 @@ import { startTestStandin } from './standin';
 import { setClockForTests, systemClock, type Clock } from '../platform/clock';
 import { webStorage } from '../platform/files/webStorage';
 import { DataController } from '../session/DataController';
+import { markSessionOpen } from '../session/endSession';
 import { resetSessionBoxForTests } from '../session/sessionBox';
 import { resetSnackBarsForTests } from '../ui/CustomSnackBar';
 import { closeAllDialogsForTests } from '../ui/DialogHost';
@@ -92,6 +93,7 @@ export function setUpScreenTests(options: ScreenTestOptions = {}): ScreenTestKit
     kit.standin.state.reset();
     webStorage.clear();
     resetSessionBoxForTests();
+    markSessionOpen();
     kit.data = new DataController();
     await kit.data.box.ready;
     options.session?.(kit.data, kit.standin);

@@ -76,9 +76,14 @@ export function openDialogCount(): number {
   return stack.length;
 }
 
+/** Closes every open dialog, the newest first. */
+export function closeAllDialogs(): void {
+  for (const entry of [...stack].reverse()) entry.handle.close();
+}
+
 /** Closes every open dialog. */
 export function closeAllDialogsForTests(): void {
-  for (const entry of [...stack]) entry.handle.close();
+  closeAllDialogs();
 }
 
 function subscribe(listener: () => void): () => void {

@@ -4,28 +4,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '../i18n';
 import { useTr } from '../i18n/LanguageProvider';
 import { CustomSnackBar, SnackColors } from './CustomSnackBar';
+import { sessionRefused } from './sessionEnd';
 
-/** What the member is told when the access token is refused. */
-export const TOKEN_EXPIRED_TEXT = 'Token expired. Please login!';
-
-/** What ending a session needs of a screen's navigation: a reset of the whole stack. */
-type Navigation = {
-  reset(state: {
-    index: number;
-    routes: { name: 'LoginScreenWithPin'; params: { phoneNumber: string } }[];
-  }): void;
-};
+export { TOKEN_EXPIRED_TEXT } from './sessionEnd';
 
 /**
- * The session has ended: the member is told so, and one PIN log-in takes the place of every
- * screen, so that logging in again leads to one home screen, not a second one on top.
+ * A refused token: the app's one reaction, which ends the session once (see sessionEnd).
+ * The navigation argument is kept for the callers that still pass theirs.
  */
-export function endSessionToLogIn(navigation: Navigation): void {
-  CustomSnackBar.show(TOKEN_EXPIRED_TEXT, SnackColors.red);
-  navigation.reset({
-    index: 0,
-    routes: [{ name: 'LoginScreenWithPin', params: { phoneNumber: '' } }],
-  });
+export function endSessionToLogIn(_navigation?: unknown): void {
+  sessionRefused();
 }
 
 /**

@@ -9,6 +9,7 @@ import { setEndpointClient } from '../api/endpoint';
 import { HttpClient } from '../api/http';
 import { answerWith, startTestStandin } from '../testSupport/standin';
 import { navigationRef, type RootStackParamList } from '../navigation';
+import { markSessionOpen } from '../session/endSession';
 import { sessionBox } from '../session/sessionBox';
 import { TokenHelper } from '../session/TokenHelper';
 import { MessageBarHost, resetSnackBarsForTests } from './CustomSnackBar';
@@ -45,6 +46,7 @@ beforeAll(async () => {
 afterAll(() => standin.stop());
 beforeEach(async () => {
   standin.state.reset();
+  markSessionOpen();
   resetSnackBarsForTests();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -60,8 +62,6 @@ async function probe(refreshToken: string | undefined, wanted = () => true) {
   await act(() =>
     runSessionProbe(refreshToken, {
       wanted,
-      openLogIn: () =>
-        navigationRef.navigate({ name: 'LoginScreenWithPin', params: { phoneNumber: '' } }),
     }),
   );
 }
@@ -86,11 +86,9 @@ describe('the shared session probe and its reaction', () => {
     if (status) answerWith(standin, { path: '/api/v1/user/auth/refresh-token', status });
     await probe(token);
     expect(screen.getByTestId('snackbar')).toHaveTextContent('Token Expired');
-    expect(routeNames()).toEqual(['HomeScreen', 'LoginScreenWithPin']);
+    // The session ends: one PIN log-in in place of every screen, nothing below it.
+    expect(routeNames()).toEqual(['LoginScreenWithPin']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ phoneNumber: '' });
-    // The PIN log-in lies above the screen, which the back action shows again.
-    act(() => navigationRef.goBack());
-    expect(routeNames()).toEqual(['HomeScreen']);
   });
 
   it.each([
@@ -104,13 +102,24 @@ describe('the shared session probe and its reaction', () => {
     expect(routeNames()).toEqual(['HomeScreen']);
   });
 
-  it('leaves the session box as it was', async () => {
+  it('ends the session in the box on a refusal, and leaves it on a failure', async () => {
     const box = sessionBox();
     box.put('accessToken', 'acc');
     box.put('isLoggedIn', true);
-    await probe('not-a-token');
+    answerWith(standin, { path: '/api/v1/user/auth/refresh-token', status: 500, times: 1 });
+    await probe(SEEDED_TOKENS.refresh);
     expect(box.get('accessToken')).toBe('acc');
-    expect(box.get('isLoggedIn')).toBe(true);
+    await probe('not-a-token');
+    expect(box.has('accessToken')).toBe(false);
+    expect(box.has('isLoggedIn')).toBe(false);
+  });
+
+  it('ends the session once when several probes are refused together', async () => {
+    await act(() =>
+      Promise.all([1, 2, 3].map(() => runSessionProbe('not-a-token', { wanted: () => true }))),
+    );
+    expect(screen.getAllByTestId('snackbar')).toHaveLength(1);
+    expect(routeNames()).toEqual(['LoginScreenWithPin']);
   });
 
   it('drops the answer when its screen has gone', async () => {

@@ -33,6 +33,11 @@ export async function eventSocket(): Promise<EventSocket> {
   return (await load()).obtainEventSocket();
 }
 
+/** Closes the socket, when one was made; the next call makes a new one. */
+export async function closeEventSocket(): Promise<void> {
+  if (gateway) (await gateway).resetEventSocket();
+}
+
 /** Test support: closes the socket, so the next call makes a new one. */
 export async function resetEventSocketForTests(): Promise<void> {
   if (gateway) (await gateway).resetEventSocket();

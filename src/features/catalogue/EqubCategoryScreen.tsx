@@ -25,7 +25,8 @@ import { useStillWanted } from '../../ui/useStillWanted';
 import { picturesOf, type CategoryKind } from './categoryPictures';
 import { EqubCard, MemberHeader, SearchIcon } from './EqubCard';
 import { joinValuesOf } from './equbValues';
-import { endSessionToLogIn, RetryControl, useFailureNotice } from './readFailures';
+import { RetryControl, useFailureNotice } from './readFailures';
+import { sessionRefused } from '../../ui/sessionEnd';
 
 /** The opening spinner covers the list this long. */
 export const SPINNER_MS = 8000;
@@ -159,7 +160,7 @@ export function EqubCategoryScreen({ navigation, route }: ScreenProps<'EqubCateg
   const tr = useTr();
   const { w, h, sp } = useScale();
   const controller = useDataController();
-  const pages = useCategoryPages(id, () => endSessionToLogIn(navigation));
+  const pages = useCategoryPages(id, () => sessionRefused());
   const { equbs, isLoadingMore } = pages;
   const [showSpinner, setShowSpinner] = useState(true);
 

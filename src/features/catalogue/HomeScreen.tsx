@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../navigation';
 import { apiUrl } from '../../config';
 import { useTr } from '../../i18n/LanguageProvider';
 import { clock } from '../../platform/clock';
-import { logOutSession } from '../../session/DataController';
+import { endSession } from '../../session/endSession';
 import type { SlotKey } from '../../session/sessionKeys';
 import { useDataController } from '../../session/useDataController';
 import { CustomBottomNavigationBar } from '../../ui/CustomBottomNavigationBar';
@@ -47,7 +47,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const [pages, setPages] = useState<SectionPages>({ shared: 0, special: 0, house: 0 });
   const [refreshing, setRefreshing] = useState(false);
 
-  const upkeep = useHomeUpkeep(controller, navigation);
+  const upkeep = useHomeUpkeep(controller);
   const notice = useFailureNotice();
   const picture = useProfilePicture(controller, upkeep.tokenExpired, notice);
   const feed = useHomeFeed(controller, upkeep.tokenExpired, notice);
@@ -98,13 +98,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const openProfileDialog = () =>
     showProfileDialog(avatar, {
       onProfile: () => navigation.push('ProfileScreen'),
-      onLogOut: () => {
-        logOutSession(controller);
-        navigation.reset({
-          index: 0,
-          routes: [{ name: 'LoginScreenWithPin', params: { phoneNumber: '' } }],
-        });
-      },
+      onLogOut: () => void endSession('logOut'),
     });
 
   const seeAll = async (slotKey: SlotKey) => {

@@ -1,18 +1,17 @@
-import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { uploadDeviceToken } from '../../api/session';
 import { logger } from '../../logger';
 import { device } from '../../platform/device';
 import { push } from '../../platform/push';
-import { navigationRef, type ScreenProps } from '../../navigation';
-import { logOutSession, type DataController } from '../../session/DataController';
+import type { DataController } from '../../session/DataController';
+import { endSession } from '../../session/endSession';
 import { InactivityService } from '../../session/InactivityService';
 import { TokenHelper } from '../../session/TokenHelper';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { useNoConnectionCheck } from '../../ui/useNoConnectionCheck';
 import { useStillWanted } from '../../ui/useStillWanted';
-import { endSessionToLogIn } from './readFailures';
+import { sessionRefused } from '../../ui/sessionEnd';
 import { savePhoneNumber } from './sessionUpkeep';
 
 /**
@@ -20,30 +19,18 @@ import { savePhoneNumber } from './sessionUpkeep';
  * the screen's whole life, the network check on opening, its session probe, the push-token
  * upload, and the phone number remembered for this device at every redraw.
  */
-export function useHomeUpkeep(
-  controller: DataController,
-  navigation: ScreenProps<'HomeScreen'>['navigation'],
-) {
+export function useHomeUpkeep(controller: DataController) {
   const begin = useStillWanted();
   const checkNetwork = useNoConnectionCheck();
-  const expiredShown = useRef(false);
 
-  /**
-   * The session has ended: one log-in screen in place of the whole stack, once, however
-   * many refusals arrive at once.
-   */
+  /** A refused token: the session ends once, however many refusals arrive at once. */
   const tokenExpired = useCallback(() => {
-    if (!begin('expired').wanted() || expiredShown.current) return;
-    expiredShown.current = true;
-    endSessionToLogIn(navigation);
-  }, [begin, navigation]);
+    if (begin('expired').wanted()) sessionRefused();
+  }, [begin]);
 
-  /** The inactivity watch's log-out: the session ends, and the PIN log-in takes this screen's place. */
+  /** The inactivity watch's log-out: the session ends, and the PIN log-in takes every screen's place. */
   const logOut = () => {
-    logOutSession(controller);
-    if (begin('logout').wanted() && navigationRef.isReady()) {
-      navigationRef.dispatch(StackActions.replace('LoginScreenWithPin', { phoneNumber: '' }));
-    }
+    if (begin('logout').wanted()) void endSession('inactive');
   };
 
   // Made with the screen and never again; it keeps the callback it was made with.

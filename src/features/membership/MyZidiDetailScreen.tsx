@@ -87,7 +87,6 @@ export function MyZidiDetailScreen({ route, navigation }: ScreenProps<'MyZidiDet
     const probe = begin('probe');
     void runSessionProbe(controller.retrieveData('refreshToken'), {
       wanted: probe.wanted,
-      openLogIn: () => navigation.push('LoginScreenWithPin', { phoneNumber: '' }),
     });
     const lots = begin('lotteries');
     void getEqubLotteries(equbId).then((r) => {

@@ -58,7 +58,6 @@ export function WaitingEkubs({ navigation }: ScreenProps<'WaitingEkubs'>) {
     void readAndShow(true);
     void runSessionProbe(controller.retrieveData('refreshToken'), {
       wanted: probe.wanted,
-      openLogIn: () => navigation.push('LoginScreenWithPin', { phoneNumber: '' }),
     });
     const window = clock.after(PENDING_LOADING_MS, () => setIsLoading(false));
     return () => {

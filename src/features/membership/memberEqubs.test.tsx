@@ -7,7 +7,7 @@ import { setUpScreenTests, storeSignedInMember } from '../../testSupport/screenT
 import { renderScreens, StubScreen } from '../../testSupport/navigatorHarness';
 import { screen as entry, type ScreenEntry } from '../../navigation/stack';
 import { imagePicker } from '../../platform/imagepicker';
-import { logOutSession } from '../../session/DataController';
+import { endSession } from '../../session/endSession';
 import { CustomSnackBar } from '../../ui/CustomSnackBar';
 import { EqubCache, resetMemberCaches, waitingPayments } from '../../session/memberCaches';
 import { ActiveEqubsScreen } from './ActiveEqubsScreen';
@@ -200,7 +200,7 @@ describe("the member's equbs and their cache", () => {
     delayJoined(300);
     renderScreens(screens, 'ActiveEqubsScreen');
     await waitFor(() => expect(joinedReads()).toHaveLength(1));
-    logOutSession(kit.data);
+    void endSession('logOut');
     await waitFor(() => expect(stored).toHaveBeenCalled());
     expect(EqubCache.get('type:' + typeId('Daily') + ':category:')).toBeUndefined();
     expect(waitingPayments.get()).toBeNull();

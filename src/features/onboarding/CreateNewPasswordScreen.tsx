@@ -5,7 +5,11 @@ import type { PickedImage } from '../../platform/imagepicker';
 import { useDataController } from '../../session/useDataController';
 import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
 import { PinForm, showErrorDialog } from './PinForm';
-import { withProgress } from './signInRequests';
+import { sendConfirmed, withProgress } from './signInRequests';
+
+/** A sign-up whose answer was lost and which the log-in look-up could not find done. */
+export const SIGN_UP_UNCONFIRMED =
+  'No answer came in time, so your sign-up could not be confirmed. Try logging in before you sign up again.';
 
 type Details = RootStackParamList['CreateNewPasswordScreen'];
 
@@ -48,12 +52,22 @@ export function CreateNewPasswordScreen({
       data.storeData('phoneNumber', details.phoneNumber);
       data.storeData('email', details.email);
       const ticket = begin('signUp');
-      const result = await withProgress(() => signUp(signUpForm(details, pin)));
+      const outcome = await withProgress(() =>
+        sendConfirmed(() => signUp(signUpForm(details, pin)), {
+          phoneNumber: details.phoneNumber,
+          pin,
+        }),
+      );
       if (!ticket.wanted()) return;
-      if (result.kind === 'ok') {
+      if (outcome.kind === 'done') {
         navigation.push('LoginScreenWithPin', { phoneNumber: '' });
         return;
       }
+      if (outcome.kind === 'unconfirmed') {
+        await showErrorDialog(SIGN_UP_UNCONFIRMED, true);
+        return;
+      }
+      const result = outcome.problem;
       const message =
         result.kind === 'refused' && result.status === 400
           ? (result.message ?? '')

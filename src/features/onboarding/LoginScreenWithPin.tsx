@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { failureText, login } from '../../api/signIn';
-import type { JsonValue } from '../../json';
-import type { LoginAnswer } from '../../models/signIn';
 import type { ScreenProps } from '../../navigation';
 import { useTr } from '../../i18n/LanguageProvider';
 import type { DataController } from '../../session/DataController';
+import { storeSession } from '../../session/storeSession';
 import { useDataController } from '../../session/useDataController';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { CustomTextButton } from '../../ui/CustomTextButton';
@@ -24,27 +23,6 @@ export function getPhoneNumber(data: DataController, deviceId: string): string |
   if (typeof stored === 'string' && stored !== '') return stored;
   if (typeof stored === 'number') return String(stored);
   return undefined;
-}
-
-type LoginValueKey = 'fullName' | 'phoneNumber' | 'lastName' | 'firstName' | 'userName' | 'email';
-
-/** The ten session entries of a successful log-in, in their order. */
-export function storeSession(data: DataController, answer: LoginAnswer) {
-  const { user } = answer;
-  // A value the answer leaves out is not written, so no reader finds a null in its place.
-  const put = (key: 'userId' | LoginValueKey, value: JsonValue | undefined) => {
-    if (value !== undefined) data.storeData(key, value);
-  };
-  data.storeData('isLoggedIn', true);
-  put('userId', user.id);
-  data.storeData('accessToken', answer.accessToken);
-  data.storeData('refreshToken', answer.refreshToken);
-  put('fullName', user.fullName);
-  put('phoneNumber', user.phoneNumber);
-  put('lastName', user.lastName);
-  put('firstName', user.firstName);
-  put('userName', user.username);
-  put('email', user.email);
 }
 
 function showTermsDialog() {

@@ -71,7 +71,7 @@ export function OtpVerificationScreen({ navigation, route }: ScreenProps<'OtpVer
       setIncorrect(true);
       return;
     }
-    if (isPasswordReset) navigation.push('ResetPassword', { otp: enteredCode });
+    if (isPasswordReset) navigation.push('ResetPassword', { otp: enteredCode, phoneNumber });
     else navigation.push('SignUpScreen', { phoneNumber });
   };
 

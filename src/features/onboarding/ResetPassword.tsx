@@ -3,10 +3,13 @@ import type { ScreenProps } from '../../navigation';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
 import { PinForm, showErrorDialog } from './PinForm';
-import { withProgress } from './signInRequests';
+import { sendConfirmed, withProgress } from './signInRequests';
 
 export const RESET_DONE = 'Password resetted successfully';
 export const RESET_FAILED = 'Error resetting the password';
+/** A reset whose answer was lost and which the log-in look-up could not find done. */
+export const RESET_UNCONFIRMED =
+  'No answer came in time, so your new PIN could not be confirmed. Try logging in with it before you reset it again.';
 
 /** The new PIN at the end of the forgotten-PIN road. */
 export function ResetPassword({ navigation, route }: ScreenProps<'ResetPassword'>) {
@@ -16,13 +19,23 @@ export function ResetPassword({ navigation, route }: ScreenProps<'ResetPassword'
   const registerUser = (pin: string) =>
     oncePerBurst(async () => {
       const ticket = begin('reset');
-      const result = await withProgress(() => resetPin(route.params.otp, pin));
+      const outcome = await withProgress(() =>
+        sendConfirmed(() => resetPin(route.params.otp, pin), {
+          phoneNumber: route.params.phoneNumber,
+          pin,
+        }),
+      );
       if (!ticket.wanted()) return;
-      if (result.kind === 'ok') {
+      if (outcome.kind === 'done') {
         CustomSnackBar.show(RESET_DONE, SnackColors.green);
         navigation.push('LoginScreenWithPin', { phoneNumber: '' });
         return;
       }
+      if (outcome.kind === 'unconfirmed') {
+        await showErrorDialog(RESET_UNCONFIRMED, false);
+        return;
+      }
+      const result = outcome.problem;
       if (result.kind === 'refused' && result.status === 400) {
         CustomSnackBar.show(RESET_FAILED, SnackColors.red);
         await showErrorDialog(result.message ?? '', false);

@@ -2,18 +2,25 @@ import { useEffect } from 'react';
 
 import type { ScreenProps } from '../../navigation';
 import { clock } from '../../platform/clock';
+import { pausedTooLong } from '../../session/activity';
 import type { DataController } from '../../session/DataController';
+import { endSession } from '../../session/endSession';
 import { useDataController } from '../../session/useDataController';
 import { splashShownFor } from '../../ui/splashShown';
 import { SplashView } from './SplashView';
 
 export const SPLASH_DELAY_MS = 2000;
 
-/** Which screen follows the splash, from the two flags of the session box. */
+/**
+ * Which screen follows the splash, from the two flags of the session box; a session left
+ * for longer than the inactivity watch allows asks for the PIN.
+ */
 export function firstScreenAfterSplash(
   controller: DataController,
-): 'HomeScreen' | 'LoginScreenWithPin' | 'LanguageSelection' {
-  if (controller.retrieveData('isLoggedIn') === true) return 'HomeScreen';
+): 'HomeScreen' | 'LoginScreenWithPin' | 'LanguageSelection' | 'endedSession' {
+  if (controller.retrieveData('isLoggedIn') === true) {
+    return pausedTooLong(controller) ? 'endedSession' : 'HomeScreen';
+  }
   if (controller.retrieveData('isFirstTime') === false) return 'LoginScreenWithPin';
   return 'LanguageSelection';
 }
@@ -28,7 +35,9 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     const go = () => {
       if (cancelled || !boxReady || !timeUp) return;
       const next = firstScreenAfterSplash(data);
-      if (next === 'LoginScreenWithPin') navigation.replace(next, { phoneNumber: '' });
+      // The watch's own end: the session goes whole and the PIN log-in takes the splash's place.
+      if (next === 'endedSession') void endSession('pausedStart');
+      else if (next === 'LoginScreenWithPin') navigation.replace(next, { phoneNumber: '' });
       else navigation.replace(next);
     };
     // The 2 s delay also covers the box's file read; a slow read delays the move.

@@ -4,6 +4,8 @@ import { SEEDED_MEMBER } from '../../../standin/seed';
 import { answerWith } from '../../testSupport/standin';
 import { openDialogCount } from '../../ui/DialogHost';
 import { renderOnboarding, setUpOnboardingTests } from '../../testSupport/onboardingScreens';
+import { SERVER_ERROR } from '../../api/signIn';
+import { RESET_DONE, RESET_UNCONFIRMED } from './ResetPassword';
 
 const ctx = setUpOnboardingTests();
 
@@ -65,5 +67,40 @@ describe('the forgotten-PIN road', () => {
     fireEvent.changeText(screen.getByTestId('otp-field'), code);
     fireEvent.press(screen.getByTestId('otp-verify'));
     await waitFor(() => expect(stack().at(-1)).toBe('ResetPassword'));
+  });
+
+  // The answer lost (a cut connection) or unreadable: a log-in with the new PIN looks up
+  // whether the back end did the reset.
+  it.each([
+    ['lost, and the reset done', { status: 0 }, true, 'done'],
+    ['lost, and the reset not found', { status: 0 }, false, RESET_UNCONFIRMED],
+    ['unreadable, and the reset done', { status: 200, body: {} }, true, 'done'],
+    ['unreadable, and the reset not found', { status: 200, body: {} }, false, SERVER_ERROR],
+  ])('an answer %s is told as what the look-up found', async (_n, answer, done, told) => {
+    answerWith(ctx.standin, { path: '/api/v1/user/auth/reset-password', times: 1, ...answer });
+    // The back end did the work before its answer went astray.
+    if (done) ctx.standin.state.data.users.find((u) => u.id === SEEDED_MEMBER.id)!.pin = '5678';
+    const { stack } = renderOnboarding('ResetPassword', {
+      otp: '0000',
+      phoneNumber: SEEDED_MEMBER.phoneNumber,
+    });
+    fireEvent.changeText(screen.getByTestId('new-pin'), '5678');
+    fireEvent.changeText(screen.getByTestId('confirm-pin'), '5678');
+    fireEvent.press(screen.getByTestId('pin-done'));
+    const lookUp = () =>
+      ctx.standin.state.requests.filter((r) => r.path === '/api/v1/user/auth/login');
+    if (told === 'done') {
+      await waitFor(() => expect(stack().at(-1)).toBe('LoginScreenWithPin'));
+      expect(screen.getByTestId('snackbar')).toHaveTextContent(RESET_DONE);
+    } else {
+      await waitFor(() =>
+        expect(screen.getByTestId('error-dialog-message')).toHaveTextContent(told),
+      );
+      expect(stack()).toEqual(['ResetPassword']);
+    }
+    expect(lookUp()).toHaveLength(1);
+    expect(lookUp()[0].body).toEqual({ phoneNumber: SEEDED_MEMBER.phoneNumber, password: '5678' });
+    // The look-up's session is not kept.
+    expect(ctx.data.box.has('accessToken')).toBe(false);
   });
 });

@@ -6,7 +6,7 @@ import { setClockForTests, type Clock } from '../../platform/clock';
 import { imagePicker } from '../../platform/imagepicker';
 import { permissions } from '../../platform/permissions';
 import { openDialogCount } from '../../ui/DialogHost';
-import { picturePart, signUpForm } from './CreateNewPasswordScreen';
+import { picturePart, SIGN_UP_UNCONFIRMED, signUpForm } from './CreateNewPasswordScreen';
 import { codeMatches } from './OtpVerificationScreen';
 import { renderOnboarding, setUpOnboardingTests } from '../../testSupport/onboardingScreens';
 import { applyPhoneRules, checkPhone } from './SignUpScreen';
@@ -114,6 +114,21 @@ describe('the sign-up road', () => {
   });
 });
 
+/** The PIN step of a new member, sent with the PIN 4321. */
+function signUpWithPin4321() {
+  const rendered = renderOnboarding('CreateNewPasswordScreen', {
+    email: NEW_PHONE,
+    firstName: 'Sara',
+    lastName: 'Tesfaye',
+    phoneNumber: NEW_PHONE,
+    userName: 'sara',
+  });
+  fireEvent.changeText(screen.getByTestId('new-pin'), '4321');
+  fireEvent.changeText(screen.getByTestId('confirm-pin'), '4321');
+  fireEvent.press(screen.getByTestId('pin-done'));
+  return rendered;
+}
+
 describe('the sign-up request on a slow network', () => {
   /** A clock whose one-shot timers fire only when the test moves time on. */
   function steppedClock() {
@@ -142,24 +157,17 @@ describe('the sign-up request on a slow network', () => {
   it.each([
     ['a minute, past the log-in limit, still ends on the log-in screen', 60_000, null],
     [
-      'two minutes ends in "Network error", with the progress page closed',
+      'two minutes, lost, ends in the unconfirmed sign-up, with the progress page closed',
       120_000,
-      'Network error',
+      SIGN_UP_UNCONFIRMED,
     ],
   ])('an upload that takes %s', async (_n, elapsed, message) => {
     const { clock, timers, advanceTo } = steppedClock();
     setClockForTests(clock);
-    answerWith(ctx.standin, { path: '/api/v1/user/auth/signup', delayMs: 300, times: 1 });
-    const { stack } = renderOnboarding('CreateNewPasswordScreen', {
-      email: NEW_PHONE,
-      firstName: 'Sara',
-      lastName: 'Tesfaye',
-      phoneNumber: NEW_PHONE,
-      userName: 'sara',
-    });
-    fireEvent.changeText(screen.getByTestId('new-pin'), '4321');
-    fireEvent.changeText(screen.getByTestId('confirm-pin'), '4321');
-    fireEvent.press(screen.getByTestId('pin-done'));
+    // A lost answer: the back end made no account.
+    const lost = message === null ? {} : { status: 0 };
+    answerWith(ctx.standin, { path: '/api/v1/user/auth/signup', delayMs: 300, times: 1, ...lost });
+    const { stack } = signUpWithPin4321();
     await waitFor(() => expect(timers.length).toBeGreaterThan(0));
     advanceTo(elapsed);
     if (message === null) {
@@ -171,6 +179,23 @@ describe('the sign-up request on a slow network', () => {
       );
       expect(openDialogCount()).toBe(1);
     }
+  });
+});
+
+describe('a sign-up whose answer is lost', () => {
+  it('ends on the log-in screen when the look-up finds the account made', async () => {
+    answerWith(ctx.standin, { path: '/api/v1/user/auth/signup', status: 0, times: 1 });
+    // The back end made the account before the connection was cut.
+    ctx.standin.state.data.users.push({
+      ...ctx.standin.state.data.users[0],
+      id: 'new-member',
+      phoneNumber: NEW_PHONE,
+      pin: '4321',
+    });
+    const { stack } = signUpWithPin4321();
+    await waitFor(() => expect(stack().at(-1)).toBe('LoginScreenWithPin'));
+    expect(screen.queryByTestId('error-dialog')).toBeNull();
+    expect(ctx.data.box.has('accessToken')).toBe(false);
   });
 });
 

@@ -16,7 +16,7 @@ import { apiUrl } from '../../config';
 import { LANGUAGE_CHOICES } from '../../i18n';
 import { useLanguage, useTr } from '../../i18n/LanguageProvider';
 import type { ScreenProps } from '../../navigation';
-import { logOutSession } from '../../session/DataController';
+import { endSession } from '../../session/endSession';
 import { useDataController } from '../../session/useDataController';
 import { CustomLogoutButton } from '../../ui/CustomTextButton';
 import { showDialog } from '../../ui/DialogHost';
@@ -128,13 +128,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
     );
   };
 
-  const logOut = () => {
-    logOutSession(controller);
-    navigation.reset({
-      index: 0,
-      routes: [{ name: 'LoginScreenWithPin', params: { phoneNumber: '' } }],
-    });
-  };
+  const logOut = () => void endSession('logOut');
 
   const complete = profileCompletion === 1;
   const percent = Math.round(profileCompletion * 100) + '%';

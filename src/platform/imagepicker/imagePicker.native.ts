@@ -1,3 +1,4 @@
+import { Directory, Paths } from 'expo-file-system';
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import type { ImagePicker, PickedImage } from './index';
@@ -22,5 +23,11 @@ export const imagePicker: ImagePicker = {
       mimeType: asset.mimeType,
     };
     return picked;
+  },
+
+  async forgetPicked() {
+    // The picker hands out copies it keeps in the app's cache, under "ImagePicker".
+    const copies = new Directory(Paths.cache, 'ImagePicker');
+    if (copies.exists) copies.delete();
   },
 };

@@ -4,7 +4,15 @@ import type { ImagePicker } from './index';
  * The browser: a file input for pictures (the camera where the device offers one). The
  * picked file is handed on as a blob: URI with its own name.
  */
+/** The object URLs of the pictures picked so far. */
+const handedOut = new Set<string>();
+
 export const imagePicker: ImagePicker = {
+  async forgetPicked() {
+    handedOut.forEach((url) => URL.revokeObjectURL(url));
+    handedOut.clear();
+  },
+
   pickImage(source) {
     return new Promise((resolve) => {
       if (typeof document === 'undefined') {
@@ -22,11 +30,13 @@ export const imagePicker: ImagePicker = {
         if (settled) return;
         settled = true;
         input.remove();
-        resolve(
-          file
-            ? { uri: URL.createObjectURL(file), fileName: file.name, mimeType: file.type }
-            : null,
-        );
+        if (!file) {
+          resolve(null);
+          return;
+        }
+        const uri = URL.createObjectURL(file);
+        handedOut.add(uri);
+        resolve({ uri, fileName: file.name, mimeType: file.type });
       };
       input.addEventListener('change', () => finish(input.files?.[0] ?? null));
       input.addEventListener('cancel', () => finish(null));

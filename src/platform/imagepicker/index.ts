@@ -13,6 +13,8 @@ export type PickedImage = {
 export interface ImagePicker {
   /** One picture from the camera or the gallery; null when the member cancels. */
   pickImage(source: ImageSource): Promise<PickedImage | null>;
+  /** Deletes the copies of every picture picked so far, at the end of a session. */
+  forgetPicked(): Promise<void>;
 }
 
 export { imagePicker };

@@ -22,6 +22,8 @@ export interface StatementFiles {
   open(file: SavedFile, mimeType: string): Promise<void>;
   /** The bytes of a file bundled with the app, given as its `require(...)` module. */
   assetBytes(asset: number): Promise<Uint8Array>;
+  /** Deletes every document saved so far (and the viewer's copies), at the end of a session. */
+  forgetSaved(): Promise<void>;
 }
 
 export { statementFiles };

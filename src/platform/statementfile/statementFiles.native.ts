@@ -53,6 +53,16 @@ export const statementFiles: StatementFiles = {
     }
   },
 
+  async forgetSaved() {
+    const dir = externalFilesDirectory();
+    for (const entry of dir.list()) {
+      if (!(entry instanceof File)) continue;
+      const copy = new File(Paths.cache, entry.name);
+      if (copy.exists) copy.delete();
+      entry.delete();
+    }
+  },
+
   async assetBytes(module) {
     const asset = Asset.fromModule(module);
     await asset.downloadAsync();

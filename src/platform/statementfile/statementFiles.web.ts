@@ -23,6 +23,11 @@ export const statementFiles: StatementFiles = {
     link.remove();
   },
 
+  async forgetSaved() {
+    if (lastUrl) URL.revokeObjectURL(lastUrl);
+    lastUrl = null;
+  },
+
   async assetBytes(module) {
     const res = await fetch(Asset.fromModule(module).uri);
     if (!res.ok) throw new Error(`Asset not loaded (${res.status})`);

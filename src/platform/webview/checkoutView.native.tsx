@@ -1,8 +1,8 @@
-import { useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import type { CheckoutViewProps } from './index';
+import { checkoutStartsClean, cleanStartDone, type CheckoutViewProps } from './index';
 
 /**
  * Pages of another origin than the checkout's get no camera or microphone: Android's web
@@ -42,6 +42,11 @@ export function CheckoutView({
 }: CheckoutViewProps) {
   const web = useRef<WebView>(null);
   const [atTop, setAtTop] = useState(true);
+  // The first view after a session's end clears what earlier pages left (cookies, cache).
+  const [clean] = useState(checkoutStartsClean);
+  useEffect(() => {
+    if (clean) cleanStartDone();
+  }, [clean]);
 
   useImperativeHandle(ref, () => ({
     reload: () => web.current?.reload(),
@@ -82,7 +87,7 @@ export function CheckoutView({
         domStorageEnabled
         cacheEnabled
         thirdPartyCookiesEnabled
-        incognito={false}
+        incognito={clean}
         saveFormDataDisabled={false}
         mediaPlaybackRequiresUserAction={false}
         allowsInlineMediaPlayback

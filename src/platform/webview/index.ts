@@ -34,6 +34,27 @@ export type CheckoutView = ComponentType<CheckoutViewProps>;
 
 let forTests: CheckoutView | null = null;
 
+let startClean = false;
+
+/**
+ * The end of a session: the next checkout view starts without the cookies, cache, history
+ * and form data of earlier pages. The web view library clears those only as a view is
+ * made, and has no way to clear a page's own storage from outside.
+ */
+export function forgetCheckoutData(): void {
+  startClean = true;
+}
+
+/** True until a view made after `forgetCheckoutData` has started clean. */
+export function checkoutStartsClean(): boolean {
+  return startClean;
+}
+
+/** A view has started clean: later ones keep what the checkout pages store again. */
+export function cleanStartDone(): void {
+  startClean = false;
+}
+
 /**
  * The web view, loaded on first use: the library is fetched when the checkout screen opens,
  * not with the first screens.
