@@ -117,8 +117,8 @@ export const SEEDED_GUARANTEE_REQUEST: SeedGuaranteeRequest = {
   needyFullName: 'Almaz Tesfaye',
   guarantorId: SEEDED_MEMBER_ID,
   equbId: WON_EQUB_ID,
-  equbName: 'Bole Daily',
-  equbAmount: '25000',
+  equbName: 'Car Daily Circle',
+  equbAmount: '5000',
   answer: 'pending',
 };
 
