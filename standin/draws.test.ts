@@ -1,4 +1,4 @@
-import { DRAW_SETTLES_MS, drawInstant } from './draws';
+import { DRAW_SETTLES_MS, drawInstant, rollDraws } from './draws';
 import { SEEDED_MEMBER, SEEDED_TOKENS } from './seed';
 import { startStandin, type Standin } from './server';
 
@@ -61,13 +61,19 @@ describe('draws that come round again', () => {
   });
 
   it('moves a draw long past to the first one ahead, by whole intervals of its type', async () => {
-    const won = { ...s.state.data.membership.members[SEEDED_MEMBER.id].joined[1] };
+    // Days ahead, past the seeded token's life: the stand-in's own clock, read directly.
+    const won = s.state.data.membership.members[SEEDED_MEMBER.id].joined[1];
     expect([won.equbType.name, won.currentRound]).toEqual(['Daily', 3]);
     const at = drawInstant(won.nextRoundDate, won.nextRoundTime)!;
-    await setClock(at + 3.5 * DAY);
-    const listed = (await get(`user/equb?status=joined&user=${SEEDED_MEMBER.id}`)).equbs[1];
-    expect(drawInstant(listed.nextRoundDate, listed.nextRoundTime)).toBe(at + 4 * DAY);
-    expect(listed.currentRound).toBe(3 + 4);
+    s.state.clockOffsetMs = at + 3.5 * DAY - Date.now();
+    rollDraws(s.state);
+    expect(drawInstant(won.nextRoundDate, won.nextRoundTime)).toBe(at + 4 * DAY);
+    expect(won.currentRound).toBe(3 + 4);
+    const detail = s.state.data.equbDetail.equbs.find((e) => e.id === won.id)!;
+    expect([detail.nextRoundDate, detail.nextRoundTime]).toEqual([
+      won.nextRoundDate,
+      won.nextRoundTime,
+    ]);
   });
 
   it('seeds every running catalogue equb with a draw ahead', async () => {
