@@ -101,11 +101,11 @@ test.describe('guarantees and claims', () => {
       fullName: REQUEST.needyFullName,
     });
     const screen = top(page, 'AcceptDeclineScreen');
-    await expect(screen.getByTestId('AcceptDeclineScreen.equbAmount')).toHaveText('25,000.00 ETB');
+    await expect(screen.getByTestId('AcceptDeclineScreen.equbAmount')).toHaveText('5,000.00 ETB');
     await screen.getByTestId('guarantee-accept').dblclick();
     await expect(page.getByTestId('confirmation-title')).toHaveText('Request Accepted');
     await expect(page.getByTestId('confirmation-details')).toHaveText(
-      `Equb Name: : ${REQUEST.equbName}\nEqub Amount: : 25,000.00 ETB`,
+      `Equb Name: : ${REQUEST.equbName}\nEqub Amount: : 5,000.00 ETB`,
     );
     const sent = (await hook(
       'GET',
@@ -177,7 +177,9 @@ test.describe('guarantees and claims', () => {
     const row = detail.getByTestId('lottery-row').filter({ hasText: 'DW-02' });
     await row.getByTestId('claim-button').click();
     const dialog = page.getByTestId('WinningDialog');
-    await expect(dialog.getByTestId('winning-amounts')).toContainText('15,000.00 ETB');
+    // The pot of 500 a round times 10 members, less the 5 % service charge.
+    await expect(dialog.getByTestId('winning-amounts')).toContainText('\n5,000.00 ETB');
+    await expect(dialog.getByTestId('winning-amounts')).toContainText('Net: 4750.00 ETB');
     await expect(dialog.getByTestId('winning-amounts')).toContainText('Service Charge: 5.0%');
     const account = `Commercial Bank of Ethiopia - ${SEEDED_ACCOUNT_NUMBER}`;
     await dialog.getByTestId('winning-account').click();

@@ -42,7 +42,7 @@ test.describe('records and support', () => {
     await openFromProfile(page, 'profile-history', 'TransactionHistory');
     const screen = top(page, 'TransactionHistory');
     await expect(screen.getByTestId('history-tile')).toHaveCount(6);
-    await expect(screen.getByTestId('history-total')).toHaveText('13,000.50');
+    await expect(screen.getByTestId('history-total')).toHaveText('13,000.00');
     expect(historyReads(standin).map((r) => r.url)).toEqual([
       '/api/v1/user/payment/transaction?equb=&paymentMethod=',
     ]);
@@ -58,9 +58,9 @@ test.describe('records and support', () => {
 
     await screen.getByTestId('equb-filter').click();
     await page.getByTestId('equb-menu-0').click();
-    await expect(screen.getByTestId('equb-label')).toHaveText('Finance');
+    await expect(screen.getByTestId('equb-label')).toHaveText('House We');
     await expect.poll(() => historyReads(standin).length).toBe(3);
-    const equb = standin.state.data.catalogue.equbs[0];
+    const equb = standin.state.data.membership.members[SEEDED_MEMBER.id].joined[0];
     expect(historyReads(standin).map((r) => r.query)).toEqual([
       { equb: '', paymentMethod: '' },
       { equb: '', paymentMethod: 'telebirr' },
@@ -132,7 +132,7 @@ test.describe('records and support', () => {
       `Statement Date: ${today}`,
       `Equb Name: ${equb.name}`,
       ETHIOPIC_GUARANTOR,
-      'TX-1002-3',
+      'TX-DW-04-2',
     ]) {
       expect(text).toContain(expected);
     }

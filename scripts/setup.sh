@@ -4,7 +4,9 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+# Installs only when a locked package is missing or of another version (file times say
+# nothing: a fresh checkout's lock file is newer than any node_modules).
+if [ ! -d node_modules ] || ! node scripts/lockedPackages.cjs; then
   echo "Installing npm packages..."
   npm ci --no-audit --no-fund
 fi

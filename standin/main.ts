@@ -13,6 +13,7 @@ async function main(): Promise<void> {
   const webRoot = path.resolve(arg('dist') ?? 'dist');
   const standin = await startStandin({ port, host, webRoot });
   console.log(`Stand-in back end and web app: ${standin.url}`);
+  console.log(`Process ${process.pid}: Ctrl-C or \`kill ${process.pid}\` stops it.`);
   const stop = () => {
     void standin.close().then(() => process.exit(0));
   };

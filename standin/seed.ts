@@ -40,7 +40,7 @@ export type SeedData = {
   payment: PaymentSeed;
   /** The members' joined equbs, pending and unapproved payments, savings and receipts. */
   membership: MembershipSeed;
-  /** Payment history, reports and notifications of the seeded member. */
+  /** Each member's payment history, the joined equbs' reports, the notifications. */
   records: SeedRecords;
   /** One joined equb's draw, payment rows, lotteries and item requests; the socket record. */
   equbDetail: EqubDetailSeed;
@@ -53,7 +53,7 @@ export const SEEDED_MEMBER: SeedUser = {
   lastName: 'Kebede',
   userName: 'abebe',
   phoneNumber: '+251911223344',
-  email: '+251911223344',
+  email: 'abebe@example.com',
   gender: 'male',
   avatar: 'abebe.png',
   pin: '1234',
@@ -67,7 +67,7 @@ export const SECOND_MEMBER: SeedUser = {
   lastName: 'Tesfaye',
   userName: 'sara',
   phoneNumber: '+251922334455',
-  email: '+251922334455',
+  email: 'sara@example.com',
   gender: 'female',
   avatar: '',
   pin: '5678',
@@ -83,8 +83,12 @@ const DAY = 24 * 60 * 60 * 1000;
 
 export function seed(): SeedData {
   const now = Date.now();
-  const catalogue = seedCatalogue();
+  const catalogue = seedCatalogue(now);
   const membership = seedMembership(catalogue, now, SEEDED_MEMBER.id, SECOND_MEMBER.id);
+  const equbDetail = seedEqubDetail(
+    { ...SEEDED_MEMBER, joined: membership.members[SEEDED_MEMBER.id].joined },
+    [{ ...SECOND_MEMBER, joined: membership.members[SECOND_MEMBER.id].joined }],
+  );
   return {
     users: [{ ...SEEDED_MEMBER }, { ...SECOND_MEMBER }],
     accessTokens: new Map([
@@ -99,7 +103,7 @@ export function seed(): SeedData {
     profile: seedProfile(),
     payment: seedPayment(),
     membership,
-    records: seedRecords(catalogue.equbs, membership.members[SEEDED_MEMBER.id].joined),
-    equbDetail: seedEqubDetail(SEEDED_MEMBER.id, membership.members[SEEDED_MEMBER.id].joined),
+    records: seedRecords(membership.members, SEEDED_MEMBER.id, equbDetail.equbs),
+    equbDetail,
   };
 }

@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
 
 import type { RouteModule, StandinContext } from './context';
+import { rollDraws } from './draws';
 import { hooks } from './routes/hooks';
 import { apiRoutes } from './routes';
 import { StandinState } from './state';
@@ -51,6 +52,8 @@ export async function buildStandin(
     const url = new URL(req.url, 'http://standin');
     if (url.pathname.startsWith('/__standin/')) return;
     if (!url.pathname.startsWith('/api/') && !url.pathname.startsWith('/images/')) return;
+    // Every answer names the draws as they stand by the server's clock.
+    rollDraws(state);
     state.requests.push({
       at: state.now(),
       method: req.method,

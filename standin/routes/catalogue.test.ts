@@ -80,7 +80,18 @@ describe('catalogue endpoints', () => {
         .subarray(1, 4)
         .toString(),
     ).toBe('PNG');
-    expect((await fetch(s.url + '/images/banner/banner1.png')).status).toBe(200);
+    // Every seeded banner is a picture of its own.
+    const banners = await Promise.all(
+      s.state.data.catalogue.banners
+        .flatMap((b) => (b.picture ? [b.picture] : []))
+        .map(async (name) => {
+          const res = await fetch(s.url + '/images/banner/' + name);
+          expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
+          return Buffer.from(await res.arrayBuffer()).toString('base64');
+        }),
+    );
+    expect(banners).toHaveLength(3);
+    expect(new Set(banners).size).toBe(3);
     expect((await fetch(s.url + '/images/banner/constructor')).status).toBe(404);
     expect((await fetch(s.url + '/images/other/banner1.png')).status).toBe(404);
   });

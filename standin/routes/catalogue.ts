@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 import { requireUser } from '../auth';
@@ -58,11 +60,14 @@ export function gradientPng(
 
 const IMAGES: Record<'avatar' | 'banner', Record<string, Buffer>> = {
   avatar: { 'abebe.png': gradientPng(64, 64, [240, 200, 150], [120, 80, 50]) },
-  banner: {
-    'banner1.png': gradientPng(320, 100, [97, 180, 13], [23, 133, 4]),
-    'banner2.png': gradientPng(320, 100, [255, 193, 7], [230, 81, 0]),
-    'banner3.png': gradientPng(320, 100, [33, 150, 243], [13, 71, 161]),
-  },
+  // Drawings of our own, a motif and a word each (standin/images/*.svg, rendered by
+  // scripts/render-banners.ts), so that a member tells the banners apart.
+  banner: Object.fromEntries(
+    ['banner1.png', 'banner2.png', 'banner3.png'].map((name) => [
+      name,
+      fs.readFileSync(path.join(__dirname, '..', 'images', name)),
+    ]),
+  ),
 };
 
 function wholeNumber(value: unknown, fallback: number): number {

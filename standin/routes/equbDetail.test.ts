@@ -45,11 +45,11 @@ describe('equb detail endpoints', () => {
     }
   });
 
-  it('gives the weekly draw a whole minute one to two minutes after the seed', () => {
-    const now = Date.parse('2024-06-01T10:00:35.000Z');
+  it('gives the weekly draw a whole minute five to six minutes after the seed', () => {
+    const now = Date.parse('2024-06-01T23:55:35.000Z');
     expect(weeklyHouseDraw(now)).toEqual({
-      nextRoundDate: '2024-06-01T00:00:00.000Z',
-      nextRoundTime: '10:02',
+      nextRoundDate: '2024-06-02T00:00:00.000Z',
+      nextRoundTime: '00:01',
     });
   });
 

@@ -93,11 +93,11 @@ describe('membership endpoints', () => {
     expect((await (await get('/api/v1/user/equb?_limit=61')).json()).data.equbs).toHaveLength(61);
   });
 
-  it('draws "joined-weekly-house" at a whole minute a minute or two after the seed', () => {
+  it('draws "joined-weekly-house" at a whole minute five to six minutes after the seed', () => {
     const house = s.state.data.membership.members[SEEDED_MEMBER.id].joined[0];
     const at = Date.parse(house.nextRoundDate!.slice(0, 11) + house.nextRoundTime + ':00Z');
-    expect(at - Date.now()).toBeGreaterThan(50_000);
-    expect(at - Date.now()).toBeLessThanOrEqual(120_000);
+    expect(at - Date.now()).toBeGreaterThan(4 * 60_000);
+    expect(at - Date.now()).toBeLessThanOrEqual(6 * 60_000);
   });
 
   it('groups the finance pairings and filters them by type and category', async () => {

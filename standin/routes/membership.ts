@@ -92,6 +92,15 @@ function userData(user: SeedUser, joinedEqubs: SeedJoinedEqub[], profileCompleti
   };
 }
 
+/** A query text decoded; null when its escapes are not UTF-8. */
+function queryText(raw: string): string | null {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+}
+
 /** A request body's text, read from the stream (GET bodies are not parsed by the server). */
 async function rawText(req: FastifyRequest): Promise<string> {
   const chunks: Buffer[] = [];
@@ -143,6 +152,20 @@ function isPicture(bytes: Buffer | undefined): boolean {
 export const membershipRoutes: RouteModule = ({ app, state }) => {
   // The catalogue's list and the member's joined list share one path; "status=joined"
   // picks the member's list before the catalogue's handler answers.
+  // The history's equb filter asks the same path with the query text "/" and the user id: it
+  // is answered with that member's equbs, the ones their payments were made on.
+  app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
+    if (req.method !== 'GET') return;
+    const url = new URL(req.url, 'http://standin');
+    if (url.pathname !== '/api/v1/user/equb' || !url.search.startsWith('?/')) return;
+    const user = requireUser(state, req, reply);
+    if (!user) return reply;
+    const equbs = queryText(url.search.slice(2)) === user.id ? memberOf(state, user).joined : [];
+    return reply
+      .code(200)
+      .send({ status: 'success', data: { equbs, meta: { page: 1, limit: equbs.length } } });
+  });
+
   app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
     if (req.method !== 'GET') return;
     const url = new URL(req.url, 'http://standin');

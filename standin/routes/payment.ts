@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireUser } from '../auth';
 import type { RouteModule } from '../context';
+import { completeCheckout, recordJoin, type Join } from '../joins';
 
 /**
  * Paying: joining an equb, paying a contribution, the company's bank accounts, and a fake
@@ -120,7 +121,7 @@ export const paymentRoutes: RouteModule = ({ app, state }) => {
     if (problem) return reply.code(400).send({ status: 'fail', message: problem });
     const equb = state.data.catalogue.equbs.find((e) => e.id === req.params.equbId);
     if (!equb) return reply.code(404).send({ status: 'fail', message: 'Equb not found' });
-    const body = req.body as { paidAmount: number; paymentMethod: string };
+    const body = req.body as Omit<Join, 'id'>;
     const text = JSON.stringify(req.body);
     const payment = state.data.payment;
     if (
@@ -141,6 +142,7 @@ export const paymentRoutes: RouteModule = ({ app, state }) => {
       paymentMethod: body.paymentMethod,
       paidAmount: body.paidAmount,
     });
+    recordJoin(state, user, equb, { ...body, id });
     let checkoutUrl: string | null = null;
     if (body.paymentMethod === 'santimpay') {
       const session = { id: nextId('co'), joinId: id, amount: body.paidAmount, paid: false };
@@ -237,6 +239,7 @@ export const paymentRoutes: RouteModule = ({ app, state }) => {
   app.post<{ Params: { id: string } }>('/checkout/:id/pay', async (req, reply) => {
     const session = state.data.payment.checkouts.find((c) => c.id === req.params.id);
     if (!session) return reply.code(404).type('text/html').send('<h1>Checkout not found</h1>');
+    if (!session.paid) completeCheckout(state, session);
     session.paid = true;
     return page(reply, 'Paid', '<h1 id="paid">Payment complete</h1>');
   });

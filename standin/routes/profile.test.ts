@@ -130,6 +130,24 @@ describe('profile endpoints', () => {
     expect(text).toContain(`"accountNumber":999${SEEDED_ACCOUNT_NUMBER}`);
     expect(text).toContain(`"accountNumber":${long}`);
   });
+
+  it.each([
+    ['added', 'PATCH', 'user/profile/financial-info/' + SEEDED_MEMBER.id],
+    ['edited', 'PATCH', 'user/profile/bank-account/account-cbe-1'],
+  ])(
+    'keeps a leading zero of an account number %s, as a text in valid JSON',
+    async (_n, m, path) => {
+      const digits = '01320123456789012345678';
+      const body = { bankId: 'bank-awash', accountName: 'Abebe Kebede', accountNumber: digits };
+      const answer = await send(m, path, body);
+      expect(answer.status).toBe(200);
+      expect(JSON.parse(await answer.text()).data.bankAccount.accountNumber).toBe(digits);
+      const list = JSON.parse(await (await send('GET', 'user/profile/financial-info/')).text());
+      expect(
+        list.data.bankAccounts.map((a: { accountNumber: unknown }) => a.accountNumber),
+      ).toContain(digits);
+    },
+  );
 });
 
 describe('guarantee and claim endpoints', () => {

@@ -3,14 +3,15 @@ import type { FastifyReply } from 'fastify';
 import { requireUser } from '../auth';
 import type { RouteModule } from '../context';
 import type { SeedUser } from '../seed';
-import type { SeedBankAccount } from '../seed/profile';
+import { storedAsNumber, type SeedBankAccount } from '../seed/profile';
 import type { StandinState } from '../state';
 import { isBody, textOf } from './body';
 
 /**
  * The member's profile: the completion, the personal information (JSON, or multipart with a
- * picture), the banks and the member's bank accounts. Account numbers that the seed holds as
- * numbers go out as bare JSON numbers with every digit, however long.
+ * picture), the banks and the member's bank accounts. Account numbers kept as numbers go out
+ * as bare JSON numbers with every digit, however long; one with a leading zero is kept and
+ * sent as a text, so that every answer stays JSON and no digit is lost.
  */
 
 const ETHIOPIAN_PHONE = /^\+251\d{9}$/;
@@ -55,7 +56,10 @@ function accountJson(state: StandinState, a: SeedBankAccount) {
   const bank = state.data.profile.banks.find((b) => b.id === a.bankId);
   return {
     id: a.id,
-    accountNumber: a.asNumber ? NUMBER_MARK + a.accountNumber : a.accountNumber,
+    accountNumber:
+      a.asNumber && storedAsNumber(a.accountNumber)
+        ? NUMBER_MARK + a.accountNumber
+        : a.accountNumber,
     accountName: a.accountName,
     isPrimary: a.isPrimary,
     bankId: a.bankId,
@@ -175,7 +179,7 @@ export const profileRoutes: RouteModule = ({ app, state }) => {
       const account: SeedBankAccount = {
         id: `account-${accounts.length + 1}-${Date.now().toString(36)}`,
         ...fields,
-        asNumber: true,
+        asNumber: storedAsNumber(fields.accountNumber),
         isPrimary: !accounts.some((a) => a.userId === user.id),
         userId: user.id,
         state: 'active',
@@ -201,7 +205,10 @@ export const profileRoutes: RouteModule = ({ app, state }) => {
       if (!account) return reply.code(404).send({ message: 'Bank account not found' });
       const fields = accountFields(state, req.body);
       if (typeof fields === 'string') return reply.code(400).send({ message: fields });
-      Object.assign(account, fields, { updatedAt: new Date(state.now()).toISOString() });
+      Object.assign(account, fields, {
+        asNumber: storedAsNumber(fields.accountNumber),
+        updatedAt: new Date(state.now()).toISOString(),
+      });
       return sendJson(reply, {
         status: 'success',
         data: { bankAccount: accountJson(state, account) },

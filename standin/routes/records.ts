@@ -13,11 +13,15 @@ export const recordsRoutes: RouteModule = ({ app, state }) => {
   app.get<{ Querystring: { equb?: string; paymentMethod?: string } }>(
     '/api/v1/user/payment/transaction',
     async (req, reply) => {
-      if (!requireUser(state, req, reply)) return reply;
+      const user = requireUser(state, req, reply);
+      if (!user) return reply;
       const { equb = '', paymentMethod = '' } = req.query;
       const wanted = (p: SeedPayment) =>
         (!equb || p.equb.id === equb) && (!paymentMethod || p.paymentMethod === paymentMethod);
-      const { paymentsMade, paymentsReceived } = state.data.records;
+      const { paymentsMade, paymentsReceived } = state.data.records.history[user.id] ?? {
+        paymentsMade: [],
+        paymentsReceived: [],
+      };
       const made = paymentsMade.filter(wanted);
       const received = paymentsReceived.filter(wanted);
       return {

@@ -72,7 +72,16 @@ function hexId(prefix: string, n: number): string {
   return prefix + n.toString(16).padStart(24 - prefix.length, '0');
 }
 
-export function seedCatalogue(): CatalogueSeed {
+/** The first 14:00 UTC at least `days` days after `now`, as the catalogue writes a draw. */
+function drawDaysAfter(now: number, days: number): string {
+  const at = new Date(now + days * 86_400_000);
+  at.setUTCHours(14, 0, 0, 0);
+  if (at.getTime() < now + days * 86_400_000) at.setUTCDate(at.getUTCDate() + 1);
+  return at.toISOString();
+}
+
+/** `now`: the instant the running equbs' next draws are counted from. */
+export function seedCatalogue(now: number = Date.now()): CatalogueSeed {
   const categories: SeedCategory[] = (
     [
       ['Finance', 1],
@@ -133,7 +142,8 @@ export function seedCatalogue(): CatalogueSeed {
         currentRound: 1,
         nextRound: 2,
         groupLimit: 4 - (i % 4),
-        nextRoundDate: new Date(start.getTime() + 7 * 86_400_000).toISOString(),
+        // The next draw lies ahead, a day to a week away, at the equb's time of day.
+        nextRoundDate: drawDaysAfter(now, 1 + (n % 7)),
         currentRoundWinners: 0,
         nextRoundTime: '14:00',
         startDate: start.toISOString(),

@@ -2,12 +2,14 @@ import type { SeedJoinedEqub } from './membership';
 import { WON_GUARANTEED, WON_UNGUARANTEED } from './profile';
 
 /**
- * One joined equb's data for the seeded member: the next draw, the member's payment rows,
- * the drawn lotteries and the current draw, for "joined-weekly-house" (its draw a minute or
- * two after the seed is made) and "joined-daily-won" (lotteries the member won: one with a
- * guarantee in place, one without, by the wins of seed/profile.ts). Each equb's name, amount,
- * size, service charge and next draw are those of the member's joined-equb list, so a card
- * and the screen it opens agree. Also the record of the socket's "message" events.
+ * Each joined equb's data: the next draw, the members' payment rows, the drawn lotteries and
+ * the current draw. "joined-weekly-house" draws a few minutes after the seed is made, so its
+ * live draw can be watched; "joined-daily-won" holds lotteries the member won (one with a
+ * guarantee in place, one without, by the wins of seed/profile.ts). The member's other joined
+ * equbs have one payment row each and nothing drawn yet. Each equb's name, amount, size,
+ * service charge and next draw are those of the member's joined-equb list, so a card and the
+ * screen it opens agree; a won pot is the equb's pot, its net the pot less the service
+ * charge. Also the record of the socket's "message" events.
  */
 
 export type SeedItemRequest = {
@@ -82,12 +84,16 @@ export type EqubDetailSeed = {
 export const WEEKLY_HOUSE_ID = 'joined-weekly-house';
 export const DAILY_WON_ID = 'joined-daily-won';
 
+/** How long after the seed is made "joined-weekly-house" draws, at the least. */
+export const WEEKLY_HOUSE_DRAW_AFTER_MS = 5 * 60_000;
+
 /**
- * The draw of "joined-weekly-house": the first whole minute at least 60 s after `nowMs`, as
- * the equb's date text (midnight UTC of that day) and time of day ("HH:mm", UTC).
+ * The draw of "joined-weekly-house": the first whole minute at least five minutes after
+ * `nowMs` (time to sign in and open the equb before its draw), as the equb's date text
+ * (midnight UTC of that day) and time of day ("HH:mm", UTC).
  */
 export function weeklyHouseDraw(nowMs: number): { nextRoundDate: string; nextRoundTime: string } {
-  const at = new Date(Math.ceil((nowMs + 60_000) / 60_000) * 60_000);
+  const at = new Date(Math.ceil((nowMs + WEEKLY_HOUSE_DRAW_AFTER_MS) / 60_000) * 60_000);
   const day = at.toISOString().slice(0, 10);
   return { nextRoundDate: day + 'T00:00:00.000Z', nextRoundTime: at.toISOString().slice(11, 16) };
 }
@@ -117,11 +123,79 @@ function headOf(joined: readonly SeedJoinedEqub[], id: string) {
   };
 }
 
-/** `joined`: the member's joined equbs, as seed/membership.ts holds them. */
-export function seedEqubDetail(
+/** A won lottery's amounts: the equb's pot, and the pot less the service charge. */
+function potOf(joined: readonly SeedJoinedEqub[], id: string) {
+  const { equbAmount, numberOfEqubers, serviceCharge } = headOf(joined, id);
+  const pot = equbAmount * numberOfEqubers;
+  return { totalLotteryAmount: pot, netLotteryAmount: pot - (pot * serviceCharge) / 100 };
+}
+
+/** One lottery of the member in a joined equb with nothing drawn yet. */
+export type PlainLottery = { lotteryNumber: string; paidRound: number };
+
+/**
+ * A joined equb in its first rounds: one payment row per lottery of the member, each paid up
+ * to its round, no lottery drawn, every lottery eligible.
+ */
+export function plainDetail(
   memberId: string,
-  joined: readonly SeedJoinedEqub[],
-): EqubDetailSeed {
+  memberName: string,
+  joined: SeedJoinedEqub,
+  lotteries: readonly PlainLottery[],
+): SeedDetailEqub {
+  const head = headOf([joined], joined.id);
+  const rows: SeedMemberPayment[] = lotteries.map(({ lotteryNumber, paidRound }) => ({
+    userId: memberId,
+    name: memberName,
+    id: `pay-${joined.id}-${lotteryNumber}`,
+    lotteryNumber,
+    amountPaid: head.equbAmount,
+    equberUserId: `eu-${joined.id}-${lotteryNumber}`,
+    equbAmount: head.equbAmount,
+    paid: paidRound >= joined.currentRound,
+    paidRound,
+    isGroup: false,
+    totalPaid: head.equbAmount * paidRound,
+    request: null,
+  }));
+  return {
+    ...head,
+    equbRound: joined.currentRound,
+    equbersPaid: joined.equbers.length,
+    equbers: joined.numberOfEqubers,
+    payments: rows,
+    lotteries: [],
+    draw: {
+      eligibleMembers: rows.map((r) => ({
+        lotteryNumber: r.lotteryNumber,
+        equberUserId: r.equberUserId,
+      })),
+      currentRoundWinners: [],
+    },
+  };
+}
+
+/** The lotteries of the members' other joined equbs, by equb id. */
+export const PLAIN_LOTTERIES: Record<string, PlainLottery[]> = {
+  'joined-daily-finance': [{ lotteryNumber: 'DF-03', paidRound: 1 }],
+  'joined-weekly-special': [{ lotteryNumber: 'SW-05', paidRound: 1 }],
+  'joined-monthly-travel': [{ lotteryNumber: 'TM-02', paidRound: 1 }],
+  'second-daily-travel': [{ lotteryNumber: 'TD-04', paidRound: 1 }],
+  'second-weekly-car': [{ lotteryNumber: 'C-03', paidRound: 1 }],
+};
+
+/** A member, with the equbs they joined as seed/membership.ts holds them. */
+export type DetailMember = { id: string; fullName: string; joined: readonly SeedJoinedEqub[] };
+
+/** `first`: the seeded member, whose two equbs have rows of their own; `others` the rest. */
+export function seedEqubDetail(first: DetailMember, others: DetailMember[] = []): EqubDetailSeed {
+  const memberId = first.id;
+  const joined = first.joined;
+  const plain = [first, ...others].flatMap((m) =>
+    m.joined
+      .filter((e) => PLAIN_LOTTERIES[e.id])
+      .map((e) => plainDetail(m.id, m.fullName, e, PLAIN_LOTTERIES[e.id])),
+  );
   return {
     socketMessages: [],
     socketConnections: 0,
@@ -216,6 +290,20 @@ export function seedEqubDetail(
             totalPaid: 1500,
             request: null,
           },
+          {
+            userId: memberId,
+            name: 'Abebe Kebede',
+            id: 'pay-daily-04',
+            lotteryNumber: 'DW-04',
+            amountPaid: 500,
+            equberUserId: WON_UNGUARANTEED,
+            equbAmount: 500,
+            paid: false,
+            paidRound: 2,
+            isGroup: false,
+            totalPaid: 1000,
+            request: null,
+          },
         ],
         lotteries: [
           {
@@ -226,8 +314,7 @@ export function seedEqubDetail(
                 userId: memberId,
                 userFullName: 'Abebe Kebede',
                 hasGuarantee: true,
-                totalLotteryAmount: 15000,
-                netLotteryAmount: 14250,
+                ...potOf(joined, DAILY_WON_ID),
                 hasTakenEqub: false,
                 hasClaimed: false,
                 round: 1,
@@ -238,8 +325,7 @@ export function seedEqubDetail(
                 userId: 'member-selam',
                 userFullName: 'Selam Bekele',
                 hasGuarantee: true,
-                totalLotteryAmount: 15000,
-                netLotteryAmount: 14250,
+                ...potOf(joined, DAILY_WON_ID),
                 hasTakenEqub: true,
                 hasClaimed: true,
                 round: 1,
@@ -254,8 +340,7 @@ export function seedEqubDetail(
                 userId: memberId,
                 userFullName: 'Abebe Kebede',
                 hasGuarantee: false,
-                totalLotteryAmount: 15000,
-                netLotteryAmount: 14250,
+                ...potOf(joined, DAILY_WON_ID),
                 hasTakenEqub: false,
                 hasClaimed: false,
                 round: 2,
@@ -270,6 +355,7 @@ export function seedEqubDetail(
           ],
         },
       },
+      ...plain,
     ],
   };
 }

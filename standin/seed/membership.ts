@@ -327,8 +327,8 @@ export function seedMembership(
             amount: 1000,
             equbName: won.name,
             payments: [
-              { amount: 500, lotteryNumber: 'L-07' },
-              { amount: 500, lotteryNumber: 'L-08' },
+              { amount: 500, lotteryNumber: 'DW-02' },
+              { amount: 500, lotteryNumber: 'DW-04' },
             ],
           },
           {
@@ -336,7 +336,7 @@ export function seedMembership(
             equbId: won.id,
             amount: 500,
             equbName: won.name,
-            payments: [{ amount: 500, lotteryNumber: null }],
+            payments: [{ amount: 500, lotteryNumber: 'DW-04' }],
           },
         ],
         savings: [

@@ -15,7 +15,10 @@ export type SeedBank = {
 
 export type SeedBankAccount = {
   id: string;
-  /** Digits as written; `asNumber` sends them as a bare JSON number, however long. */
+  /**
+   * Digits as written; `asNumber` sends them as a bare JSON number, however long. Only a
+   * number without a leading zero can go so (see `storedAsNumber`).
+   */
   accountNumber: string;
   asNumber: boolean;
   accountName: string;
@@ -80,6 +83,14 @@ export const SEEDED_ACCOUNT_NUMBER = '100023456789012345';
 
 const STAMP = '2024-05-01T09:00:00.000Z';
 
+/**
+ * Whether the back end keeps an account number as a number: digits without a leading zero.
+ * Any other text ("0132…", with a leading zero) is kept, and written, as the text it is.
+ */
+export function storedAsNumber(digits: string): boolean {
+  return /^(0|[1-9]\d*)$/.test(digits);
+}
+
 export const SEEDED_BANKS: SeedBank[] = [
   {
     id: 'bank-cbe',
@@ -106,8 +117,8 @@ export const SEEDED_GUARANTEE_REQUEST: SeedGuaranteeRequest = {
   needyFullName: 'Almaz Tesfaye',
   guarantorId: SEEDED_MEMBER_ID,
   equbId: WON_EQUB_ID,
-  equbName: 'Bole Daily',
-  equbAmount: '25000',
+  equbName: 'Car Daily Circle',
+  equbAmount: '5000',
   answer: 'pending',
 };
 

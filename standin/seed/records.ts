@@ -1,8 +1,11 @@
-import type { SeedEqub } from './catalogue';
+import type { SeedDetailEqub } from './equbDetail';
+import type { MemberEqubs, SeedJoinedEqub } from './membership';
 
 /**
- * The member's records: payments made and received (on the first equbs of the catalogue),
- * the report of one catalogue equb and of the member's joined equbs, and the notifications.
+ * The members' records: each member's payments made and received (on the equbs they joined,
+ * each of the equb's own amount), the report of every joined equb with rows (its member
+ * lotteries and their contributions, as the equb's payment rows tell them), and the
+ * notifications.
  */
 export type SeedPayment = {
   id: string;
@@ -13,107 +16,161 @@ export type SeedPayment = {
   createdAt: string;
 };
 
+/** One member's payment history. */
+export type SeedHistory = { paymentsMade: SeedPayment[]; paymentsReceived: SeedPayment[] };
+
 export type SeedRecords = {
-  paymentsMade: SeedPayment[];
-  paymentsReceived: SeedPayment[];
+  /** By user id. */
+  history: Record<string, SeedHistory>;
   /** Reports by equb id, each the "data" of its answer. */
   reports: Record<string, unknown>;
   notifications: Record<string, unknown>[];
 };
 
-/** The equb whose report the seed holds: two members, several payments. */
-export const REPORTED_EQUB_INDEX = 0;
-
-/** A guarantor's name written in Ethiopic script. */
+/** A guarantor's name written in Ethiopic script: the guarantor of the member's won "DW-02". */
 export const ETHIOPIC_GUARANTOR = 'ሰላም ተስፋዬ';
 
 function hexId(prefix: string, n: number): string {
   return prefix + n.toString(16).padStart(24 - prefix.length, '0');
 }
 
-/** What a report tells of its equb. */
-type ReportedEqub = { id: string; name: string; equbType: { id: string; name: string } };
+const DAY = 86_400_000;
+const INTERVAL_DAYS: Record<string, number> = { Daily: 1, Weekly: 7, Monthly: 30 };
+
+/** The days between two rounds of an equb of this type. */
+export function intervalDaysOf(typeName: string): number {
+  return INTERVAL_DAYS[typeName] ?? 7;
+}
 
 /**
- * `joined`: equbs the member joined whose statement the detail screen's report menu opens;
- * each has the same report as the catalogue's first equb, under its own name.
+ * The statement of one equb: each of the member's lotteries with what it paid, one payment
+ * of the equb's amount per round (the last one the part paid of it), and the guarantor of a
+ * won lottery whose guarantee is in place.
  */
-export function seedRecords(equbs: SeedEqub[], joined: ReportedEqub[] = []): SeedRecords {
-  const [a, b, c] = equbs;
-  const ref = (e: SeedEqub) => ({ id: e.id, name: e.name });
-  let n = 0;
-  const pay = (e: SeedEqub, amount: number, paymentMethod: string, type: string, at: string) => ({
-    id: hexId('66a0', ++n),
-    amount,
-    equb: ref(e),
-    paymentMethod,
-    type,
-    createdAt: at,
-  });
-  const paymentsMade = [
-    pay(a, 1000, 'bankTransfer', 'payment', '2024-07-05T23:30:00.000Z'),
-    pay(a, 1000, 'telebirr', 'payment', '2024-07-12T08:00:00.000Z'),
-    pay(b, 2500, 'telebirr', 'payment', '2024-07-14T09:15:00.000Z'),
-    pay(b, 2500, 'cbe', 'payment', '2024-07-21T09:15:00.000Z'),
-    pay(c, 5000.5, 'bankTransfer', 'payment', '2024-08-01T12:00:00.000Z'),
-    pay(a, 1000, 'awash', 'payment', '2024-08-02T07:45:00.000Z'),
-  ];
-  const paymentsReceived = [
-    pay(a, 12000, 'bankTransfer', 'claim', '2024-08-10T10:00:00.000Z'),
-    pay(b, 25000, 'cbe', 'claim', '2024-09-01T10:00:00.000Z'),
-  ];
-
-  const payments = (lottery: string, count: number, amount: number) =>
-    Array.from({ length: count }, (_, i) => ({
-      id: hexId('66b0', ++n),
-      paymentId: `TX-${lottery}-${i + 1}`,
-      amount,
-      equberUserId: hexId('66c0', Number(lottery)),
-      createdAt: new Date(Date.UTC(2024, 6, 5 + i * 7, 9)).toISOString(),
-      updatedAt: new Date(Date.UTC(2024, 6, 5 + i * 7, 9)).toISOString(),
-    }));
-  const reportOf = (equb: ReportedEqub) => ({
+function reportOf(
+  equb: SeedJoinedEqub,
+  detail: SeedDetailEqub,
+  guarantors: Record<string, { id: string; fullName: string }>,
+  next: () => number,
+) {
+  const interval = intervalDaysOf(equb.equbType.name);
+  const start = Date.parse(equb.startDate);
+  return {
     equbName: equb.name,
     equbType: {
       id: equb.equbType.id,
       name: equb.equbType.name,
       // Absent from the back end's record: the statement prints nothing for it.
       description: null,
-      interval: 1,
+      interval,
       state: 'active',
     },
-    equbers: [
-      {
-        lotteryNumber: '1001',
-        totalPaid: 4000,
-        claimAmount: 12000,
-        guarantee: { id: hexId('66d0', 1), fullName: ETHIOPIC_GUARANTOR },
-        payments: payments('1001', 4, 1000),
-      },
-      {
-        lotteryNumber: '1002',
-        totalPaid: 3000,
+    equbers: detail.payments.map((row) => {
+      const total = Math.round(Number(row.totalPaid));
+      const full = Math.round(Number(row.equbAmount));
+      const rounds = full > 0 ? Math.ceil(total / full) : 0;
+      return {
+        lotteryNumber: row.lotteryNumber,
+        totalPaid: total,
         claimAmount: null,
-        guarantee: null,
-        payments: payments('1002', 3, 1000),
-      },
-    ],
-  });
+        guarantee: guarantors[row.equberUserId] ?? null,
+        payments: Array.from({ length: rounds }, (_, i) => {
+          const at = new Date(start + i * interval * DAY + 9 * 3_600_000).toISOString();
+          return {
+            id: hexId('66b0', next()),
+            paymentId: `TX-${row.lotteryNumber}-${i + 1}`,
+            amount: i < rounds - 1 ? full : total - full * (rounds - 1),
+            equberUserId: row.equberUserId,
+            createdAt: at,
+            updatedAt: at,
+          };
+        }),
+      };
+    }),
+  };
+}
+
+let reportCount = 1000;
+
+/** The statement of an equb joined after the seed: its lotteries, nothing paid yet. */
+export function reportOfJoined(equb: SeedJoinedEqub, detail: SeedDetailEqub) {
+  return reportOf(equb, detail, {}, () => ++reportCount);
+}
+
+/** The payments each seeded member made, on their own equbs at each equb's amount. */
+const MADE: Record<string, [string, string, string][]> = {
+  // [equb id, method, time]
+  first: [
+    ['joined-weekly-house', 'bankTransfer', '2024-07-05T23:30:00.000Z'],
+    ['joined-weekly-house', 'telebirr', '2024-07-12T08:00:00.000Z'],
+    ['joined-weekly-special', 'telebirr', '2024-07-14T09:15:00.000Z'],
+    ['joined-weekly-special', 'cbe', '2024-07-21T09:15:00.000Z'],
+    ['joined-monthly-travel', 'bankTransfer', '2024-08-01T12:00:00.000Z'],
+    ['joined-weekly-house', 'awash', '2024-08-02T07:45:00.000Z'],
+  ],
+  second: [
+    ['second-daily-travel', 'telebirr', '2024-08-03T08:00:00.000Z'],
+    ['second-weekly-car', 'bankTransfer', '2024-08-05T10:30:00.000Z'],
+  ],
+};
+
+/**
+ * `members`: each member's equbs as seed/membership.ts holds them, the seeded member first;
+ * `details`: the equbs' rows as seed/equbDetail.ts holds them.
+ */
+export function seedRecords(
+  members: Record<string, MemberEqubs>,
+  firstId: string,
+  details: readonly SeedDetailEqub[],
+): SeedRecords {
+  let n = 0;
+  const next = () => ++n;
+  const history: Record<string, SeedHistory> = {};
+  for (const [userId, member] of Object.entries(members)) {
+    const made = MADE[userId === firstId ? 'first' : 'second'] ?? [];
+    history[userId] = {
+      paymentsMade: made.flatMap(([equbId, paymentMethod, createdAt]) => {
+        const equb = member.joined.find((e) => e.id === equbId);
+        if (!equb) return [];
+        return [
+          {
+            id: hexId('66a0', next()),
+            amount: equb.equbAmount,
+            equb: { id: equb.id, name: equb.name },
+            paymentMethod,
+            type: 'payment',
+            createdAt,
+          },
+        ];
+      }),
+      // No member has taken a pot yet: the won lotteries wait for their claims.
+      paymentsReceived: [],
+    };
+  }
+
+  const guarantors = {
+    'won-lottery-guaranteed': { id: hexId('66d0', 1), fullName: ETHIOPIC_GUARANTOR },
+  };
   const reports: Record<string, unknown> = {};
-  for (const equb of [equbs[REPORTED_EQUB_INDEX], ...joined]) reports[equb.id] = reportOf(equb);
+  for (const member of Object.values(members)) {
+    for (const equb of member.joined) {
+      const detail = details.find((d) => d.id === equb.id);
+      if (detail) reports[equb.id] = reportOf(equb, detail, guarantors, next);
+    }
+  }
 
   const notifications = [
     {
       id: hexId('66e0', 1),
       title: 'Payment approved',
-      body: 'Your payment for Finance Daily 1 was approved.',
+      body: 'Your payment for House Weekly Club was approved.',
       createdAt: '2024-07-05T09:15:00.000Z',
       updatedAt: 'Friday, July 5, 2024 at 09:15:00 AM',
     },
     {
       id: hexId('66e0', 2),
       title: 'Lottery winner',
-      body: 'Lottery 1001 won round 3 of Finance Daily 1.',
+      body: 'Lottery DW-02 won round 1 of Car Daily Circle.',
       createdAt: '2024-07-01T08:00:00.000Z',
       // Created first, updated last: it leads the list.
       updatedAt: 'Saturday, August 10, 2024 at 02:30:05 PM',
@@ -133,5 +190,5 @@ export function seedRecords(equbs: SeedEqub[], joined: ReportedEqub[] = []): See
     },
   ];
 
-  return { paymentsMade, paymentsReceived, reports, notifications };
+  return { history, reports, notifications };
 }

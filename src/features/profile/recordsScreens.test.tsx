@@ -43,7 +43,7 @@ describe('TransactionHistory', () => {
       `/api/v1/user/equb?/${SEEDED_MEMBER.id}`,
     );
     kit.runDelays(TOTAL_DELAY_MS);
-    expect(screen.getByTestId('history-total')).toHaveTextContent('13,000.50');
+    expect(screen.getByTestId('history-total')).toHaveTextContent('13,000.00');
 
     // One request per choice, each carrying both filters as they stand.
     const choices = [
@@ -57,12 +57,12 @@ describe('TransactionHistory', () => {
     }
     const urls = historyReads().map((r) => r.url);
     expect(screen.getByTestId('method-label')).toHaveTextContent('telebir');
-    expect(screen.getByTestId('equb-label').props.children).toBe('Finance ');
+    expect(screen.getByTestId('equb-label').props.children).toBe('House We');
     expect(urls).toEqual([
       '/api/v1/user/payment/transaction?equb=&paymentMethod=',
       '/api/v1/user/payment/transaction?equb=&paymentMethod=telebirr',
-      '/api/v1/user/payment/transaction?equb=65e000000000000000000001&paymentMethod=telebirr',
-      '/api/v1/user/payment/transaction?equb=65e000000000000000000001&paymentMethod=telebirr',
+      '/api/v1/user/payment/transaction?equb=joined-weekly-house&paymentMethod=telebirr',
+      '/api/v1/user/payment/transaction?equb=joined-weekly-house&paymentMethod=telebirr',
     ]);
     // The received view of that selection: nothing received by telebirr.
     await screen.findByTestId('history-empty');
@@ -94,7 +94,7 @@ describe('TransactionHistory', () => {
     pick('method-filter', 'method-menu-0');
     await screen.findByTestId('history-empty');
     kit.runDelays(TOTAL_DELAY_MS);
-    expect(screen.getByTestId('history-total')).toHaveTextContent('13,000.50');
+    expect(screen.getByTestId('history-total')).toHaveTextContent('13,000.00');
   });
 });
 
