@@ -8,7 +8,7 @@ import { internationalPhone } from '../../format/phone';
 import { useTr } from '../../i18n/LanguageProvider';
 import type { SavedPersonalInfo } from '../../models/profile';
 import type { ScreenProps } from '../../navigation';
-import { imagePicker, type ImageSource, type PickedImage } from '../../platform/imagepicker';
+import type { ImageSource, PickedImage } from '../../platform/imagepicker';
 import type { SessionKey } from '../../session/DataController';
 import { useDataController } from '../../session/useDataController';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
@@ -16,7 +16,7 @@ import { CustomTextButton } from '../../ui/CustomTextButton';
 import { CustomTextField } from '../../ui/CustomTextField';
 import { DropDown } from '../../ui/DropDown';
 import { FormHeader } from '../../ui/FormHeader';
-import { showImageSourceSheet } from '../../ui/ImageSourceSheet';
+import { pickPicture, showImageSourceSheet } from '../../ui/ImageSourceSheet';
 import { useScale } from '../../ui/scale';
 import { useTextController } from '../../ui/TextController';
 import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
@@ -65,7 +65,7 @@ export function CompleteProfileScreen({ route, navigation }: ScreenProps<'Comple
   const [imageFile, setImageFile] = useState<PickedImage | null>(null);
 
   const pickImage = async (source: ImageSource) => {
-    const picked = await imagePicker.pickImage(source);
+    const picked = await pickPicture(source);
     if (picked) setImageFile(picked);
   };
 

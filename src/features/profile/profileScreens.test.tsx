@@ -63,19 +63,69 @@ describe('ProfileScreen', () => {
     expect(!!screen.queryByTestId('profile-continue')).toBe(!complete);
   });
 
-  it('keeps its spinner after a failed read, until a refresh brings the figure', async () => {
+  it('a completion of 0 shows an empty bar and 0%, not a spinner for ever', async () => {
+    answerWith(kit.standin, {
+      path: '/api/v1/user/profile/me',
+      status: 200,
+      body: { data: { user: { profileCompletion: 0 } } },
+    });
+    renderAt('ProfileScreen');
+    await waitFor(() => expect(screen.getByTestId('profile-percent')).toHaveTextContent('0%'));
+    expect(screen.queryByTestId('profile-completion-wait')).toBeNull();
+    expect(screen.getByTestId('profile-continue')).toBeTruthy();
+  });
+
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a page of HTML', { status: 200, body: '<html>Gateway</html>' }],
+    ['an answer without the figure', { status: 200, body: { data: { user: {} } } }],
+    ['a cut connection', { status: 0 }],
+  ])(
+    'after %s tells the failure once, claims no figure, and reads again in place',
+    async (_n, answer) => {
+      answerWith(kit.standin, { path: '/api/v1/user/profile/me', times: 1, ...answer });
+      answerWith(kit.standin, { path: '/api/v1/user/auth/', status: 500, times: 1 });
+      renderAt('ProfileScreen');
+      await waitFor(() => expect(screen.getByTestId('retry-profile')).toBeTruthy());
+      await waitFor(() =>
+        expect(kit.standin.state.requests.filter((r) => r.path.endsWith('/auth/'))).toHaveLength(1),
+      );
+      await act(async () => undefined);
+      expect(screen.getAllByTestId('snackbar')).toHaveLength(1);
+      expect(snack()).toHaveTextContent('Error occured. Please try again!');
+      // Neither a figure nor "please complete" while the completion is unknown.
+      expect(screen.queryByTestId('profile-percent')).toBeNull();
+      expect(screen.queryByTestId('profile-continue')).toBeNull();
+      expect(screen.queryByTestId('profile-completion-wait')).toBeNull();
+      fireEvent.press(screen.getByTestId('retry-profile-button'));
+      await waitFor(() => expect(screen.getByTestId('profile-percent')).toHaveTextContent('50%'));
+      expect(screen.queryByTestId('retry-profile')).toBeNull();
+      expect(screen.getByTestId('profile-avatar')).toBeTruthy();
+    },
+  );
+
+  it('a pull after a failed read brings the figure', async () => {
     answerWith(kit.standin, { path: '/api/v1/user/profile/me', status: 500, times: 1 });
     renderAt('ProfileScreen');
-    await waitFor(() =>
-      expect(kit.standin.state.requests.some((r) => r.path.endsWith('/me'))).toBe(true),
-    );
-    await act(async () => undefined);
-    expect(screen.getByTestId('profile-completion-wait')).toBeTruthy();
-    expect(screen.getByTestId('profile-percent')).toHaveTextContent('0%');
+    await waitFor(() => expect(screen.getByTestId('retry-profile')).toBeTruthy());
     await act(async () => {
       screen.getByTestId('profile-scroll').props.refreshControl.props.onRefresh();
     });
     await waitFor(() => expect(screen.getByTestId('profile-percent')).toHaveTextContent('50%'));
+  });
+
+  it('a refused token ends the session once, whichever reads it refuses', async () => {
+    for (const path of ['/api/v1/user/profile/me', '/api/v1/user/auth/']) {
+      answerWith(kit.standin, { path, status: 401, body: {} });
+    }
+    const { stack } = renderAt('ProfileScreen');
+    await waitFor(() => expect(stack()).toEqual(['LoginScreenWithPin']));
+    await waitFor(() =>
+      expect(kit.standin.state.requests.filter((r) => r.path.endsWith('/auth/'))).toHaveLength(1),
+    );
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('snackbar')).toHaveLength(1);
+    expect(snack()).toHaveTextContent('Token expired. Please login!');
   });
 
   it.each([
