@@ -18,6 +18,7 @@ import { DropDown } from '../../ui/DropDown';
 import { FormHeader } from '../../ui/FormHeader';
 import { pickPicture, showImageSourceSheet } from '../../ui/ImageSourceSheet';
 import { useScale } from '../../ui/scale';
+import { endSessionToLogIn } from '../../ui/readFailures';
 import { useTextController } from '../../ui/TextController';
 import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
 import { showWaitingProgress } from '../../ui/WaitingProgressPage';
@@ -102,11 +103,15 @@ export function CompleteProfileScreen({ route, navigation }: ScreenProps<'Comple
       progress.close();
       controller.storeData('gender', gender);
       if (!t.wanted()) return;
+      if (result.kind === 'tokenExpired') {
+        endSessionToLogIn(navigation);
+        return;
+      }
       if (result.kind !== 'ok') {
+        // The form keeps what was typed and picked, for another try.
         logger.w('Personal information not saved', { kind: result.kind });
-        if (result.kind === 'refused' && result.message) {
-          CustomSnackBar.show(result.message, SnackColors.red);
-        }
+        const told = result.kind === 'refused' && result.message;
+        CustomSnackBar.show(told || tr('lbl_error_try_again'), SnackColors.red);
         return;
       }
       for (const [member, key] of STORED_KEYS) {
@@ -151,7 +156,13 @@ export function CompleteProfileScreen({ route, navigation }: ScreenProps<'Comple
           accessibilityLabel="Picture"
           testID="complete-profile-picture"
         >
-          {avatarUri ? <Image source={{ uri: avatarUri }} style={StyleSheet.absoluteFill} /> : null}
+          {avatarUri ? (
+            <Image
+              source={{ uri: avatarUri }}
+              style={StyleSheet.absoluteFill}
+              testID="complete-profile-image"
+            />
+          ) : null}
         </Pressable>
         <Text style={label}>{tr('lbl_user_name')}</Text>
         <CustomTextField

@@ -2,6 +2,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 
 import { SEEDED_MEMBER } from '../../../standin/seed';
 import { SEEDED_ACCOUNT_NUMBER } from '../../../standin/seed/profile';
+import { imagePicker } from '../../platform/imagepicker';
 import { answerWith } from '../../testSupport/standin';
 import { setUpScreenTests, storeSignedInMember } from '../../testSupport/screenTestKit';
 import { renderScreens, StubScreen } from '../../testSupport/navigatorHarness';
@@ -187,23 +188,70 @@ describe('CompleteProfileScreen', () => {
     expect(writes('/api/v1/user/profile/')).toHaveLength(0);
   });
 
-  it('stays with what was typed after a 401, the chosen gender stored', async () => {
-    kit.data.storeData('gender', 'other');
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a page of HTML', { status: 200, body: '<html>Portal</html>' }],
+    ['an answer of another shape', { status: 200, body: ['unexpected'] }],
+    ['a cut connection', { status: 0 }],
+  ])(
+    'after %s tells the failure, keeps what was typed and saves on the next tap',
+    async (_n, answer) => {
+      kit.data.storeData('gender', 'other');
+      answerWith(kit.standin, {
+        path: '/api/v1/user/profile/personal-info/*',
+        times: 1,
+        ...answer,
+      });
+      const { stack } = renderAt('CompleteProfileScreen');
+      expect(screen.getByTestId('profile-gender')).toHaveTextContent(/Male/);
+      fireEvent.press(screen.getByTestId('profile-gender'));
+      fireEvent.press(screen.getByTestId('profile-gender-item-1'));
+      fireEvent.changeText(screen.getByTestId('profile-last-name'), 'Bekele');
+      fireEvent.press(screen.getByTestId('profile-save'));
+      await waitFor(() => expect(snack()).toHaveTextContent('Error occured. Please try again!'));
+      expect(kit.data.retrieveData('gender')).toBe('female');
+      expect(stack()).toEqual(['CompleteProfileScreen']);
+      expect(screen.getByTestId('profile-last-name').props.value).toBe('Bekele');
+      expect(kit.data.retrieveData('lastName')).toBe(SEEDED_MEMBER.lastName);
+      fireEvent.press(screen.getByTestId('profile-save'));
+      await waitFor(() =>
+        expect(stack()).toEqual(['CompleteProfileScreen', 'FinancialInformation']),
+      );
+      expect(kit.data.retrieveData('lastName')).toBe('Bekele');
+    },
+  );
+
+  it('ends the session on a refused token', async () => {
     answerWith(kit.standin, {
       path: '/api/v1/user/profile/personal-info/*',
       status: 401,
       body: { msg: 'Token is not valid' },
     });
     const { stack } = renderAt('CompleteProfileScreen');
-    expect(screen.getByTestId('profile-gender')).toHaveTextContent(/Male/);
-    fireEvent.press(screen.getByTestId('profile-gender'));
-    fireEvent.press(screen.getByTestId('profile-gender-item-1'));
-    fireEvent.changeText(screen.getByTestId('profile-last-name'), 'Bekele');
     fireEvent.press(screen.getByTestId('profile-save'));
-    await waitFor(() => expect(kit.data.retrieveData('gender')).toBe('female'));
-    expect(stack()).toEqual(['CompleteProfileScreen']);
-    expect(screen.getByTestId('profile-last-name').props.value).toBe('Bekele');
-    expect(kit.data.retrieveData('lastName')).toBe(SEEDED_MEMBER.lastName);
+    await waitFor(() => expect(stack()).toEqual(['LoginScreenWithPin']));
+    expect(snack()).toHaveTextContent('Token expired. Please login!');
+  });
+
+  it('tells a refused camera and keeps the picture picked before', async () => {
+    jest
+      .spyOn(imagePicker, 'pickImage')
+      .mockResolvedValueOnce({ uri: 'file:///p/me.jpg', fileName: 'me.jpg' })
+      .mockRejectedValueOnce(new Error('User rejected permissions'));
+    renderAt('CompleteProfileScreen');
+    fireEvent.press(screen.getByTestId('complete-profile-picture'));
+    fireEvent.press(screen.getByTestId('image-source-gallery'));
+    await waitFor(() =>
+      expect(screen.getByTestId('complete-profile-image').props.source).toEqual({
+        uri: 'file:///p/me.jpg',
+      }),
+    );
+    fireEvent.press(screen.getByTestId('complete-profile-picture'));
+    fireEvent.press(screen.getByTestId('image-source-camera'));
+    await waitFor(() => expect(snack()).toHaveTextContent('Error occured. Please try again!'));
+    expect(screen.getByTestId('complete-profile-image').props.source).toEqual({
+      uri: 'file:///p/me.jpg',
+    });
   });
 });
 
