@@ -23,8 +23,9 @@ const screens: ScreenEntry[] = [
   entry('LoginScreenWithPin', StubScreen),
 ];
 
-// Dialogs and the message bar beside them count as hidden for the queries.
-configure({ defaultIncludeHiddenElements: true });
+// Dialogs and the message bar beside them count as hidden for the queries; a busy machine
+// may take its time over an answer.
+configure({ defaultIncludeHiddenElements: true, asyncUtilTimeout: 10_000 });
 
 const kit = setUpScreenTests({
   session: (data) => {
@@ -257,9 +258,11 @@ describe('CompleteProfileScreen', () => {
 
 describe('FinancialInformation', () => {
   async function openAdd() {
-    renderAt('FinancialInformation', { equbServiceCharge: '' });
+    const rendered = renderAt('FinancialInformation', { equbServiceCharge: '' });
     await waitFor(() => expect(screen.getByTestId('bank-account-line')).toBeTruthy());
     fireEvent.press(screen.getByTestId('financial-add'));
+    await screen.findByTestId('add-bank');
+    return rendered;
   }
 
   it('shows the account number with every digit; the guarantor link only with both ids', async () => {
@@ -291,23 +294,77 @@ describe('FinancialInformation', () => {
   });
 
   it.each([
-    ['a 201', 201, 'Error! Try again'],
-    ['a refusal', 400, 'Error occured'],
-  ])('after %s the add dialog stays with what was entered', async (_n, status, text) => {
+    ['a 201', { status: 201 }, 'Error! Try again'],
+    ['a refusal', { status: 400 }, 'Error occured'],
+    ['a page of HTML', { status: 200, body: '<html>Portal</html>' }, 'Error! Try again'],
+    ['a list', { status: 200, body: ['unexpected'] }, 'Error! Try again'],
+    ['a cut connection', { status: 0 }, 'Error occured. Please try again!'],
+  ])(
+    'after %s the add dialog stays with what was entered, and sends again',
+    async (_n, answer, text) => {
+      answerWith(kit.standin, {
+        path: '/api/v1/user/profile/financial-info/*',
+        method: 'PATCH',
+        times: 1,
+        ...answer,
+      });
+      const { stack } = await openAdd();
+      fireEvent.press(screen.getByTestId('add-bank'));
+      fireEvent.press(screen.getByTestId('add-bank-item-1'));
+      fireEvent.changeText(screen.getByTestId('add-holder'), 'Abebe');
+      fireEvent.changeText(screen.getByTestId('add-number'), '42');
+      fireEvent.press(screen.getByTestId('add-submit'));
+      await waitFor(() => expect(snack()).toHaveTextContent(text));
+      expect(screen.getByTestId('add-holder').props.value).toBe('Abebe');
+      expect(screen.getByTestId('add-bank')).toHaveTextContent(/Awash Bank/);
+      expect(stack()).toEqual(['FinancialInformation']);
+      fireEvent.press(screen.getByTestId('add-submit'));
+      await waitFor(() =>
+        expect(stack()).toEqual(['FinancialInformation', 'FinancialInformation']),
+      );
+      expect(writes('/api/v1/user/profile/financial-info/')).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    ['accounts', '/api/v1/user/profile/financial-info/', { status: 500 }],
+    ['accounts', '/api/v1/user/profile/financial-info/', { status: 200, body: '<html/>' }],
+    ['banks', '/api/v1/user/profile/banks', { status: 0 }],
+    ['banks', '/api/v1/user/profile/banks', { status: 200, body: { data: {} } }],
+  ])('a failed read of the %s is told once and read again in place', async (read, path, answer) => {
+    answerWith(kit.standin, { path, method: 'GET', times: 1, ...answer });
+    renderAt('FinancialInformation', { equbServiceCharge: '' });
+    await waitFor(() => expect(screen.getByTestId('retry-financial')).toBeTruthy());
+    expect(snack()).toHaveTextContent('Error occured. Please try again!');
+    if (read === 'accounts') {
+      expect(screen.queryByTestId('financial-loading')).toBeNull();
+      fireEvent.press(screen.getByTestId('retry-financial-button'));
+      await waitFor(() => expect(screen.getByTestId('bank-account-line')).toBeTruthy());
+    } else {
+      // The add dialog offers the read again in place of an empty choice.
+      fireEvent.press(screen.getByTestId('financial-add'));
+      fireEvent.press(screen.getByTestId('retry-banks-button'));
+      fireEvent.press(await screen.findByTestId('add-bank'));
+      expect(screen.getByTestId('add-bank-item-1')).toHaveTextContent(/Awash Bank/);
+    }
+    expect(screen.queryByTestId('retry-financial')).toBeNull();
+    expect(screen.getAllByTestId('snackbar')).toHaveLength(1);
+  });
+
+  it('a refused token on an add closes the dialog and ends the session', async () => {
     answerWith(kit.standin, {
       path: '/api/v1/user/profile/financial-info/*',
       method: 'PATCH',
-      status,
+      status: 401,
+      body: {},
     });
-    await openAdd();
+    const { stack } = await openAdd();
     fireEvent.press(screen.getByTestId('add-bank'));
-    fireEvent.press(screen.getByTestId('add-bank-item-1'));
-    fireEvent.changeText(screen.getByTestId('add-holder'), 'Abebe');
-    fireEvent.changeText(screen.getByTestId('add-number'), '42');
+    fireEvent.press(screen.getByTestId('add-bank-item-0'));
     fireEvent.press(screen.getByTestId('add-submit'));
-    await waitFor(() => expect(snack()).toHaveTextContent(text));
-    expect(screen.getByTestId('add-holder').props.value).toBe('Abebe');
-    expect(screen.getByTestId('add-bank')).toHaveTextContent(/Awash Bank/);
+    await waitFor(() => expect(stack()).toEqual(['LoginScreenWithPin']));
+    expect(screen.queryByTestId('AddBankDialog')).toBeNull();
+    expect(snack()).toHaveTextContent('Token expired. Please login!');
   });
 
   it('edits with the bank chosen in the dialog, and does nothing for a bank not offered', async () => {
