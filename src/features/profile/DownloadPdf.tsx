@@ -50,7 +50,8 @@ export function DownloadPdf({ navigation, route }: ScreenProps<'DownloadPdf'>) {
   const [isDownloading, setDownloading] = useState(false);
   // Read only by a press: a report that arrives changes nothing on screen.
   const reportData = useRef<ReportDataResponse | null>(null);
-  const [reportFailed, setReportFailed] = useState(false);
+  // Only a read again after a failure shows how it goes: the first one changes nothing.
+  const [retryState, setRetryState] = useState<'none' | 'failed' | 'reading'>('none');
   const rounds = useReadRounds(navigation);
 
   const getReportData = useCallback(
@@ -60,9 +61,10 @@ export function DownloadPdf({ navigation, route }: ScreenProps<'DownloadPdf'>) {
         if (!ticket.wanted()) return;
         if (result.kind === 'ok') {
           reportData.current = result.value;
+          setRetryState('none');
           return;
         }
-        setReportFailed(true);
+        setRetryState('failed');
         rounds.failed(round, 'The report', result);
       });
     },
@@ -75,7 +77,7 @@ export function DownloadPdf({ navigation, route }: ScreenProps<'DownloadPdf'>) {
 
   /** Reads the report again, in place. */
   const retry = () => {
-    setReportFailed(false);
+    setRetryState('reading');
     void getReportData(rounds.begin());
   };
 
@@ -131,7 +133,11 @@ export function DownloadPdf({ navigation, route }: ScreenProps<'DownloadPdf'>) {
             openChoiceMenu(FONT_CHOICES, (i) => setFont(FONT_CHOICES[i]), 'pdf-font-menu')
           }
         />
-        {reportFailed ? <RetryControl onRetry={retry} testID="retry-report" /> : null}
+        {retryState === 'failed' ? (
+          <RetryControl onRetry={retry} testID="retry-report" />
+        ) : retryState === 'reading' ? (
+          <ActivityIndicator color={colors.green} testID="report-reading" />
+        ) : null}
         <View style={styles.spacer} />
         <Pressable
           style={[styles.button, isDownloading && styles.busy]}
