@@ -47,7 +47,9 @@ async function toAccounts(c: Ctx) {
   await expect(accounts.getByTestId('bank-account-line')).toBeVisible();
   await accounts.getByTestId('financial-add').click();
   await expect(c.page.getByTestId('add-bank')).toBeVisible();
-  await c.page.getByTestId('add-bank-dialog').press('Escape');
+  // The banks are in (the dialog's choice shows): closed by a tap beside it.
+  await c.page.getByTestId('dialog-barrier').click({ position: { x: 8, y: 8 } });
+  await expect(c.page.getByTestId('AddBankDialog')).toHaveCount(0);
 }
 
 /** A write of a bank-account dialog: what each fault is told, as the screen words it. */
