@@ -4,9 +4,10 @@ import {
   bankChoicesFromBody,
   profileCompletionFromBody,
   savedPersonalInfoFromBody,
+  writeAnswerFromBody,
 } from '../models/profile';
 import type { ParsedJson } from '../models/decode';
-import { call, ignoreBody } from './endpoint';
+import { call } from './endpoint';
 import type { FilePart } from './http';
 import { segment } from './http';
 
@@ -65,7 +66,7 @@ export function savePersonalInfo(userId: string, info: PersonalInfo, picture?: F
   });
 }
 
-/** Adds a bank account: PATCH "user/profile/financial-info/<userId>". */
+/** Adds a bank account: PATCH "user/profile/financial-info/<userId>"; a 200 with a JSON object. */
 export function addBankAccount(
   userId: string,
   account: { bankId: ParsedJson; accountName: string; accountNumber: string },
@@ -74,11 +75,11 @@ export function addBankAccount(
     method: 'PATCH',
     path: 'user/profile/financial-info/' + segment(userId),
     json: account,
-    decode: ignoreBody,
+    decode: writeAnswerFromBody,
   });
 }
 
-/** Changes a bank account: PATCH "user/profile/bank-account/<accountId>". */
+/** Changes a bank account: PATCH "user/profile/bank-account/<accountId>"; a 200 with a JSON object. */
 export function editBankAccount(
   accountId: string,
   account: { accountNumber: string; bankId: ParsedJson; accountName: string },
@@ -87,7 +88,7 @@ export function editBankAccount(
     method: 'PATCH',
     path: 'user/profile/bank-account/' + segment(accountId),
     json: account,
-    decode: ignoreBody,
+    decode: writeAnswerFromBody,
   });
 }
 

@@ -71,3 +71,14 @@ const savedSchema = object({
 export function savedPersonalInfoFromBody(body: unknown): SavedPersonalInfo {
   return decode('PersonalInfo', savedSchema, body).data.user;
 }
+
+const answerSchema = object({});
+
+/**
+ * The answer of a write whose body the app does not read: it must still be a JSON object,
+ * so that a portal's page or a stray list is not taken for the back end's yes.
+ */
+export function writeAnswerFromBody(body: unknown): null {
+  decode('WriteAnswer', answerSchema, body);
+  return null;
+}

@@ -1,7 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ImageSource } from '../platform/imagepicker';
+import { tr } from '../i18n';
+import { logger } from '../logger';
+import { pickOnce, type ImageSource, type PickedImage } from '../platform/imagepicker';
 import { colors } from './colors';
+import { CustomSnackBar, SnackColors } from './CustomSnackBar';
 import { showDialog } from './DialogHost';
 
 export type ImageSourceRow = { source: ImageSource; label: string; icon: string };
@@ -36,6 +39,22 @@ export function showImageSourceSheet(
     ),
     { dismissible: true },
   );
+}
+
+/**
+ * One picture from the camera or the gallery, for every screen that takes one: the picture,
+ * or null when the member cancels. When the picker cannot give one (the member refused the
+ * camera, the file is unreadable) the member is told so and null comes back, so the screen
+ * keeps the picture chosen before. Never rejects.
+ */
+export async function pickPicture(source: ImageSource): Promise<PickedImage | null> {
+  const outcome = await pickOnce(source);
+  if (outcome.kind === 'picked') return outcome.image;
+  if (outcome.kind === 'failed') {
+    logger.w('The picture could not be taken from the ' + source, outcome.error);
+    CustomSnackBar.show(tr('lbl_error_try_again'), SnackColors.red);
+  }
+  return null;
 }
 
 const styles = StyleSheet.create({

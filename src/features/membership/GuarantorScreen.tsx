@@ -22,7 +22,7 @@ import { useTr } from '../../i18n/LanguageProvider';
 import { loadZidiCategories } from '../../models/catalogue';
 import type { Guarantor } from '../../models/guarantee';
 import type { GuarantorScreenParams, MyZidiDetailParams, ScreenProps } from '../../navigation';
-import { imagePicker, type ImageSource, type PickedImage } from '../../platform/imagepicker';
+import type { ImageSource, PickedImage } from '../../platform/imagepicker';
 import { requestCameraAndGalleryPermissions } from '../../platform/permissions';
 import { useDataController } from '../../session/useDataController';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
@@ -30,7 +30,7 @@ import { CustomTextButton } from '../../ui/CustomTextButton';
 import { CustomTextField } from '../../ui/CustomTextField';
 import { DropDown } from '../../ui/DropDown';
 import { FormHeader } from '../../ui/FormHeader';
-import { showImageSourceSheet } from '../../ui/ImageSourceSheet';
+import { pickPicture, showImageSourceSheet } from '../../ui/ImageSourceSheet';
 import { PhoneNumberField } from '../../ui/PhoneNumberField';
 import { useScale } from '../../ui/scale';
 import { useTextController } from '../../ui/TextController';
@@ -108,7 +108,7 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
   };
 
   const pickImage = async (source: ImageSource) => {
-    const picked = await imagePicker.pickImage(source);
+    const picked = await pickPicture(source);
     if (picked) setIdCardImage(picked);
   };
 

@@ -15,7 +15,8 @@ import { confirmPayment, type ReceiptForm } from '../../api/membership';
 import { useTr } from '../../i18n/LanguageProvider';
 import type { TrKey } from '../../i18n/tr';
 import { loadZidiCategories } from '../../models/catalogue';
-import { imagePicker, type ImageSource, type PickedImage } from '../../platform/imagepicker';
+import type { ImageSource, PickedImage } from '../../platform/imagepicker';
+import { pickPicture } from '../../ui/ImageSourceSheet';
 import { requestCameraAndGalleryPermissions } from '../../platform/permissions';
 import { DataController } from '../../session/DataController';
 import { receiptDrafts } from '../../session/memberCaches';
@@ -194,7 +195,7 @@ function ReceiptDialog({
 
   const pickImage = async (source: ImageSource) => {
     dividedBy.current = getPercentage(stakePercent);
-    const picked = await imagePicker.pickImage(source).catch(() => null);
+    const picked = await pickPicture(source);
     // A cancelled pick keeps the picture chosen before.
     if (picked && mounted.current) setReceiptImage(picked);
   };

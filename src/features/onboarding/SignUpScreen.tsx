@@ -4,7 +4,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import type { ScreenProps } from '../../navigation';
 import { useTr } from '../../i18n/LanguageProvider';
 import type { TrKey } from '../../i18n/tr';
-import { imagePicker, type ImageSource, type PickedImage } from '../../platform/imagepicker';
+import type { ImageSource, PickedImage } from '../../platform/imagepicker';
+import { pickPicture } from '../../ui/ImageSourceSheet';
 import { requestCameraAndGalleryPermissions } from '../../platform/permissions';
 import { CustomTextButton } from '../../ui/CustomTextButton';
 import { CustomTextField } from '../../ui/CustomTextField';
@@ -78,7 +79,7 @@ export function SignUpScreen({ navigation, route }: ScreenProps<'SignUpScreen'>)
   const pickImage = async (source: ImageSource) => {
     const ticket = begin('picture');
     try {
-      const image = await imagePicker.pickImage(source);
+      const image = await pickPicture(source);
       if (image && ticket.wanted()) setPicture(image);
     } catch (e) {
       logger.w('Picking a picture failed: ' + errorText(e));

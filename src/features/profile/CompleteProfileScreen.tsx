@@ -8,7 +8,7 @@ import { internationalPhone } from '../../format/phone';
 import { useTr } from '../../i18n/LanguageProvider';
 import type { SavedPersonalInfo } from '../../models/profile';
 import type { ScreenProps } from '../../navigation';
-import { imagePicker, type ImageSource, type PickedImage } from '../../platform/imagepicker';
+import type { ImageSource, PickedImage } from '../../platform/imagepicker';
 import type { SessionKey } from '../../session/DataController';
 import { useDataController } from '../../session/useDataController';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
@@ -16,8 +16,9 @@ import { CustomTextButton } from '../../ui/CustomTextButton';
 import { CustomTextField } from '../../ui/CustomTextField';
 import { DropDown } from '../../ui/DropDown';
 import { FormHeader } from '../../ui/FormHeader';
-import { showImageSourceSheet } from '../../ui/ImageSourceSheet';
+import { pickPicture, showImageSourceSheet } from '../../ui/ImageSourceSheet';
 import { useScale } from '../../ui/scale';
+import { endSessionToLogIn } from '../../ui/readFailures';
 import { useTextController } from '../../ui/TextController';
 import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
 import { showWaitingProgress } from '../../ui/WaitingProgressPage';
@@ -65,7 +66,7 @@ export function CompleteProfileScreen({ route, navigation }: ScreenProps<'Comple
   const [imageFile, setImageFile] = useState<PickedImage | null>(null);
 
   const pickImage = async (source: ImageSource) => {
-    const picked = await imagePicker.pickImage(source);
+    const picked = await pickPicture(source);
     if (picked) setImageFile(picked);
   };
 
@@ -102,11 +103,15 @@ export function CompleteProfileScreen({ route, navigation }: ScreenProps<'Comple
       progress.close();
       controller.storeData('gender', gender);
       if (!t.wanted()) return;
+      if (result.kind === 'tokenExpired') {
+        endSessionToLogIn(navigation);
+        return;
+      }
       if (result.kind !== 'ok') {
+        // The form keeps what was typed and picked, for another try.
         logger.w('Personal information not saved', { kind: result.kind });
-        if (result.kind === 'refused' && result.message) {
-          CustomSnackBar.show(result.message, SnackColors.red);
-        }
+        const told = result.kind === 'refused' && result.message;
+        CustomSnackBar.show(told || tr('lbl_error_try_again'), SnackColors.red);
         return;
       }
       for (const [member, key] of STORED_KEYS) {
@@ -151,7 +156,13 @@ export function CompleteProfileScreen({ route, navigation }: ScreenProps<'Comple
           accessibilityLabel="Picture"
           testID="complete-profile-picture"
         >
-          {avatarUri ? <Image source={{ uri: avatarUri }} style={StyleSheet.absoluteFill} /> : null}
+          {avatarUri ? (
+            <Image
+              source={{ uri: avatarUri }}
+              style={StyleSheet.absoluteFill}
+              testID="complete-profile-image"
+            />
+          ) : null}
         </Pressable>
         <Text style={label}>{tr('lbl_user_name')}</Text>
         <CustomTextField

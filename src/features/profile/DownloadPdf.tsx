@@ -1,17 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getReport } from '../../api/records';
 import { useTr } from '../../i18n/LanguageProvider';
-import { logger } from '../../logger';
 import type { ReportDataResponse } from '../../models/report';
 import type { ScreenProps } from '../../navigation';
 import { colors } from '../../ui/colors';
 import { CustomSnackBar } from '../../ui/CustomSnackBar';
+import { RetryControl } from '../../ui/readFailures';
 import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
 import { openChoiceMenu } from './ChoiceMenu';
 import { loadStatementWriter } from './loadStatementWriter';
 import { DownloadIcon, DropDownIcon } from './profileIcons';
+import { useReadRounds } from './readRound';
 import { ScreenHeader } from './ScreenHeader';
 import { COLOUR_CHOICES, FONT_CHOICES, type StatementFont } from './statementChoices';
 
@@ -49,15 +50,36 @@ export function DownloadPdf({ navigation, route }: ScreenProps<'DownloadPdf'>) {
   const [isDownloading, setDownloading] = useState(false);
   // Read only by a press: a report that arrives changes nothing on screen.
   const reportData = useRef<ReportDataResponse | null>(null);
+  // Only a read again after a failure shows how it goes: the first one changes nothing.
+  const [retryState, setRetryState] = useState<'none' | 'failed' | 'reading'>('none');
+  const rounds = useReadRounds(navigation);
+
+  const getReportData = useCallback(
+    (round: number) => {
+      const ticket = begin('report');
+      return getReport(equbId).then((result) => {
+        if (!ticket.wanted()) return;
+        if (result.kind === 'ok') {
+          reportData.current = result.value;
+          setRetryState('none');
+          return;
+        }
+        setRetryState('failed');
+        rounds.failed(round, 'The report', result);
+      });
+    },
+    [begin, equbId, rounds],
+  );
 
   useEffect(() => {
-    const ticket = begin('report');
-    void getReport(equbId).then((result) => {
-      if (!ticket.wanted()) return;
-      if (result.kind === 'ok') reportData.current = result.value;
-      else logger.w('The report did not load', { kind: result.kind });
-    });
-  }, [begin, equbId]);
+    void getReportData(rounds.begin());
+  }, [getReportData, rounds]);
+
+  /** Reads the report again, in place. */
+  const retry = () => {
+    setRetryState('reading');
+    void getReportData(rounds.begin());
+  };
 
   const download = () =>
     oncePerBurst(async () => {
@@ -111,6 +133,11 @@ export function DownloadPdf({ navigation, route }: ScreenProps<'DownloadPdf'>) {
             openChoiceMenu(FONT_CHOICES, (i) => setFont(FONT_CHOICES[i]), 'pdf-font-menu')
           }
         />
+        {retryState === 'failed' ? (
+          <RetryControl onRetry={retry} testID="retry-report" />
+        ) : retryState === 'reading' ? (
+          <ActivityIndicator color={colors.green} testID="report-reading" />
+        ) : null}
         <View style={styles.spacer} />
         <Pressable
           style={[styles.button, isDownloading && styles.busy]}

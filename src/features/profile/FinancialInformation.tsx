@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,6 +12,7 @@ import {
 import type { ApiResult } from '../../api/endpoint';
 import { isOtherSuccess } from '../../api/guarantee';
 import { addBankAccount, editBankAccount, getBanks, getFinancialInfo } from '../../api/profile';
+import { tr } from '../../i18n';
 import { useTr } from '../../i18n/LanguageProvider';
 import { accountNumberText, type BankAccount } from '../../models/financialInfo';
 import type { ParsedJson } from '../../models/decode';
@@ -24,11 +25,13 @@ import { fieldStyles, useFieldInput } from '../../ui/CustomTextField';
 import { showDialog } from '../../ui/DialogHost';
 import { DropDown } from '../../ui/DropDown';
 import { FormHeader } from '../../ui/FormHeader';
+import { endSessionToLogIn, RetryControl, type ReadState } from '../../ui/readFailures';
 import { useTextController, type TextController } from '../../ui/TextController';
 import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
 import { showWaitingProgress } from '../../ui/WaitingProgressPage';
 import { dialogStyles, showFinancialDialog } from './FinancialDialog';
 import { LiveValue, useLiveValue } from './liveValue';
+import { useReadRounds } from './readRound';
 import { logger } from '../../logger';
 
 /** How long the account list's spinner shows before an empty list shows as empty. */
@@ -74,15 +77,19 @@ type Bank = { name: string; id: ParsedJson };
 
 type AddDialogProps = {
   banks: LiveValue<readonly Bank[]>;
+  banksRead: LiveValue<ReadState>;
+  onRetry(): void;
   bankIndex: LiveValue<number | null>;
   holder: TextController;
   number: TextController;
   onSubmit(): void;
 };
 
-function AddBankDialog({ banks, bankIndex, holder, number, onSubmit }: AddDialogProps) {
+function AddBankDialog(props: AddDialogProps) {
+  const { banks, bankIndex, holder, number, onSubmit } = props;
   const tr = useTr();
   const list = useLiveValue(banks);
+  const banksRead = useLiveValue(props.banksRead);
   const index = useLiveValue(bankIndex);
   return (
     <View style={dialogStyles.center} pointerEvents="box-none">
@@ -95,13 +102,19 @@ function AddBankDialog({ banks, bankIndex, holder, number, onSubmit }: AddDialog
           keyboardShouldPersistTaps="handled"
         >
           <Text style={dialogStyles.label}>{tr('lbl_select_bank')}</Text>
-          <DropDown
-            items={list.map((b) => b.name)}
-            value={index}
-            hint={tr('lbl_select_bank')}
-            onChange={(i) => bankIndex.set(i)}
-            testID="add-bank"
-          />
+          {banksRead === 'failed' ? (
+            <RetryControl onRetry={props.onRetry} testID="retry-banks" />
+          ) : banksRead === 'loading' ? (
+            <ActivityIndicator color="#178504" testID="banks-loading" />
+          ) : (
+            <DropDown
+              items={list.map((b) => b.name)}
+              value={index}
+              hint={tr('lbl_select_bank')}
+              onChange={(i) => bankIndex.set(i)}
+              testID="add-bank"
+            />
+          )}
           <Text style={dialogStyles.label}>{tr('lbl_account_holder_name')}</Text>
           <FilteredField
             controller={holder}
@@ -131,16 +144,21 @@ function AddBankDialog({ banks, bankIndex, holder, number, onSubmit }: AddDialog
   );
 }
 
-/** Shows the outcome of an add or an edit; true when it was taken. */
+/**
+ * Tells the outcome of an add or an edit; true when the back end took it. Only a 200 with a
+ * JSON object is taken: anything else is told, and the dialog keeps what was entered.
+ */
 function report(result: ApiResult<unknown>): boolean {
   if (result.kind === 'ok') {
     CustomSnackBar.show('Added successfully', SnackColors.green);
     return true;
   }
-  if (isOtherSuccess(result)) CustomSnackBar.show('Error! Try again', SnackColors.red);
-  else if (result.kind !== 'noAnswer' && result.kind !== 'badData') {
-    CustomSnackBar.show('Error occured', SnackColors.red);
-  } else logger.w('Bank account not saved', { kind: result.kind });
+  logger.w('Bank account not saved', { kind: result.kind });
+  if (isOtherSuccess(result) || result.kind === 'badData') {
+    CustomSnackBar.show('Error! Try again', SnackColors.red);
+  } else if (result.kind === 'noAnswer') {
+    CustomSnackBar.show(tr('lbl_error_try_again'), SnackColors.red);
+  } else CustomSnackBar.show('Error occured', SnackColors.red);
   return false;
 }
 
@@ -151,30 +169,79 @@ export function FinancialInformation({ route, navigation }: ScreenProps<'Financi
   const controller = useDataController();
   const begin = useStillWanted();
   const oncePerBurst = useOncePerBurst();
+  const rounds = useReadRounds(navigation);
   const [isLoading, setLoading] = useState(true);
   const [bankAccounts, setBankAccounts] = useState<BankAccount[] | null>(null);
+  const [accountsRead, setAccountsRead] = useState<ReadState>('loading');
   const [banks] = useState(() => new LiveValue<readonly Bank[]>([]));
+  const [banksRead] = useState(() => new LiveValue<ReadState>('loading'));
+  const shownBanksRead = useLiveValue(banksRead);
   const [bankNames] = useState(() => new LiveValue<readonly string[]>([]));
   const [newBankIndex] = useState(() => new LiveValue<number | null>(null));
   const newHolderName = useTextController();
   const newAccountNumber = useTextController();
 
+  const getListOfFinancialInfo = useCallback(
+    (round: number) => {
+      const accounts = begin('accounts');
+      return getFinancialInfo().then((result) => {
+        if (!accounts.wanted()) return;
+        if (result.kind === 'ok') {
+          setAccountsRead('done');
+          if (result.value.bankAccounts.length > 0) setBankAccounts(result.value.bankAccounts);
+          return;
+        }
+        setAccountsRead('failed');
+        rounds.failed(round, 'The bank accounts', result);
+      });
+    },
+    [begin, rounds],
+  );
+
+  const getBankChoices = useCallback(
+    (round: number) => {
+      const choices = begin('banks');
+      return getBanks().then((result) => {
+        if (!choices.wanted()) return;
+        if (result.kind === 'ok') {
+          banks.set(result.value);
+          bankNames.set(result.value.map((b) => b.name));
+          banksRead.set('done');
+          return;
+        }
+        banksRead.set('failed');
+        rounds.failed(round, 'The banks', result);
+      });
+    },
+    [begin, rounds, banks, bankNames, banksRead],
+  );
+
   useEffect(() => {
-    const accounts = begin('accounts');
-    void getFinancialInfo().then((result) => {
-      if (accounts.wanted() && result.kind === 'ok' && result.value.bankAccounts.length > 0) {
-        setBankAccounts(result.value.bankAccounts);
-      }
-    });
-    const choices = begin('banks');
-    void getBanks().then((result) => {
-      if (!choices.wanted() || result.kind !== 'ok') return;
-      banks.set(result.value);
-      bankNames.set(result.value.map((b) => b.name));
-    });
+    const round = rounds.begin();
+    void getListOfFinancialInfo(round);
+    void getBankChoices(round);
     const timer = clock.after(ACCOUNTS_SPINNER_MS, () => setLoading(false));
     return () => timer.cancel();
-  }, [begin, banks, bankNames]);
+  }, [rounds, getListOfFinancialInfo, getBankChoices]);
+
+  /** Reads again, in place, what failed. */
+  const retry = () => {
+    const round = rounds.begin();
+    if (accountsRead === 'failed') {
+      setAccountsRead('loading');
+      void getListOfFinancialInfo(round);
+    }
+    if (banksRead.value === 'failed') {
+      banksRead.set('loading');
+      void getBankChoices(round);
+    }
+  };
+
+  /** The add dialog's retry: the banks alone (the dialog outlives this render). */
+  const retryBanks = () => {
+    banksRead.set('loading');
+    void getBankChoices(rounds.begin());
+  };
 
   const showsGuarantorLink = !!context.equbId && !!context.equberUserId;
 
@@ -193,7 +260,13 @@ export function FinancialInformation({ route, navigation }: ScreenProps<'Financi
         accountNumber: newAccountNumber.text,
       });
       progress.close();
-      if (!t.wanted() || !report(result)) return;
+      if (!t.wanted()) return;
+      if (result.kind === 'tokenExpired') {
+        close();
+        endSessionToLogIn(navigation);
+        return;
+      }
+      if (!report(result)) return;
       close();
       freshCopy();
     });
@@ -203,6 +276,8 @@ export function FinancialInformation({ route, navigation }: ScreenProps<'Financi
       (handle) => (
         <AddBankDialog
           banks={banks}
+          banksRead={banksRead}
+          onRetry={retryBanks}
           bankIndex={newBankIndex}
           holder={newHolderName}
           number={newAccountNumber}
@@ -230,7 +305,12 @@ export function FinancialInformation({ route, navigation }: ScreenProps<'Financi
           bankId: chosen ? chosen.id : account.bankId,
           accountName: holderName,
         });
-        if (!t.wanted() || !report(result)) return false;
+        if (!t.wanted()) return false;
+        if (result.kind === 'tokenExpired') {
+          endSessionToLogIn(navigation);
+          return true;
+        }
+        if (!report(result)) return false;
         freshCopy();
         return true;
       },
@@ -273,8 +353,11 @@ export function FinancialInformation({ route, navigation }: ScreenProps<'Financi
             </Pressable>
           ) : null}
         </View>
+        {accountsRead === 'failed' || shownBanksRead === 'failed' ? (
+          <RetryControl onRetry={retry} testID="retry-financial" />
+        ) : null}
         {bankAccounts === null ? (
-          isLoading ? (
+          isLoading || accountsRead === 'loading' ? (
             <ActivityIndicator size={50} color="#178504" testID="financial-loading" />
           ) : null
         ) : (

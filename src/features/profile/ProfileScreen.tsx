@@ -22,7 +22,9 @@ import { CustomLogoutButton } from '../../ui/CustomTextButton';
 import { showDialog } from '../../ui/DialogHost';
 import { GradientFill } from '../../ui/Gradient';
 import { useScale } from '../../ui/scale';
+import { RetryControl, type ReadState } from '../../ui/readFailures';
 import { useStillWanted } from '../../ui/useStillWanted';
+import { useReadRounds } from './readRound';
 
 const GREEN = '#178504';
 
@@ -61,32 +63,81 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   const { changeLanguage } = useLanguage();
   const controller = useDataController();
   const begin = useStillWanted();
+  const rounds = useReadRounds(navigation);
   const [avatar, setAvatar] = useState('');
   const [fullName] = useState(() => controller.retrieveText('fullName'));
   const [profileCompletion, setProfileCompletion] = useState(0);
+  // How the last read of each ended; the completion shows only once it is known.
+  const [completionRead, setCompletionRead] = useState<ReadState>('loading');
+  const [avatarRead, setAvatarRead] = useState<ReadState>('loading');
   const [refreshing, setRefreshing] = useState(false);
 
-  const getPercentage = useCallback(() => {
-    const t = begin('completion');
-    return getProfileCompletion().then((result) => {
-      if (t.wanted() && result.kind === 'ok' && result.value !== null) {
-        setProfileCompletion(result.value / 100);
-      }
-    });
-  }, [begin]);
+  const getPercentage = useCallback(
+    (round: number) => {
+      const t = begin('completion');
+      return getProfileCompletion().then((result) => {
+        if (!t.wanted()) return;
+        if (result.kind === 'ok' && result.value !== null) {
+          setProfileCompletion(result.value / 100);
+          setCompletionRead('done');
+          return;
+        }
+        setCompletionRead('failed');
+        // An answer without its figure is no answer to this read.
+        const problem =
+          result.kind === 'ok' ? { kind: 'badData' as const, status: result.status } : result;
+        rounds.failed(round, 'The profile completion', problem);
+      });
+    },
+    [begin, rounds],
+  );
+
+  const getProfileImage = useCallback(
+    (round: number) => {
+      const t = begin('avatar');
+      return getProfileAvatar().then((result) => {
+        if (!t.wanted()) return;
+        if (result.kind === 'ok') {
+          setAvatar(result.value ?? '');
+          setAvatarRead('done');
+          return;
+        }
+        setAvatarRead('failed');
+        rounds.failed(round, 'The profile picture', result);
+      });
+    },
+    [begin, rounds],
+  );
 
   useEffect(() => {
-    const t = begin('avatar');
-    void getProfileAvatar().then((result) => {
-      if (t.wanted() && result.kind === 'ok') setAvatar(result.value ?? '');
-    });
-    void getPercentage();
-  }, [begin, getPercentage]);
+    const round = rounds.begin();
+    void getProfileImage(round);
+    void getPercentage(round);
+  }, [getPercentage, getProfileImage, rounds]);
 
+  /** A pull reads the completion again, and the picture when its read failed. */
   const refresh = async () => {
+    const round = rounds.begin();
     setRefreshing(true);
-    await getPercentage();
+    if (avatarRead === 'failed') {
+      setAvatarRead('loading');
+      void getProfileImage(round);
+    }
+    await getPercentage(round);
     setRefreshing(false);
+  };
+
+  /** Reads again, in place, what failed. */
+  const retry = () => {
+    const round = rounds.begin();
+    if (avatarRead === 'failed') {
+      setAvatarRead('loading');
+      void getProfileImage(round);
+    }
+    if (completionRead === 'failed') {
+      setCompletionRead('loading');
+      void getPercentage(round);
+    }
   };
 
   const chooseLanguage = () => {
@@ -173,7 +224,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
         testID="profile-scroll"
       >
-        {complete ? (
+        {completionRead !== 'done' ? null : complete ? (
           <View style={[styles.completion, { justifyContent: 'flex-end' }]}>
             <Pressable
               onPress={() => navigation.push('CompleteProfileScreen', NO_CONTEXT)}
@@ -201,20 +252,27 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
             </Pressable>
           </View>
         )}
+        {avatarRead === 'failed' || completionRead === 'failed' ? (
+          <RetryControl onRetry={retry} testID="retry-profile" />
+        ) : null}
         <View style={styles.barArea}>
-          {profileCompletion === 0 ? (
+          {completionRead === 'done' ? (
+            <>
+              <View style={styles.track} testID="profile-completion-bar">
+                <View
+                  style={[styles.fill, { width: `${Math.min(profileCompletion, 1) * 100}%` }]}
+                />
+              </View>
+              <Text
+                style={[styles.percent, { color: complete ? '#FFFFFF' : GREEN }]}
+                testID="profile-percent"
+              >
+                {percent}
+              </Text>
+            </>
+          ) : completionRead === 'loading' ? (
             <ActivityIndicator size={50} color={GREEN} testID="profile-completion-wait" />
-          ) : (
-            <View style={styles.track} testID="profile-completion-bar">
-              <View style={[styles.fill, { width: `${Math.min(profileCompletion, 1) * 100}%` }]} />
-            </View>
-          )}
-          <Text
-            style={[styles.percent, { color: complete ? '#FFFFFF' : GREEN }]}
-            testID="profile-percent"
-          >
-            {percent}
-          </Text>
+          ) : null}
         </View>
         <Text style={styles.heading}>{tr('lbl_account')}</Text>
         <View style={styles.panel}>

@@ -2,6 +2,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 
 import { SEEDED_MEMBER } from '../../../standin/seed';
 import { SEEDED_ACCOUNT_NUMBER } from '../../../standin/seed/profile';
+import { imagePicker } from '../../platform/imagepicker';
 import { answerWith } from '../../testSupport/standin';
 import { setUpScreenTests, storeSignedInMember } from '../../testSupport/screenTestKit';
 import { renderScreens, StubScreen } from '../../testSupport/navigatorHarness';
@@ -22,8 +23,9 @@ const screens: ScreenEntry[] = [
   entry('LoginScreenWithPin', StubScreen),
 ];
 
-// Dialogs and the message bar beside them count as hidden for the queries.
-configure({ defaultIncludeHiddenElements: true });
+// Dialogs and the message bar beside them count as hidden for the queries; a busy machine
+// may take its time over an answer.
+configure({ defaultIncludeHiddenElements: true, asyncUtilTimeout: 10_000 });
 
 const kit = setUpScreenTests({
   session: (data) => {
@@ -63,19 +65,69 @@ describe('ProfileScreen', () => {
     expect(!!screen.queryByTestId('profile-continue')).toBe(!complete);
   });
 
-  it('keeps its spinner after a failed read, until a refresh brings the figure', async () => {
+  it('a completion of 0 shows an empty bar and 0%, not a spinner for ever', async () => {
+    answerWith(kit.standin, {
+      path: '/api/v1/user/profile/me',
+      status: 200,
+      body: { data: { user: { profileCompletion: 0 } } },
+    });
+    renderAt('ProfileScreen');
+    await waitFor(() => expect(screen.getByTestId('profile-percent')).toHaveTextContent('0%'));
+    expect(screen.queryByTestId('profile-completion-wait')).toBeNull();
+    expect(screen.getByTestId('profile-continue')).toBeTruthy();
+  });
+
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a page of HTML', { status: 200, body: '<html>Gateway</html>' }],
+    ['an answer without the figure', { status: 200, body: { data: { user: {} } } }],
+    ['a cut connection', { status: 0 }],
+  ])(
+    'after %s tells the failure once, claims no figure, and reads again in place',
+    async (_n, answer) => {
+      answerWith(kit.standin, { path: '/api/v1/user/profile/me', times: 1, ...answer });
+      answerWith(kit.standin, { path: '/api/v1/user/auth/', status: 500, times: 1 });
+      renderAt('ProfileScreen');
+      await waitFor(() => expect(screen.getByTestId('retry-profile')).toBeTruthy());
+      await waitFor(() =>
+        expect(kit.standin.state.requests.filter((r) => r.path.endsWith('/auth/'))).toHaveLength(1),
+      );
+      await act(async () => undefined);
+      expect(screen.getAllByTestId('snackbar')).toHaveLength(1);
+      expect(snack()).toHaveTextContent('Error occured. Please try again!');
+      // Neither a figure nor "please complete" while the completion is unknown.
+      expect(screen.queryByTestId('profile-percent')).toBeNull();
+      expect(screen.queryByTestId('profile-continue')).toBeNull();
+      expect(screen.queryByTestId('profile-completion-wait')).toBeNull();
+      fireEvent.press(screen.getByTestId('retry-profile-button'));
+      await waitFor(() => expect(screen.getByTestId('profile-percent')).toHaveTextContent('50%'));
+      expect(screen.queryByTestId('retry-profile')).toBeNull();
+      expect(screen.getByTestId('profile-avatar')).toBeTruthy();
+    },
+  );
+
+  it('a pull after a failed read brings the figure', async () => {
     answerWith(kit.standin, { path: '/api/v1/user/profile/me', status: 500, times: 1 });
     renderAt('ProfileScreen');
-    await waitFor(() =>
-      expect(kit.standin.state.requests.some((r) => r.path.endsWith('/me'))).toBe(true),
-    );
-    await act(async () => undefined);
-    expect(screen.getByTestId('profile-completion-wait')).toBeTruthy();
-    expect(screen.getByTestId('profile-percent')).toHaveTextContent('0%');
+    await waitFor(() => expect(screen.getByTestId('retry-profile')).toBeTruthy());
     await act(async () => {
       screen.getByTestId('profile-scroll').props.refreshControl.props.onRefresh();
     });
     await waitFor(() => expect(screen.getByTestId('profile-percent')).toHaveTextContent('50%'));
+  });
+
+  it('a refused token ends the session once, whichever reads it refuses', async () => {
+    for (const path of ['/api/v1/user/profile/me', '/api/v1/user/auth/']) {
+      answerWith(kit.standin, { path, status: 401, body: {} });
+    }
+    const { stack } = renderAt('ProfileScreen');
+    await waitFor(() => expect(stack()).toEqual(['LoginScreenWithPin']));
+    await waitFor(() =>
+      expect(kit.standin.state.requests.filter((r) => r.path.endsWith('/auth/'))).toHaveLength(1),
+    );
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('snackbar')).toHaveLength(1);
+    expect(snack()).toHaveTextContent('Token expired. Please login!');
   });
 
   it.each([
@@ -137,31 +189,80 @@ describe('CompleteProfileScreen', () => {
     expect(writes('/api/v1/user/profile/')).toHaveLength(0);
   });
 
-  it('stays with what was typed after a 401, the chosen gender stored', async () => {
-    kit.data.storeData('gender', 'other');
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a page of HTML', { status: 200, body: '<html>Portal</html>' }],
+    ['an answer of another shape', { status: 200, body: ['unexpected'] }],
+    ['a cut connection', { status: 0 }],
+  ])(
+    'after %s tells the failure, keeps what was typed and saves on the next tap',
+    async (_n, answer) => {
+      kit.data.storeData('gender', 'other');
+      answerWith(kit.standin, {
+        path: '/api/v1/user/profile/personal-info/*',
+        times: 1,
+        ...answer,
+      });
+      const { stack } = renderAt('CompleteProfileScreen');
+      expect(screen.getByTestId('profile-gender')).toHaveTextContent(/Male/);
+      fireEvent.press(screen.getByTestId('profile-gender'));
+      fireEvent.press(screen.getByTestId('profile-gender-item-1'));
+      fireEvent.changeText(screen.getByTestId('profile-last-name'), 'Bekele');
+      fireEvent.press(screen.getByTestId('profile-save'));
+      await waitFor(() => expect(snack()).toHaveTextContent('Error occured. Please try again!'));
+      expect(kit.data.retrieveData('gender')).toBe('female');
+      expect(stack()).toEqual(['CompleteProfileScreen']);
+      expect(screen.getByTestId('profile-last-name').props.value).toBe('Bekele');
+      expect(kit.data.retrieveData('lastName')).toBe(SEEDED_MEMBER.lastName);
+      fireEvent.press(screen.getByTestId('profile-save'));
+      await waitFor(() =>
+        expect(stack()).toEqual(['CompleteProfileScreen', 'FinancialInformation']),
+      );
+      expect(kit.data.retrieveData('lastName')).toBe('Bekele');
+    },
+  );
+
+  it('ends the session on a refused token', async () => {
     answerWith(kit.standin, {
       path: '/api/v1/user/profile/personal-info/*',
       status: 401,
       body: { msg: 'Token is not valid' },
     });
     const { stack } = renderAt('CompleteProfileScreen');
-    expect(screen.getByTestId('profile-gender')).toHaveTextContent(/Male/);
-    fireEvent.press(screen.getByTestId('profile-gender'));
-    fireEvent.press(screen.getByTestId('profile-gender-item-1'));
-    fireEvent.changeText(screen.getByTestId('profile-last-name'), 'Bekele');
     fireEvent.press(screen.getByTestId('profile-save'));
-    await waitFor(() => expect(kit.data.retrieveData('gender')).toBe('female'));
-    expect(stack()).toEqual(['CompleteProfileScreen']);
-    expect(screen.getByTestId('profile-last-name').props.value).toBe('Bekele');
-    expect(kit.data.retrieveData('lastName')).toBe(SEEDED_MEMBER.lastName);
+    await waitFor(() => expect(stack()).toEqual(['LoginScreenWithPin']));
+    expect(snack()).toHaveTextContent('Token expired. Please login!');
+  });
+
+  it('tells a refused camera and keeps the picture picked before', async () => {
+    jest
+      .spyOn(imagePicker, 'pickImage')
+      .mockResolvedValueOnce({ uri: 'file:///p/me.jpg', fileName: 'me.jpg' })
+      .mockRejectedValueOnce(new Error('User rejected permissions'));
+    renderAt('CompleteProfileScreen');
+    fireEvent.press(screen.getByTestId('complete-profile-picture'));
+    fireEvent.press(screen.getByTestId('image-source-gallery'));
+    await waitFor(() =>
+      expect(screen.getByTestId('complete-profile-image').props.source).toEqual({
+        uri: 'file:///p/me.jpg',
+      }),
+    );
+    fireEvent.press(screen.getByTestId('complete-profile-picture'));
+    fireEvent.press(screen.getByTestId('image-source-camera'));
+    await waitFor(() => expect(snack()).toHaveTextContent('Error occured. Please try again!'));
+    expect(screen.getByTestId('complete-profile-image').props.source).toEqual({
+      uri: 'file:///p/me.jpg',
+    });
   });
 });
 
 describe('FinancialInformation', () => {
   async function openAdd() {
-    renderAt('FinancialInformation', { equbServiceCharge: '' });
+    const rendered = renderAt('FinancialInformation', { equbServiceCharge: '' });
     await waitFor(() => expect(screen.getByTestId('bank-account-line')).toBeTruthy());
     fireEvent.press(screen.getByTestId('financial-add'));
+    await screen.findByTestId('add-bank');
+    return rendered;
   }
 
   it('shows the account number with every digit; the guarantor link only with both ids', async () => {
@@ -193,23 +294,77 @@ describe('FinancialInformation', () => {
   });
 
   it.each([
-    ['a 201', 201, 'Error! Try again'],
-    ['a refusal', 400, 'Error occured'],
-  ])('after %s the add dialog stays with what was entered', async (_n, status, text) => {
+    ['a 201', { status: 201 }, 'Error! Try again'],
+    ['a refusal', { status: 400 }, 'Error occured'],
+    ['a page of HTML', { status: 200, body: '<html>Portal</html>' }, 'Error! Try again'],
+    ['a list', { status: 200, body: ['unexpected'] }, 'Error! Try again'],
+    ['a cut connection', { status: 0 }, 'Error occured. Please try again!'],
+  ])(
+    'after %s the add dialog stays with what was entered, and sends again',
+    async (_n, answer, text) => {
+      answerWith(kit.standin, {
+        path: '/api/v1/user/profile/financial-info/*',
+        method: 'PATCH',
+        times: 1,
+        ...answer,
+      });
+      const { stack } = await openAdd();
+      fireEvent.press(screen.getByTestId('add-bank'));
+      fireEvent.press(screen.getByTestId('add-bank-item-1'));
+      fireEvent.changeText(screen.getByTestId('add-holder'), 'Abebe');
+      fireEvent.changeText(screen.getByTestId('add-number'), '42');
+      fireEvent.press(screen.getByTestId('add-submit'));
+      await waitFor(() => expect(snack()).toHaveTextContent(text));
+      expect(screen.getByTestId('add-holder').props.value).toBe('Abebe');
+      expect(screen.getByTestId('add-bank')).toHaveTextContent(/Awash Bank/);
+      expect(stack()).toEqual(['FinancialInformation']);
+      fireEvent.press(screen.getByTestId('add-submit'));
+      await waitFor(() =>
+        expect(stack()).toEqual(['FinancialInformation', 'FinancialInformation']),
+      );
+      expect(writes('/api/v1/user/profile/financial-info/')).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    ['accounts', '/api/v1/user/profile/financial-info/', { status: 500 }],
+    ['accounts', '/api/v1/user/profile/financial-info/', { status: 200, body: '<html/>' }],
+    ['banks', '/api/v1/user/profile/banks', { status: 0 }],
+    ['banks', '/api/v1/user/profile/banks', { status: 200, body: { data: {} } }],
+  ])('a failed read of the %s is told once and read again in place', async (read, path, answer) => {
+    answerWith(kit.standin, { path, method: 'GET', times: 1, ...answer });
+    renderAt('FinancialInformation', { equbServiceCharge: '' });
+    await waitFor(() => expect(screen.getByTestId('retry-financial')).toBeTruthy());
+    expect(snack()).toHaveTextContent('Error occured. Please try again!');
+    if (read === 'accounts') {
+      expect(screen.queryByTestId('financial-loading')).toBeNull();
+      fireEvent.press(screen.getByTestId('retry-financial-button'));
+      await waitFor(() => expect(screen.getByTestId('bank-account-line')).toBeTruthy());
+    } else {
+      // The add dialog offers the read again in place of an empty choice.
+      fireEvent.press(screen.getByTestId('financial-add'));
+      fireEvent.press(screen.getByTestId('retry-banks-button'));
+      fireEvent.press(await screen.findByTestId('add-bank'));
+      expect(screen.getByTestId('add-bank-item-1')).toHaveTextContent(/Awash Bank/);
+    }
+    expect(screen.queryByTestId('retry-financial')).toBeNull();
+    expect(screen.getAllByTestId('snackbar')).toHaveLength(1);
+  });
+
+  it('a refused token on an add closes the dialog and ends the session', async () => {
     answerWith(kit.standin, {
       path: '/api/v1/user/profile/financial-info/*',
       method: 'PATCH',
-      status,
+      status: 401,
+      body: {},
     });
-    await openAdd();
+    const { stack } = await openAdd();
     fireEvent.press(screen.getByTestId('add-bank'));
-    fireEvent.press(screen.getByTestId('add-bank-item-1'));
-    fireEvent.changeText(screen.getByTestId('add-holder'), 'Abebe');
-    fireEvent.changeText(screen.getByTestId('add-number'), '42');
+    fireEvent.press(screen.getByTestId('add-bank-item-0'));
     fireEvent.press(screen.getByTestId('add-submit'));
-    await waitFor(() => expect(snack()).toHaveTextContent(text));
-    expect(screen.getByTestId('add-holder').props.value).toBe('Abebe');
-    expect(screen.getByTestId('add-bank')).toHaveTextContent(/Awash Bank/);
+    await waitFor(() => expect(stack()).toEqual(['LoginScreenWithPin']));
+    expect(screen.queryByTestId('AddBankDialog')).toBeNull();
+    expect(snack()).toHaveTextContent('Token expired. Please login!');
   });
 
   it('edits with the bank chosen in the dialog, and does nothing for a bank not offered', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { SEEDED_MEMBER } from '../../../standin/seed';
@@ -8,11 +8,14 @@ import { renderScreens } from '../../testSupport/navigatorHarness';
 import { screen as entry, type ScreenEntry } from '../../navigation/stack';
 import { config } from '../../config';
 import { AppNotification } from '../../models/notifications';
+import { SNACK_DURATION_MS } from '../../ui/CustomSnackBar';
 import { DownloadPdf } from './DownloadPdf';
 import { HelpAndSupportScreen } from './HelpAndSupportScreen';
 import { newestFirst } from './notificationOrder';
 import { NotificationScreen } from './NotificationScreen';
 import { TOTAL_DELAY_MS, TransactionHistory } from './TransactionHistory';
+import * as records from '../../api/records';
+import { REPORT_TIMEOUT_MS } from '../../api/records';
 
 // Jest runs without dynamic imports: the writer is handed over as the bundle would load it.
 jest.mock('./loadStatementWriter', () => ({
@@ -185,29 +188,64 @@ describe('DownloadPdf', () => {
     reportNote: '',
   };
 
-  /** Opens the screen with the report answered so, waits for that answer, then presses. */
-  async function pressWithReport(answer: { status: number; body?: unknown }) {
-    answerWith(kit.standin, { path: '/api/v1/user/report/*', ...answer });
-    renderScreens(screens, 'DownloadPdf', params);
-    await waitFor(() =>
-      expect(
-        kit.standin.state.requests.some((r) => r.path === '/api/v1/user/report/' + params.equbId),
-      ).toBe(true),
-    );
-    await new Promise((r) => setTimeout(r, 50));
-    fireEvent.press(screen.getByTestId('pdf-download'));
-    return screen.findByTestId('snackbar');
+  const reportReads = () =>
+    kit.standin.state.requests.filter((r) => r.path === '/api/v1/user/report/' + params.equbId);
+  /** A report the statement cannot be written from: pressing tells why. */
+  const UNUSABLE = { status: 200, body: { status: 'success', data: { equbName: 'x' } } };
+  const UNUSABLE_TEXT = 'An error occurred: The report lists no member lotteries.';
+
+  /** The screen's report reads, each as its answer is taken. */
+  function watchReads() {
+    const actual = jest.requireActual<typeof records>('../../api/records').getReport;
+    const reads: Promise<unknown>[] = [];
+    jest.spyOn(records, 'getReport').mockImplementation((id) => {
+      const read = actual(id);
+      reads.push(read);
+      return read;
+    });
+    return async (n: number) => {
+      await waitFor(() => expect(reads.length).toBeGreaterThan(n));
+      await act(async () => {
+        await reads[n];
+      });
+    };
   }
 
-  it.each([
-    [{ status: 500 }, 'Error occured. Please try again!'],
-    [
-      { status: 200, body: { status: 'success', data: { equbName: 'x' } } },
-      'An error occurred: The report lists no member lotteries.',
-    ],
-  ])('tells a report it cannot use (%j), then is ready again', async (answer, text) => {
-    expect(await pressWithReport(answer)).toHaveTextContent(text);
+  it('tells a report it cannot use, then is ready again', async () => {
+    const answered = watchReads();
+    answerWith(kit.standin, { path: '/api/v1/user/report/*', ...UNUSABLE });
+    const { stack } = renderScreens(screens, 'DownloadPdf', params);
+    await answered(0);
+    fireEvent.press(screen.getByTestId('pdf-download'));
+    await waitFor(() => expect(screen.getByTestId('snackbar')).toHaveTextContent(UNUSABLE_TEXT));
     await waitFor(() => expect(screen.queryByTestId('pdf-downloading')).toBeNull());
     expect(screen.getByTestId('pdf-download')).toBeEnabled();
+    expect(stack()).toEqual(['DownloadPdf']);
   });
+
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a page of HTML', { status: 200, body: '<html>Portal</html>' }],
+    ['a cut connection', { status: 0 }],
+    ['an answer past its time limit', { delayMs: 60_000 }],
+  ])(
+    'tells a failed read of the report after %s and reads it again in place',
+    async (_n, answer) => {
+      const answered = watchReads();
+      answerWith(kit.standin, { path: '/api/v1/user/report/*', times: 1, ...answer });
+      renderScreens(screens, 'DownloadPdf', params);
+      await waitFor(() => expect(reportReads()).toHaveLength(1));
+      if ('delayMs' in answer) kit.runDelays(REPORT_TIMEOUT_MS);
+      await answered(0);
+      expect(screen.getByTestId('snackbar')).toHaveTextContent('Error occured. Please try again!');
+      kit.runDelays(SNACK_DURATION_MS);
+      answerWith(kit.standin, { path: '/api/v1/user/report/*', ...UNUSABLE });
+      fireEvent.press(screen.getByTestId('retry-report-button'));
+      expect(screen.queryByTestId('retry-report')).toBeNull();
+      await answered(1);
+      // The report read again is the one the next press writes from.
+      fireEvent.press(screen.getByTestId('pdf-download'));
+      await waitFor(() => expect(screen.getByTestId('snackbar')).toHaveTextContent(UNUSABLE_TEXT));
+    },
+  );
 });
