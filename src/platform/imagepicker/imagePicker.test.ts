@@ -14,7 +14,9 @@ jest.mock('expo-image-picker', () => ({
 let pickOnce: typeof PickOnce;
 let picker: jest.Mocked<typeof ExpoImagePicker>;
 jest.isolateModules(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   pickOnce = require('./index').pickOnce;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   picker = require('expo-image-picker');
 });
 
