@@ -8,6 +8,7 @@ import type { WaitingPayment } from '../../models/waitingPayments';
 import type { ScreenProps } from '../../navigation';
 import { clock } from '../../platform/clock';
 import { CustomTextButton } from '../../ui/CustomTextButton';
+import { FitText } from '../../ui/FitText';
 import { useStillWanted } from '../../ui/useStillWanted';
 import { BackBox, PENDING_LOADING_MS, pendingStyles, useSystemBack } from './pendingPayments';
 import { showWaitingPaymentReceiptDialog } from './ReceiptUploadDialog';
@@ -41,9 +42,7 @@ function WaitingPaymentCard({
             </View>
             <View style={styles.cell}>
               <Text style={styles.label}>Amount:</Text>
-              <Text style={styles.cellValue} numberOfLines={1} adjustsFontSizeToFit>
-                {numberFormat.format(part.amount)}
-              </Text>
+              <FitText style={styles.cellValue}>{numberFormat.format(part.amount)}</FitText>
             </View>
           </View>
         ))}
