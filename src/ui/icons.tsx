@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
-import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { Text, View } from 'react-native';
+import Svg, { Circle, G, Line, Path, Polygon, Rect, Text as SvgText } from 'react-native-svg';
 
 export type IconProps = {
   size?: number;
@@ -165,6 +165,83 @@ export function BirrCoin({
           Br
         </SvgText>
       </Svg>
+    </View>
+  );
+}
+
+/** A letter "i" in a ring: more about this. */
+export function InfoIcon(props: IconProps) {
+  const c = props.color ?? '#000';
+  return (
+    <Frame {...props}>
+      <Circle cx={12} cy={12} r={9.5} stroke={c} strokeWidth={1.8} fill="none" />
+      <Circle cx={12} cy={7.6} r={1.3} fill={c} />
+      <Path d="M12 11 V17" stroke={c} strokeWidth={2.2} strokeLinecap="round" />
+    </Frame>
+  );
+}
+
+/** The five points of a star of radius `r` round (cx, cy), the first one up. */
+function starPoints(cx: number, cy: number, r: number): string {
+  return Array.from({ length: 10 }, (_, i) => {
+    const radius = i % 2 === 0 ? r : r * 0.4;
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+    return `${(cx + radius * Math.cos(angle)).toFixed(2)},${(cy + radius * Math.sin(angle)).toFixed(2)}`;
+  }).join(' ');
+}
+
+/**
+ * A country's flag, drawn: Ethiopia's green, yellow and red with its emblem; any other
+ * country as its two-letter code on a plain badge (flags typed as emoji show as empty boxes
+ * where the system has no emoji font).
+ */
+export function CountryFlag({
+  cca2,
+  height = 16,
+  testID,
+}: {
+  cca2: string;
+  height?: number;
+  testID?: string;
+}) {
+  const width = height * 1.5;
+  if (cca2 === 'ET') {
+    return (
+      <View style={{ width, height }} testID={testID} accessibilityLabel="ET">
+        <Svg width={width} height={height} viewBox="0 0 30 20">
+          <Rect x={0} y={0} width={30} height={6.67} fill="#078930" />
+          <Rect x={0} y={6.67} width={30} height={6.67} fill="#FCDD09" />
+          <Rect x={0} y={13.33} width={30} height={6.67} fill="#DA121A" />
+          <Circle cx={15} cy={10} r={5} fill="#0F47AF" />
+          <Polygon
+            points={starPoints(15, 10.3, 3.6)}
+            fill="none"
+            stroke="#FCDD09"
+            strokeWidth={0.7}
+          />
+        </Svg>
+      </View>
+    );
+  }
+  return (
+    <View
+      style={{
+        width,
+        height,
+        borderRadius: 2,
+        backgroundColor: '#E8EDF2',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+      testID={testID}
+      accessibilityLabel={cca2}
+    >
+      <Text
+        style={{ fontSize: height * 0.6, fontWeight: '700', color: '#3C4A57' }}
+        allowFontScaling={false}
+      >
+        {cca2}
+      </Text>
     </View>
   );
 }
