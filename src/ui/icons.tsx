@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
+import { fonts } from './fonts';
 import Svg, { Circle, G, Line, Path, Polygon, Rect, Text as SvgText } from 'react-native-svg';
 
 export type IconProps = {
@@ -161,7 +162,15 @@ export function BirrCoin({
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Circle cx={12} cy={12} r={9} fill={rim} />
         <Circle cx={12} cy={12} r={7.4} fill={face} />
-        <SvgText x={12} y={14.6} fontSize={7} fontWeight="bold" fill={ink} textAnchor="middle">
+        <SvgText
+          x={12}
+          y={14.6}
+          fontSize={7}
+          fontWeight="bold"
+          fontFamily={fonts.sans}
+          fill={ink}
+          textAnchor="middle"
+        >
           Br
         </SvgText>
       </Svg>

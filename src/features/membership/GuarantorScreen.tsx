@@ -32,6 +32,7 @@ import { DropDown } from '../../ui/DropDown';
 import { FormHeader } from '../../ui/FormHeader';
 import { showImageSourceSheet } from '../../ui/ImageSourceSheet';
 import { PhoneNumberField } from '../../ui/PhoneNumberField';
+import { fonts } from '../../ui/fonts';
 import { useScale } from '../../ui/scale';
 import { useTextController } from '../../ui/TextController';
 import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
@@ -281,7 +282,7 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   header: { gap: 16 },
-  title: { fontFamily: 'Inter' },
+  title: { fontFamily: fonts.sans },
   body: { padding: 16, gap: 12 },
   pickerBox: {
     borderRadius: 12,
