@@ -64,8 +64,9 @@ export function MyApp() {
         <LanguageProviderView>
           <View style={{ flex: 1 }}>
             <AppNavigator />
-            <MessageBarHost />
             <DialogHost />
+            {/* Messages are drawn above any dialog's shade, so a dialog's own message reads. */}
+            <MessageBarHost />
             <BannerHost />
           </View>
         </LanguageProviderView>
