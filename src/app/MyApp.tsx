@@ -12,6 +12,7 @@ import { useScale } from '../ui/scale';
 import { theme, ThemeProvider } from '../ui/theme';
 import { errorText, logger } from '../logger';
 import { navigationRef } from '../navigation';
+import { browserHistoryChanged, startBrowserHistory } from '../navigation/browserHistory';
 import { Stack } from '../navigation/stack';
 import { _showNotification } from './pushHandling';
 import { preloadAfterSplash, screens } from './routes';
@@ -45,7 +46,15 @@ function AppNavigator() {
   // Reading the language here re-renders the tree below when it changes.
   useLanguage();
   return (
-    <NavigationContainer ref={navigationRef} theme={navTheme} onReady={subscribeForegroundMessages}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navTheme}
+      onReady={() => {
+        startBrowserHistory();
+        subscribeForegroundMessages();
+      }}
+      onStateChange={browserHistoryChanged}
+    >
       <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
         {screens.map((entry) => entry.register())}
       </Stack.Navigator>

@@ -254,3 +254,16 @@ export function CountryFlag({
     </View>
   );
 }
+
+/** An arrow pointing left: back. */
+export function ArrowBackIcon(props: IconProps) {
+  const c = props.color ?? '#000';
+  return (
+    <Frame {...props}>
+      <G stroke={c} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round">
+        <Path d="M20 12 H4" />
+        <Path d="M10 6 L4 12 L10 18" />
+      </G>
+    </Frame>
+  );
+}
