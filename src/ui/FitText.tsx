@@ -126,7 +126,8 @@ const styles = StyleSheet.create({
     left: 0,
     top: 0,
     opacity: 0,
-    maxWidth: undefined,
+    // A one-line text is capped at its box's width in the browser: the copy is not.
+    maxWidth: 100000,
     width: 'auto',
     overflow: 'visible',
   },
