@@ -14,7 +14,15 @@ import {
   ReceiptIcon,
   RefreshIcon,
 } from '../features/profile/profileIcons';
-import { CelebrationIcon, CountryFlag, InfoIcon } from './icons';
+import {
+  ArrowBackIcon,
+  CameraIcon,
+  CelebrationIcon,
+  CountryFlag,
+  GalleryIcon,
+  InfoIcon,
+  LogoutIcon,
+} from './icons';
 import { ROW_RIPPLE, TouchRow } from './TouchRow';
 
 /** Characters that only an emoji or symbol font draws: where such a font is missing, a box. */
@@ -38,6 +46,10 @@ describe('the drawn icons', () => {
     ['ChevronIcon', ChevronIcon],
     ['InfoIcon', InfoIcon],
     ['CelebrationIcon', CelebrationIcon],
+    ['CameraIcon', CameraIcon],
+    ['GalleryIcon', GalleryIcon],
+    ['ArrowBackIcon', ArrowBackIcon],
+    ['LogoutIcon', LogoutIcon],
   ])('%s is a picture of its size, with no character in it', (_name, Icon) => {
     render(<Icon size={22} color="#178504" testID="icon" />);
     expect(screen.getByTestId('icon')).toHaveStyle({ width: 22, height: 22 });

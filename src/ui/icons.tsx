@@ -267,3 +267,44 @@ export function ArrowBackIcon(props: IconProps) {
     </Frame>
   );
 }
+
+/** A camera: body, lens and shutter bump. */
+export function CameraIcon(props: IconProps) {
+  const c = props.color ?? '#000';
+  return (
+    <Frame {...props}>
+      <G stroke={c} strokeWidth={1.8} fill="none" strokeLinejoin="round">
+        <Path d="M3 8 H7 L8.5 5.5 H15.5 L17 8 H21 V19 H3 Z" />
+        <Circle cx={12} cy={13} r={3.6} />
+      </G>
+    </Frame>
+  );
+}
+
+/** A framed picture: a mountain and the sun. */
+export function GalleryIcon(props: IconProps) {
+  const c = props.color ?? '#000';
+  return (
+    <Frame {...props}>
+      <G stroke={c} strokeWidth={1.8} fill="none" strokeLinejoin="round">
+        <Rect x={3} y={4} width={18} height={16} rx={2} />
+        <Path d="M3 17 L9 11 L13 15 L16 12 L21 17" />
+      </G>
+      <Circle cx={16} cy={8.5} r={1.6} fill={c} />
+    </Frame>
+  );
+}
+
+/** A door with an arrow leaving it: log out. */
+export function LogoutIcon(props: IconProps) {
+  const c = props.color ?? '#000';
+  return (
+    <Frame {...props}>
+      <G stroke={c} strokeWidth={1.9} fill="none" strokeLinecap="round" strokeLinejoin="round">
+        <Path d="M10 4 H5 V20 H10" />
+        <Path d="M9 12 H20" />
+        <Path d="M16 8 L20 12 L16 16" />
+      </G>
+    </Frame>
+  );
+}

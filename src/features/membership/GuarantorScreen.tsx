@@ -33,6 +33,7 @@ import { FormHeader } from '../../ui/FormHeader';
 import { showImageSourceSheet } from '../../ui/ImageSourceSheet';
 import { PhoneNumberField } from '../../ui/PhoneNumberField';
 import { fonts } from '../../ui/fonts';
+import { GalleryIcon } from '../../ui/icons';
 import { useScale } from '../../ui/scale';
 import { useTextController } from '../../ui/TextController';
 import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
@@ -116,8 +117,8 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
   const chooseSource = () =>
     showImageSourceSheet(
       [
-        { source: 'camera', label: tr('lbl_camera'), icon: '📷' },
-        { source: 'gallery', label: tr('lbl_gallery'), icon: '🖼' },
+        { source: 'camera', label: tr('lbl_camera') },
+        { source: 'gallery', label: tr('lbl_gallery') },
       ],
       (source) => {
         void requestCameraAndGalleryPermissions().then(() => pickImage(source));
@@ -266,7 +267,7 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
               {idCardImage ? (
                 <Image source={{ uri: idCardImage.uri }} style={styles.pictureImage} />
               ) : (
-                <Text style={styles.pictureIcon}>🖼</Text>
+                <GalleryIcon size={64} color="#9E9E9E" />
               )}
             </Pressable>
           </View>
@@ -302,6 +303,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pictureImage: { width: '100%', height: '100%', resizeMode: 'cover' },
-  pictureIcon: { fontSize: 64, color: '#9E9E9E' },
   footer: { padding: 16 },
 });
