@@ -11,6 +11,7 @@ import { centredBox, FitText } from '../../ui/FitText';
 import { GradientFill } from '../../ui/Gradient';
 import { LoopIcon, PeopleIcon } from '../../ui/icons';
 import { useScale } from '../../ui/scale';
+import { TouchRow } from '../../ui/TouchRow';
 import { type CardEqub, potText, valueText } from './equbValues';
 
 /** The catalogue's pictures, by the names the layouts use. */
@@ -84,7 +85,7 @@ export function EqubCard(props: Props) {
   const { equb } = props;
   const completed = equb.status === 'completed';
   return (
-    <Pressable
+    <TouchRow
       onPress={props.onTap}
       disabled={!props.onTap}
       testID={props.testID}
@@ -121,7 +122,7 @@ export function EqubCard(props: Props) {
           )}
         </View>
       </View>
-    </Pressable>
+    </TouchRow>
   );
 }
 
