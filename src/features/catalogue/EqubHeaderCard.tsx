@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTr } from '../../i18n/LanguageProvider';
 import { centredBox, FitText } from '../../ui/FitText';
-import { LoopIcon, PeopleIcon } from '../../ui/icons';
+import { ArrowBackIcon, LoopIcon, PeopleIcon } from '../../ui/icons';
 import { useScale } from '../../ui/scale';
 import { CardBackground, DARK_CARD, GREEN_CARD, type Picture, SidePicture } from './EqubCard';
 import { potText } from './equbValues';
@@ -14,7 +14,7 @@ export function AppBar({ title, onBack }: { title: string; onBack: () => void })
   return (
     <View style={styles.appBar}>
       <Pressable onPress={onBack} testID="back" style={styles.back} accessibilityLabel="Back">
-        <Text style={{ fontSize: 22 }}>←</Text>
+        <ArrowBackIcon size={24} color="#000" />
       </Pressable>
       <Text style={styles.appBarTitle}>{title}</Text>
     </View>
