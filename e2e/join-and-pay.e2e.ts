@@ -46,6 +46,20 @@ async function toPaymentScreen(page: Page) {
   return payment;
 }
 
+/** Santimpay with a phone number, the join sent: the checkout page on top. */
+async function toCheckout(page: Page) {
+  const payment = await toPaymentScreen(page);
+  await payment.getByTestId('payment-method-santimpay').click();
+  const dialog = page.getByTestId('phone-dialog');
+  await dialog.getByTestId('phone-dialog-field').fill('911223344');
+  await dialog.getByTestId('phone-dialog-submit').click();
+  await expect(dialog).toHaveCount(0);
+  await payment.getByTestId('payment-continue').click();
+  const screen = top(page, 'InAppWebViewExampleScreen');
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
 /** The payment screen with "Bank receipt" chosen, the join to be answered with `status`. */
 async function bankReceiptAnswered(
   page: Page,
@@ -115,16 +129,7 @@ test.describe('join and pay', () => {
     seedStorage,
   }) => {
     await seedStorage({ box: signedIn });
-    const payment = await toPaymentScreen(page);
-    await payment.getByTestId('payment-method-santimpay').click();
-    const dialog = page.getByTestId('phone-dialog');
-    await dialog.getByTestId('phone-dialog-field').fill('911223344');
-    await dialog.getByTestId('phone-dialog-submit').click();
-    await expect(dialog).toHaveCount(0);
-    await payment.getByTestId('payment-continue').click();
-
-    const screen = top(page, 'InAppWebViewExampleScreen');
-    await expect(screen).toBeVisible();
+    const screen = await toCheckout(page);
     expect(joins(standin)[0].body).toMatchObject({
       phoneNumber: '+251911223344',
       paymentMethod: 'santimpay',
@@ -144,6 +149,20 @@ test.describe('join and pay', () => {
     // The page got no session value: no token in what it was sent.
     const src = await page.getByTestId('checkout-web-view').getAttribute('src');
     expect(src).toBe(joinsCheckoutUrl(standin));
+  });
+
+  test('the checkout page in the browser has a back control of its own: it returns to the payment screen', async ({
+    page,
+    seedStorage,
+  }) => {
+    await seedStorage({ box: signedIn });
+    const screen = await toCheckout(page);
+    await expect(page.frameLocator('[data-testid="checkout-web-view"]').locator('h1')).toHaveText(
+      'Santimpay checkout',
+    );
+    await screen.getByTestId('checkout-back').click();
+    await expect(page.getByTestId('InAppWebViewExampleScreen')).toHaveCount(0);
+    await expect(top(page, 'PaymentScreen')).toBeVisible();
   });
 
   test('a 401 on the join opens one log-in screen', async ({

@@ -13,6 +13,7 @@ import { theme, ThemeProvider } from '../ui/theme';
 import { errorText, logger } from '../logger';
 import { noteActivity, stampOnLeaving } from '../session/activity';
 import { navigationRef } from '../navigation';
+import { browserHistoryChanged, startBrowserHistory } from '../navigation/browserHistory';
 import { Stack } from '../navigation/stack';
 import { _showNotification } from './pushHandling';
 import { preloadAfterSplash, screens } from './routes';
@@ -46,7 +47,15 @@ function AppNavigator() {
   // Reading the language here re-renders the tree below when it changes.
   useLanguage();
   return (
-    <NavigationContainer ref={navigationRef} theme={navTheme} onReady={subscribeForegroundMessages}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navTheme}
+      onReady={() => {
+        startBrowserHistory();
+        subscribeForegroundMessages();
+      }}
+      onStateChange={browserHistoryChanged}
+    >
       <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
         {screens.map((entry) => entry.register())}
       </Stack.Navigator>
@@ -71,8 +80,9 @@ export function MyApp() {
         <LanguageProviderView>
           <View style={{ flex: 1 }} onStartShouldSetResponderCapture={touched}>
             <AppNavigator />
-            <MessageBarHost />
             <DialogHost />
+            {/* Messages are drawn above any dialog's shade, so a dialog's own message reads. */}
+            <MessageBarHost />
             <BannerHost />
           </View>
         </LanguageProviderView>

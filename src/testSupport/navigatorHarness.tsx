@@ -41,8 +41,8 @@ export function renderScreens<T extends keyof RootStackParamList>(
               )}
             </Stack.Navigator>
           </NavigationContainer>
-          <MessageBarHost />
           <DialogHost />
+          <MessageBarHost />
         </View>
       </LanguageProviderView>
     </SafeAreaProvider>,

@@ -1,5 +1,6 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { FitText } from './FitText';
 import { GradientFill } from './Gradient';
 import { BirrCoin, LoopIcon, PeopleIcon } from './icons';
 import { useScale } from './scale';
@@ -31,16 +32,14 @@ export function CarouselCard({ membersText, title, amountText, roundsText }: Car
           <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
             {title}
           </Text>
-          <View style={{ width: w(120), alignItems: 'center' }}>
-            <Text
-              style={[styles.amount, { fontSize: amountSize(amountText, w(120)) }]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              allowFontScaling={false}
-            >
-              {amountText}
-            </Text>
-          </View>
+          <FitText
+            style={styles.amount}
+            boxStyle={{ width: w(120), alignSelf: 'center' }}
+            allowFontScaling={false}
+            testID="carousel-amount"
+          >
+            {amountText}
+          </FitText>
         </View>
         <BirrCoin size={92} variant={2} />
         <View style={[styles.corner, styles.left]}>
@@ -60,15 +59,6 @@ export function CarouselCard({ membersText, title, amountText, roundsText }: Car
   );
 }
 
-/**
- * The amount's font size: 28, shrunk to fit `width`. Android shrinks the text itself; the
- * browser gets an estimate from the text's length.
- */
-function amountSize(text: string, width: number): number {
-  if (Platform.OS !== 'web' || text.length === 0) return 28;
-  return Math.min(28, width / (text.length * 0.6));
-}
-
 const styles = StyleSheet.create({
   page: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   card: {
@@ -83,7 +73,7 @@ const styles = StyleSheet.create({
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
-  amount: { color: '#FFFFFF', fontWeight: '900' },
+  amount: { color: '#FFFFFF', fontWeight: '900', fontSize: 28, textAlign: 'center' },
   corner: {
     position: 'absolute',
     top: 6,

@@ -1,12 +1,31 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-/** How many pieces one burst throws. */
-const PIECES = 36;
-const STEPS = [0, 0.2, 0.4, 0.6, 0.8, 1];
-const COLOURS = ['#F44336', '#FFC107', '#4CAF50', '#2196F3', '#9C27B0', '#FF9800', '#E91E63'];
+/** Points of a burst's time at which each piece's place is worked out; drawn in between. */
+const STEPS = Array.from({ length: 11 }, (_, i) => i / 10);
+/** Random colours of the upward burst. */
+const RANDOM_COLOURS = [
+  '#F44336',
+  '#FFC107',
+  '#4CAF50',
+  '#2196F3',
+  '#9C27B0',
+  '#FF9800',
+  '#E91E63',
+];
+/** The winner's blast: green, blue, orange and pink. */
+export const BLAST_COLOURS = ['#4CAF50', '#2196F3', '#FF9800', '#E91E63'];
+
+/**
+ * How a burst throws its pieces. `up`: 36 pieces straight up (within about ±35°), thrown
+ * hard (18 to 30), falling back. `all`: an explosive blast in every direction, softer (5 to
+ * 20), in three waves of 30 pieces over the first half of the burst.
+ */
+export type ConfettiBlast = 'up' | 'all';
 
 type Piece = {
+  /** The part of the burst's time at which the piece is thrown. */
+  start: number;
   colour: string;
   width: number;
   height: number;
@@ -15,25 +34,58 @@ type Piece = {
   turns: string[];
 };
 
-/** Pieces thrown upward from one point, each falling back under gravity with some drag. */
-function throwPieces(random: () => number): Piece[] {
-  return Array.from({ length: PIECES }, () => {
-    const angle = -Math.PI / 2 + (random() - 0.5) * 1.2;
-    const force = 18 + random() * 12;
-    const vx = Math.cos(angle) * force * 14;
-    const vy = Math.sin(angle) * force * 22;
-    const gravity = 0.3 * 4600;
-    const spin = (random() - 0.5) * 1440;
-    const size = random();
-    return {
-      colour: COLOURS[Math.floor(random() * COLOURS.length)],
-      width: 20 + size * 10,
-      height: 10 + size * 5,
-      xs: STEPS.map((t) => vx * t * (1 - 0.05 * t * 4)),
-      ys: STEPS.map((t) => vy * t + gravity * t * t),
-      turns: STEPS.map((t) => `${spin * t}deg`),
-    };
-  });
+/** Speed per unit of force, in units per second. */
+const SPEED = 60;
+/** Pull downwards, in units per second squared. */
+const GRAVITY = 0.3 * 2000;
+/** How fast the air slows a piece, per second. */
+const DRAG = 0.05 * 60;
+
+/** Where a piece is `t` seconds after it was thrown at `speed` towards `angle`. */
+function flight(angle: number, speed: number, t: number): { x: number; y: number } {
+  // Drag slows the throw exponentially; gravity pulls the piece down all the while.
+  const carried = t <= 0 ? 0 : (1 - Math.exp(-DRAG * t)) / DRAG;
+  return {
+    x: Math.cos(angle) * speed * carried,
+    y: Math.sin(angle) * speed * carried + (t <= 0 ? 0 : (GRAVITY * t * t) / 2),
+  };
+}
+
+/** The pieces of one burst of `seconds`, thrown from one point. */
+export function throwPieces(
+  blast: ConfettiBlast,
+  colours: readonly string[],
+  seconds: number,
+  random: () => number,
+): Piece[] {
+  const waves = blast === 'all' ? [0, 0.2, 0.4] : [0];
+  const perWave = blast === 'all' ? 30 : 36;
+  return waves.flatMap((start) =>
+    Array.from({ length: perWave }, () => {
+      const angle =
+        blast === 'all' ? random() * 2 * Math.PI : -Math.PI / 2 + (random() - 0.5) * 1.2;
+      const force = blast === 'all' ? 5 + random() * 15 : 18 + random() * 12;
+      const spin = (random() - 0.5) * 1440;
+      const size = random();
+      const places = STEPS.map((step) => flight(angle, force * SPEED, (step - start) * seconds));
+      return {
+        start,
+        colour: colours[Math.floor(random() * colours.length)],
+        width: 20 + size * 10,
+        height: 10 + size * 5,
+        xs: places.map((p) => p.x),
+        ys: places.map((p) => p.y),
+        turns: STEPS.map((step) => `${spin * Math.max(0, step - start)}deg`),
+      };
+    }),
+  );
+}
+
+/** Unseen until thrown, then seen until the last quarter of the burst, which fades it out. */
+function fade(start: number) {
+  return start > 0
+    ? { inputRange: [0, start, start + 0.01, 0.75, 1], outputRange: [0, 0, 1, 1, 0] }
+    : { inputRange: [0, 0.75, 1], outputRange: [1, 1, 0] };
 }
 
 export type ConfettiProps = {
@@ -41,17 +93,29 @@ export type ConfettiProps = {
   play: boolean;
   /** How long a burst lasts; 2 s unless given. */
   durationMs?: number;
+  /** Straight up (the default) or in every direction. */
+  blast?: ConfettiBlast;
+  /** The pieces' colours; random bright colours unless given. */
+  colours?: readonly string[];
 };
 
 /**
- * A light burst of confetti from the top centre of its parent, straight up and falling back,
- * in random colours, once per `play`. It draws nothing while idle and never takes a tap.
+ * A burst of confetti from the top centre of its parent, once per `play`. It draws nothing
+ * while idle and never takes a tap.
  */
-export function Confetti({ play, durationMs = 2000 }: ConfettiProps) {
+export function Confetti({
+  play,
+  durationMs = 2000,
+  blast = 'up',
+  colours = RANDOM_COLOURS,
+}: ConfettiProps) {
   const [progress] = useState(() => new Animated.Value(0));
   const [burst, setBurst] = useState(0);
   const [running, setRunning] = useState(false);
-  const pieces = useMemo(() => (burst > 0 ? throwPieces(Math.random) : []), [burst]);
+  const pieces = useMemo(
+    () => (burst > 0 ? throwPieces(blast, colours, durationMs / 1000, Math.random) : []),
+    [burst, blast, colours, durationMs],
+  );
 
   useEffect(() => {
     if (!play) return;
@@ -78,7 +142,6 @@ export function Confetti({ play, durationMs = 2000 }: ConfettiProps) {
   }, [burst, durationMs, progress]);
 
   if (!running) return null;
-  const opacity = progress.interpolate({ inputRange: [0, 0.75, 1], outputRange: [1, 1, 0] });
   return (
     <View style={styles.layer} pointerEvents="none" testID="confetti">
       {pieces.map((p, i) => (
@@ -90,7 +153,7 @@ export function Confetti({ play, durationMs = 2000 }: ConfettiProps) {
               width: p.width,
               height: p.height,
               backgroundColor: p.colour,
-              opacity,
+              opacity: progress.interpolate(fade(p.start)),
               transform: [
                 { translateX: progress.interpolate({ inputRange: STEPS, outputRange: p.xs }) },
                 { translateY: progress.interpolate({ inputRange: STEPS, outputRange: p.ys }) },

@@ -1,4 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { TouchRow } from './TouchRow';
 
 export type CustomListItemProps = {
   label: string;
@@ -12,7 +14,7 @@ export type CustomListItemProps = {
 /** One selectable row of a list, such as a payment method: picture at the left, label at the right. */
 export function CustomListItem({ label, imagePath, selected, onTap, testID }: CustomListItemProps) {
   return (
-    <Pressable
+    <TouchRow
       onPress={onTap}
       style={[styles.row, selected ? styles.selected : styles.unselected]}
       accessibilityRole="radio"
@@ -32,7 +34,7 @@ export function CustomListItem({ label, imagePath, selected, onTap, testID }: Cu
       <Text style={styles.label} allowFontScaling={false} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </TouchRow>
   );
 }
 

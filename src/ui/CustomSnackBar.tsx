@@ -67,7 +67,7 @@ export function resetSnackBarsForTests(): void {
   emit();
 }
 
-/** The root host that draws the current message bar; mounted once above the navigator. */
+/** The root host that draws the current message bar; mounted once above the dialog host. */
 export function MessageBarHost() {
   const bar = useSyncExternalStore(subscribe, currentBar, currentBar);
   const insets = useSafeAreaInsets();

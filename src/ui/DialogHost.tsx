@@ -71,6 +71,17 @@ export function showDialog(
   return handle;
 }
 
+/**
+ * The back key's turn for the dialogs: the newest one closes when it may be dismissed. True
+ * while any dialog is open, so the screens below never see the key.
+ */
+export function backToDialogs(): boolean {
+  const top = stack[stack.length - 1];
+  if (!top) return false;
+  if (top.dismissible) top.handle.close();
+  return true;
+}
+
 /** How many dialogs are open. */
 export function openDialogCount(): number {
   return stack.length;
@@ -103,11 +114,7 @@ export function DialogHost() {
   useEffect(() => {
     if (!anyOpen) return;
     // While a dialog is open the back key belongs to it, never to the navigator below.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = stack[stack.length - 1];
-      if (top?.dismissible) top.handle.close();
-      return true;
-    });
+    const sub = BackHandler.addEventListener('hardwareBackPress', backToDialogs);
     return () => sub.remove();
   }, [anyOpen]);
 

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { colors } from './colors';
+import { ArrowBackIcon } from './icons';
 
 /** A back arrow in a bordered 40 × 40 box. */
 export function BackArrowBox({
@@ -28,7 +29,7 @@ export function BackArrowBox({
       accessibilityLabel="Back"
       testID={testID}
     >
-      <Text style={styles.backArrow}>←</Text>
+      <ArrowBackIcon size={22} color="#000" />
     </Pressable>
   );
 }
@@ -71,7 +72,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backArrow: { fontSize: 20, color: '#000' },
   title: { flex: 1, fontWeight: '600' },
   step: { color: colors.green, fontWeight: '700' },
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../i18n';
 import { logger } from '../logger';
@@ -6,8 +6,13 @@ import { pickOnce, type ImageSource, type PickedImage } from '../platform/imagep
 import { colors } from './colors';
 import { CustomSnackBar, SnackColors } from './CustomSnackBar';
 import { showDialog } from './DialogHost';
+import { CameraIcon, GalleryIcon } from './icons';
+import { TouchRow } from './TouchRow';
 
-export type ImageSourceRow = { source: ImageSource; label: string; icon: string };
+export type ImageSourceRow = { source: ImageSource; label: string };
+
+/** Each source's picture, drawn. */
+const SOURCE_ICONS = { camera: CameraIcon, gallery: GalleryIcon } as const;
 
 /**
  * The bottom sheet that asks where a picture comes from: one row per source. A tap closes
@@ -21,7 +26,7 @@ export function showImageSourceSheet(
     (handle) => (
       <View style={styles.sheet} testID="image-source-sheet">
         {rows.map((row) => (
-          <Pressable
+          <TouchRow
             key={row.source}
             style={styles.row}
             accessibilityRole="button"
@@ -31,9 +36,11 @@ export function showImageSourceSheet(
               onChoose(row.source);
             }}
           >
-            <Text style={styles.icon}>{row.icon}</Text>
+            <View style={styles.icon}>
+              {SOURCE_ICONS[row.source]({ size: 24, color: colors.green })}
+            </View>
             <Text style={styles.label}>{row.label}</Text>
-          </Pressable>
+          </TouchRow>
         ))}
       </View>
     ),
@@ -66,6 +73,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 20 },
-  icon: { fontSize: 20, width: 36 },
+  icon: { width: 36 },
   label: { fontSize: 16, color: '#000000' },
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { loadCountryPicker, type PickerModule } from './countryPickerGateway';
+import { CountryFlag } from './icons';
 import { ETHIOPIA, ETHIOPIA_RULES, type PhoneCountry, type PhoneRules } from './phoneCountry';
 import { logger } from '../logger';
 
@@ -102,7 +103,9 @@ export function PhoneNumberField({
           onPress={() => void withPicker(() => setOpen(true))}
           style={styles.flagContainer}
         >
-          <Text style={styles.flag}>{country.flag || country.cca2}</Text>
+          <View style={styles.flag}>
+            <CountryFlag cca2={country.cca2} height={16} testID="phone-flag" />
+          </View>
           <View style={styles.caretRow}>
             <View style={styles.caret} />
           </View>
@@ -165,7 +168,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 7,
     backgroundColor: 'transparent',
   },
-  flag: { fontSize: 20, marginRight: 6 },
+  flag: { marginRight: 6 },
   caretRow: { flexDirection: 'row', justifyContent: 'center', paddingTop: 4 },
   caret: {
     width: 0,

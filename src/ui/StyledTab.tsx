@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, type PressableProps } from 'react-native';
 
 import { useTr } from '../i18n/LanguageProvider';
 import { colors } from './colors';
+import { FitText } from './FitText';
 import { useScale } from './scale';
 
 /**
@@ -44,14 +45,9 @@ export function StyledTab({ label, selected, onPress, testID }: TabProps) {
         { width: w(93), height: h(28), backgroundColor: selected ? colors.white : '#DBE1D9' },
       ]}
     >
-      <Text
-        style={[styles.tabText, { fontSize: sp(15) }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        allowFontScaling={false}
-      >
+      <FitText style={[styles.tabText, { fontSize: sp(15) }]} allowFontScaling={false}>
         {tr(styledTabKey(label))}
-      </Text>
+      </FitText>
     </Pressable>
   );
 }
@@ -81,7 +77,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  tabText: { color: colors.green, fontWeight: '500' },
+  tabText: { color: colors.green, fontWeight: '500', textAlign: 'center' },
   tabs: {
     width: 141.6,
     height: 30,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
-import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { Text, View } from 'react-native';
+import { fonts } from './fonts';
+import Svg, { Circle, G, Line, Path, Polygon, Rect, Text as SvgText } from 'react-native-svg';
 
 export type IconProps = {
   size?: number;
@@ -161,10 +162,149 @@ export function BirrCoin({
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Circle cx={12} cy={12} r={9} fill={rim} />
         <Circle cx={12} cy={12} r={7.4} fill={face} />
-        <SvgText x={12} y={14.6} fontSize={7} fontWeight="bold" fill={ink} textAnchor="middle">
+        <SvgText
+          x={12}
+          y={14.6}
+          fontSize={7}
+          fontWeight="bold"
+          fontFamily={fonts.sans}
+          fill={ink}
+          textAnchor="middle"
+        >
           Br
         </SvgText>
       </Svg>
     </View>
+  );
+}
+
+/** A letter "i" in a ring: more about this. */
+export function InfoIcon(props: IconProps) {
+  const c = props.color ?? '#000';
+  return (
+    <Frame {...props}>
+      <Circle cx={12} cy={12} r={9.5} stroke={c} strokeWidth={1.8} fill="none" />
+      <Circle cx={12} cy={7.6} r={1.3} fill={c} />
+      <Path d="M12 11 V17" stroke={c} strokeWidth={2.2} strokeLinecap="round" />
+    </Frame>
+  );
+}
+
+/** The five points of a star of radius `r` round (cx, cy), the first one up. */
+function starPoints(cx: number, cy: number, r: number): string {
+  return Array.from({ length: 10 }, (_, i) => {
+    const radius = i % 2 === 0 ? r : r * 0.4;
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+    return `${(cx + radius * Math.cos(angle)).toFixed(2)},${(cy + radius * Math.sin(angle)).toFixed(2)}`;
+  }).join(' ');
+}
+
+/**
+ * A country's flag, drawn: Ethiopia's green, yellow and red with its emblem; any other
+ * country as its two-letter code on a plain badge (flags typed as emoji show as empty boxes
+ * where the system has no emoji font).
+ */
+export function CountryFlag({
+  cca2,
+  height = 16,
+  testID,
+}: {
+  cca2: string;
+  height?: number;
+  testID?: string;
+}) {
+  const width = height * 1.5;
+  if (cca2 === 'ET') {
+    return (
+      <View style={{ width, height }} testID={testID} accessibilityLabel="ET">
+        <Svg width={width} height={height} viewBox="0 0 30 20">
+          <Rect x={0} y={0} width={30} height={6.67} fill="#078930" />
+          <Rect x={0} y={6.67} width={30} height={6.67} fill="#FCDD09" />
+          <Rect x={0} y={13.33} width={30} height={6.67} fill="#DA121A" />
+          <Circle cx={15} cy={10} r={5} fill="#0F47AF" />
+          <Polygon
+            points={starPoints(15, 10.3, 3.6)}
+            fill="none"
+            stroke="#FCDD09"
+            strokeWidth={0.7}
+          />
+        </Svg>
+      </View>
+    );
+  }
+  return (
+    <View
+      style={{
+        width,
+        height,
+        borderRadius: 2,
+        backgroundColor: '#E8EDF2',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+      testID={testID}
+      accessibilityLabel={cca2}
+    >
+      <Text
+        style={{ fontSize: height * 0.6, fontWeight: '700', color: '#3C4A57' }}
+        allowFontScaling={false}
+      >
+        {cca2}
+      </Text>
+    </View>
+  );
+}
+
+/** An arrow pointing left: back. */
+export function ArrowBackIcon(props: IconProps) {
+  const c = props.color ?? '#000';
+  return (
+    <Frame {...props}>
+      <G stroke={c} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round">
+        <Path d="M20 12 H4" />
+        <Path d="M10 6 L4 12 L10 18" />
+      </G>
+    </Frame>
+  );
+}
+
+/** A camera: body, lens and shutter bump. */
+export function CameraIcon(props: IconProps) {
+  const c = props.color ?? '#000';
+  return (
+    <Frame {...props}>
+      <G stroke={c} strokeWidth={1.8} fill="none" strokeLinejoin="round">
+        <Path d="M3 8 H7 L8.5 5.5 H15.5 L17 8 H21 V19 H3 Z" />
+        <Circle cx={12} cy={13} r={3.6} />
+      </G>
+    </Frame>
+  );
+}
+
+/** A framed picture: a mountain and the sun. */
+export function GalleryIcon(props: IconProps) {
+  const c = props.color ?? '#000';
+  return (
+    <Frame {...props}>
+      <G stroke={c} strokeWidth={1.8} fill="none" strokeLinejoin="round">
+        <Rect x={3} y={4} width={18} height={16} rx={2} />
+        <Path d="M3 17 L9 11 L13 15 L16 12 L21 17" />
+      </G>
+      <Circle cx={16} cy={8.5} r={1.6} fill={c} />
+    </Frame>
+  );
+}
+
+/** A door with an arrow leaving it: log out. */
+export function LogoutIcon(props: IconProps) {
+  const c = props.color ?? '#000';
+  return (
+    <Frame {...props}>
+      <G stroke={c} strokeWidth={1.9} fill="none" strokeLinecap="round" strokeLinejoin="round">
+        <Path d="M10 4 H5 V20 H10" />
+        <Path d="M9 12 H20" />
+        <Path d="M16 8 L20 12 L16 16" />
+      </G>
+    </Frame>
   );
 }

@@ -7,9 +7,11 @@ import { apiUrl } from '../../config';
 
 import { useTr } from '../../i18n/LanguageProvider';
 import type { TrKey } from '../../i18n/tr';
+import { centredBox, FitText } from '../../ui/FitText';
 import { GradientFill } from '../../ui/Gradient';
 import { LoopIcon, PeopleIcon } from '../../ui/icons';
 import { useScale } from '../../ui/scale';
+import { TouchRow } from '../../ui/TouchRow';
 import { type CardEqub, potText, valueText } from './equbValues';
 
 /** The catalogue's pictures, by the names the layouts use. */
@@ -83,7 +85,7 @@ export function EqubCard(props: Props) {
   const { equb } = props;
   const completed = equb.status === 'completed';
   return (
-    <Pressable
+    <TouchRow
       onPress={props.onTap}
       disabled={!props.onTap}
       testID={props.testID}
@@ -105,14 +107,13 @@ export function EqubCard(props: Props) {
         <Text style={[styles.name, { fontSize: sp(props.nameSize) }]} numberOfLines={1}>
           {equb.name}
         </Text>
-        <Text
-          style={[styles.pot, { fontSize: sp(props.potSize), maxWidth: w(120) }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
+        <FitText
+          style={[styles.pot, { fontSize: sp(props.potSize) }]}
+          boxStyle={centredBox(w(120))}
           testID="equb-pot"
         >
           {potText(equb.equbAmount, equb.numberOfEqubers)}
-        </Text>
+        </FitText>
         <View style={{ height: h(22), justifyContent: 'center' }}>
           {completed ? null : (
             <Pressable onPress={props.onJoin} style={styles.join} testID="join-equb">
@@ -121,7 +122,7 @@ export function EqubCard(props: Props) {
           )}
         </View>
       </View>
-    </Pressable>
+    </TouchRow>
   );
 }
 
@@ -228,7 +229,7 @@ const styles = StyleSheet.create({
   },
   middle: { alignItems: 'center', justifyContent: 'center' },
   name: { color: '#fff', fontWeight: '600' },
-  pot: { color: '#fff', fontWeight: '900' },
+  pot: { color: '#fff', fontWeight: '900', textAlign: 'center' },
   join: {
     backgroundColor: '#fff',
     borderColor: '#178504',

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTr } from '../../i18n/LanguageProvider';
-import { LoopIcon, PeopleIcon } from '../../ui/icons';
+import { centredBox, FitText } from '../../ui/FitText';
+import { ArrowBackIcon, LoopIcon, PeopleIcon } from '../../ui/icons';
 import { useScale } from '../../ui/scale';
 import { CardBackground, DARK_CARD, GREEN_CARD, type Picture, SidePicture } from './EqubCard';
 import { potText } from './equbValues';
@@ -13,7 +14,7 @@ export function AppBar({ title, onBack }: { title: string; onBack: () => void })
   return (
     <View style={styles.appBar}>
       <Pressable onPress={onBack} testID="back" style={styles.back} accessibilityLabel="Back">
-        <Text style={{ fontSize: 22 }}>←</Text>
+        <ArrowBackIcon size={24} color="#000" />
       </Pressable>
       <Text style={styles.appBarTitle}>{title}</Text>
     </View>
@@ -51,14 +52,13 @@ export function EqubHeaderCard({
         <Text style={styles.count}>{numberOfEqubers}</Text>
       </View>
       <Text style={[styles.name, { fontSize: sp(14) }]}>{equbName}</Text>
-      <Text
-        style={[styles.pot, { fontSize: sp(28), maxWidth: w(120) }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
+      <FitText
+        style={[styles.pot, { fontSize: sp(28) }]}
+        boxStyle={centredBox(w(120))}
         testID="header-pot"
       >
         {potText(amount, numberOfEqubers)}
-      </Text>
+      </FitText>
     </View>
   );
 }
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   corner: { position: 'absolute', top: 6, flexDirection: 'row', alignItems: 'center', gap: 3 },
   count: { color: '#fff', fontSize: 12 },
   name: { color: '#fff', fontWeight: '600' },
-  pot: { color: '#fff', fontWeight: '800', alignSelf: 'center' },
+  pot: { color: '#fff', fontWeight: '800', textAlign: 'center' },
   heading: { fontWeight: '600', color: '#222' },
   value: { color: '#555', marginTop: 4 },
 });

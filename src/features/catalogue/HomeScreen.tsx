@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
 import { apiUrl } from '../../config';
@@ -12,7 +12,8 @@ import { CustomBottomNavigationBar } from '../../ui/CustomBottomNavigationBar';
 import { showDialog } from '../../ui/DialogHost';
 import { ModernDialog } from '../../ui/ModernDialog';
 import { StyledTab } from '../../ui/StyledTab';
-import { PersonIcon } from '../../ui/icons';
+import { LogoutIcon, PersonIcon } from '../../ui/icons';
+import { TouchRow } from '../../ui/TouchRow';
 import { untakenTapHandlers } from '../../ui/untakenTaps';
 import { CategorySections, type SectionPages } from './CategorySections';
 import { CollapsingTabViews } from './CollapsingTabViews';
@@ -199,7 +200,7 @@ function ProfileDialog({
     <View style={styles.dialog} testID="profile-dialog">
       <Text style={styles.dialogTitle}>{tr('lbl_profile')}</Text>
       <Avatar file={avatar} radius={60} />
-      <Pressable
+      <TouchRow
         style={[styles.dialogRow, { marginTop: 20 }]}
         testID="profile-dialog-profile"
         onPress={() => {
@@ -209,8 +210,8 @@ function ProfileDialog({
       >
         <PersonIcon size={24} color="#333" />
         <Text style={styles.dialogText}>{tr('lbl_profile')}</Text>
-      </Pressable>
-      <Pressable
+      </TouchRow>
+      <TouchRow
         style={styles.dialogRow}
         testID="profile-dialog-logout"
         onPress={() => {
@@ -218,9 +219,9 @@ function ProfileDialog({
           onLogOut();
         }}
       >
-        <Text style={[styles.logoutIcon]}>⎋</Text>
+        <LogoutIcon size={24} color="#D32F2F" />
         <Text style={[styles.dialogText, { color: '#D32F2F' }]}>{tr('lbl_logout')}</Text>
-      </Pressable>
+      </TouchRow>
     </View>
   );
 }
@@ -305,5 +306,4 @@ const styles = StyleSheet.create({
   dialogTitle: { fontSize: 18, fontWeight: '700', marginBottom: 12 },
   dialogRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   dialogText: { fontSize: 16 },
-  logoutIcon: { color: '#D32F2F', fontSize: 22 },
 });

@@ -5,6 +5,7 @@ import type { TrKey } from '../../i18n/tr';
 import { numberFormat } from '../../format/money';
 import type { EqubLottery, MemberPayment, User } from '../../models/equbDetail';
 import { colors } from '../../ui/colors';
+import { TouchRow } from '../../ui/TouchRow';
 import type { Boxes } from './countdown';
 
 const PAID_GREEN = '#61B40D';
@@ -70,7 +71,7 @@ export function PaymentRows({
   return (
     <View>
       {payments.map((p) => (
-        <Pressable
+        <TouchRow
           key={p.id}
           onPress={() => onRow(p)}
           style={[styles.paymentRow, { borderColor: p.paid ? PAID_GREEN : UNPAID_RED }]}
@@ -93,7 +94,7 @@ export function PaymentRows({
               </Pressable>
             ) : null}
           </View>
-        </Pressable>
+        </TouchRow>
       ))}
     </View>
   );

@@ -21,7 +21,7 @@ import { useDataController } from '../../session/useDataController';
 import { colors } from '../../ui/colors';
 import { Confetti } from '../../ui/Confetti';
 import { showDialog } from '../../ui/DialogHost';
-import { CelebrationIcon } from '../../ui/icons';
+import { CelebrationIcon, InfoIcon } from '../../ui/icons';
 import { useScale } from '../../ui/scale';
 import { loadSpinningWheel } from './wheel/loadWheel';
 import type { SpinningWheelProps } from './wheel/SpinningWheel';
@@ -163,7 +163,7 @@ export function FortuneWheelScreen({ route, navigation }: ScreenProps<'FortuneWh
                   hitSlop={8}
                   testID="winner-info"
                 >
-                  <Text style={styles.info}>ⓘ</Text>
+                  <InfoIcon size={24} color={colors.green} />
                 </Pressable>
                 <Pressable
                   style={styles.button}
@@ -349,7 +349,6 @@ const styles = StyleSheet.create({
   errorIcon: { fontSize: 36, color: '#FF5252' },
   centred: { textAlign: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: 6 },
-  info: { fontSize: 24, color: colors.green },
   button: {
     backgroundColor: colors.green,
     borderRadius: 8,

@@ -32,6 +32,8 @@ import { DropDown } from '../../ui/DropDown';
 import { FormHeader } from '../../ui/FormHeader';
 import { pickPicture, showImageSourceSheet } from '../../ui/ImageSourceSheet';
 import { PhoneNumberField } from '../../ui/PhoneNumberField';
+import { fonts } from '../../ui/fonts';
+import { GalleryIcon } from '../../ui/icons';
 import { useScale } from '../../ui/scale';
 import { useTextController } from '../../ui/TextController';
 import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
@@ -115,8 +117,8 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
   const chooseSource = () =>
     showImageSourceSheet(
       [
-        { source: 'camera', label: tr('lbl_camera'), icon: '📷' },
-        { source: 'gallery', label: tr('lbl_gallery'), icon: '🖼' },
+        { source: 'camera', label: tr('lbl_camera') },
+        { source: 'gallery', label: tr('lbl_gallery') },
       ],
       (source) => {
         void requestCameraAndGalleryPermissions().then(() => pickImage(source));
@@ -265,7 +267,7 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
               {idCardImage ? (
                 <Image source={{ uri: idCardImage.uri }} style={styles.pictureImage} />
               ) : (
-                <Text style={styles.pictureIcon}>🖼</Text>
+                <GalleryIcon size={64} color="#9E9E9E" />
               )}
             </Pressable>
           </View>
@@ -281,7 +283,7 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   header: { gap: 16 },
-  title: { fontFamily: 'Inter' },
+  title: { fontFamily: fonts.sans },
   body: { padding: 16, gap: 12 },
   pickerBox: {
     borderRadius: 12,
@@ -301,6 +303,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pictureImage: { width: '100%', height: '100%', resizeMode: 'cover' },
-  pictureIcon: { fontSize: 64, color: '#9E9E9E' },
   footer: { padding: 16 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { logger } from '../../logger';
@@ -10,6 +10,7 @@ import {
   type CheckoutView,
   type CheckoutViewHandle,
 } from '../../platform/webview';
+import { ArrowBackIcon } from '../../ui/icons';
 import { useStillWanted } from '../../ui/useStillWanted';
 
 /** What becomes of an address the checkout page wants to load. */
@@ -44,7 +45,10 @@ function originOf(url: string): string {
  * progress, hands links of other schemes to the system and grants permissions only to the
  * checkout's own origin. It carries no session value to the page.
  */
-export function InAppWebViewExampleScreen({ route }: ScreenProps<'InAppWebViewExampleScreen'>) {
+export function InAppWebViewExampleScreen({
+  route,
+  navigation,
+}: ScreenProps<'InAppWebViewExampleScreen'>) {
   const { checkoutUrl } = route.params;
   const begin = useStillWanted();
   const [View_, setView] = useState<CheckoutView | null>(null);
@@ -99,6 +103,21 @@ export function InAppWebViewExampleScreen({ route }: ScreenProps<'InAppWebViewEx
 
   return (
     <SafeAreaView style={styles.page} testID="InAppWebViewExampleScreen">
+      {Platform.OS === 'web' ? (
+        // The phone has its back key; the browser build gets a back control of its own.
+        <View style={styles.header}>
+          <Pressable
+            onPress={() => navigation.goBack()}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            style={styles.back}
+            testID="checkout-back"
+          >
+            <ArrowBackIcon size={24} color="#000000" />
+          </Pressable>
+        </View>
+      ) : null}
       <View style={styles.page}>
         {openable ? (
           View_ ? (
@@ -141,5 +160,14 @@ const styles = StyleSheet.create({
     backgroundColor: '#E3F2FD',
   },
   bar: { height: 3, backgroundColor: '#2196F3' },
+  header: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   refused: { margin: 24, fontSize: 15, color: '#555', textAlign: 'center' },
 });

@@ -9,6 +9,7 @@ import type { ScreenProps } from '../../navigation';
 import { clock } from '../../platform/clock';
 import { CustomTextButton } from '../../ui/CustomTextButton';
 import { RetryControl, type ReadState } from '../../ui/readFailures';
+import { FitText } from '../../ui/FitText';
 import { useStillWanted } from '../../ui/useStillWanted';
 import { WindowedList } from '../../ui/WindowedList';
 import { useMemberReads } from './memberReads';
@@ -44,9 +45,7 @@ function WaitingPaymentCard({
             </View>
             <View style={styles.cell}>
               <Text style={styles.label}>Amount:</Text>
-              <Text style={styles.cellValue} numberOfLines={1} adjustsFontSizeToFit>
-                {numberFormat.format(part.amount)}
-              </Text>
+              <FitText style={styles.cellValue}>{numberFormat.format(part.amount)}</FitText>
             </View>
           </View>
         ))}

@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { claimWin, isOtherSuccess } from '../../api/guarantee';
 import { numberFormat } from '../../format/money';
@@ -12,13 +20,18 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { pushGlobal, type RootStackParamList } from '../../navigation';
 import { clock } from '../../platform/clock';
 import { useDataController } from '../../session/useDataController';
-import { Confetti } from '../../ui/Confetti';
+import { BLAST_COLOURS, Confetti } from '../../ui/Confetti';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { showDialog, type DialogHandle } from '../../ui/DialogHost';
 import { DropDown } from '../../ui/DropDown';
+import { CelebrationIcon } from '../../ui/icons';
 import { useScale } from '../../ui/scale';
 import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
 import { logger } from '../../logger';
+
+/** The winner's trophy, drawn for the app. */
+const TROPHY = require('../../../assets/trophy.png') as number;
+const GREEN = '#178504';
 
 /** How long the confetti plays when the dialog opens. */
 export const CONFETTI_MS = 3000;
@@ -127,11 +140,21 @@ function WinningDialog({ handle, ...props }: WinningDialogProps & { handle: Dial
     <View style={styles.center} pointerEvents="box-none">
       <View style={styles.dialog} testID="WinningDialog">
         <ScrollView contentContainerStyle={styles.content}>
-          <Confetti play durationMs={CONFETTI_MS} />
-          <View style={styles.trophy} accessibilityLabel="Trophy">
-            <Text style={styles.trophyGlyph}>🏆</Text>
+          <Confetti play durationMs={CONFETTI_MS} blast="all" colours={BLAST_COLOURS} />
+          <Image
+            source={TROPHY}
+            style={styles.trophy}
+            resizeMode="cover"
+            accessibilityLabel="Trophy"
+            testID="winning-trophy"
+          />
+          <View style={styles.congratsLine} accessibilityLabel="🎉 Congratulations! 🎉">
+            <CelebrationIcon size={sp(22)} color={GREEN} />
+            <Text style={[styles.congrats, { fontSize: sp(22) }]}>Congratulations!</Text>
+            <View style={styles.mirrored}>
+              <CelebrationIcon size={sp(22)} color={GREEN} />
+            </View>
           </View>
-          <Text style={[styles.congrats, { fontSize: sp(22) }]}>🎉 Congratulations! 🎉</Text>
           <Text style={[styles.winner, { fontSize: sp(18) }]}>Winner of {props.equbName}</Text>
           <Text style={styles.amounts} testID="winning-amounts">
             <Text style={[styles.total, { fontSize: sp(25) }]}>
@@ -224,15 +247,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   content: { padding: 16, gap: 8 },
-  trophy: {
-    height: 200,
-    borderRadius: 15,
-    backgroundColor: '#FFF8E1',
+  trophy: { width: '100%', height: 200, borderRadius: 15 },
+  congratsLine: {
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    gap: 6,
   },
-  trophyGlyph: { fontSize: 120 },
-  congrats: { color: '#178504', fontWeight: '700', textAlign: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  congrats: { color: GREEN, fontWeight: '700', textAlign: 'center' },
   winner: { color: '#000000', fontWeight: '700' },
   amounts: { textAlign: 'center' },
   total: { color: '#178504', fontWeight: '900' },

@@ -1,4 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SEEDED_MEMBER } from '../../../standin/seed';
 import {
@@ -16,6 +18,7 @@ import { screen as entry, type ScreenEntry } from '../../navigation/stack';
 import type { BankAccount } from '../../models/financialInfo';
 import type { GuarantorScreenParams, RootStackParamList } from '../../navigation';
 import { imagePicker } from '../../platform/imagepicker';
+import { BLAST_COLOURS } from '../../ui/Confetti';
 import { closeAllDialogsForTests } from '../../ui/DialogHost';
 import { AcceptDeclineScreen } from './AcceptDeclineScreen';
 import { GuarantorScreen } from './GuarantorScreen';
@@ -71,6 +74,18 @@ describe('WinningDialog', () => {
     });
     return { ...view, push };
   }
+
+  it('greets the winner with the trophy picture and a blast of confetti in the four colours', async () => {
+    await open([]);
+    expect(screen.getByTestId('winning-trophy')).toHaveStyle({ height: 200, borderRadius: 15 });
+    expect(screen.getByLabelText('🎉 Congratulations! 🎉')).toHaveTextContent('Congratulations!');
+    const pieces = screen
+      .getByTestId('confetti')
+      .children.filter((p): p is ReactTestInstance => typeof p !== 'string');
+    expect(pieces).toHaveLength(90);
+    const colours = new Set(pieces.map((p) => StyleSheet.flatten(p.props.style).backgroundColor));
+    expect([...colours].every((c) => BLAST_COLOURS.includes(String(c)))).toBe(true);
+  });
 
   it('shows the amounts, then the chosen account after its wait', async () => {
     await open(await accounts());

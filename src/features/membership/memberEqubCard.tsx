@@ -12,6 +12,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { numberFormat } from '../../format/money';
 import { useTr } from '../../i18n/LanguageProvider';
+import { centredBox, FitText } from '../../ui/FitText';
 import { GradientFill } from '../../ui/Gradient';
 import { LoopIcon, PeopleIcon } from '../../ui/icons';
 import { useScale } from '../../ui/scale';
@@ -127,14 +128,13 @@ export function MemberEqubCard(props: CardProps) {
         <Text style={[styles.name, { fontSize: sp(15) }]} numberOfLines={1} testID="card-name">
           {props.name}
         </Text>
-        <Text
-          style={[styles.pot, { fontSize: sp(22), maxWidth: w(150) }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
+        <FitText
+          style={[styles.pot, { fontSize: sp(22) }]}
+          boxStyle={centredBox(w(150))}
           testID="card-pot"
         >
           {potText(props.equbAmount, props.numberOfEqubers)}
-        </Text>
+        </FitText>
         <Pressable
           onPress={props.onDetails}
           style={styles.details}
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   count: { color: '#fff', fontSize: 13, fontWeight: '600' },
   middle: { alignItems: 'center', gap: 6 },
   name: { color: '#fff', fontWeight: '600' },
-  pot: { color: '#fff', fontWeight: '700' },
+  pot: { color: '#fff', fontWeight: '700', textAlign: 'center' },
   details: {
     borderWidth: 1,
     borderColor: '#178504',

@@ -73,8 +73,8 @@ export function CompleteProfileScreen({ route, navigation }: ScreenProps<'Comple
   const showImagePicker = () =>
     showImageSourceSheet(
       [
-        { source: 'gallery', label: 'Gallery', icon: '🖼' },
-        { source: 'camera', label: 'Camera', icon: '📷' },
+        { source: 'gallery', label: 'Gallery' },
+        { source: 'camera', label: 'Camera' },
       ],
       (source) => void pickImage(source),
     );

@@ -32,6 +32,7 @@ import { showWaitingProgress } from '../../ui/WaitingProgressPage';
 import { dialogStyles, showFinancialDialog } from './FinancialDialog';
 import { LiveValue, useLiveValue } from './liveValue';
 import { useReadRounds } from './readRound';
+import { PlusIcon } from './profileIcons';
 import { logger } from '../../logger';
 
 /** How long the account list's spinner shows before an empty list shows as empty. */
@@ -396,7 +397,8 @@ export function FinancialInformation({ route, navigation }: ScreenProps<'Financi
         accessibilityRole="button"
         testID="financial-add"
       >
-        <Text style={styles.fabText}>＋ {tr('lbl_add')}</Text>
+        <PlusIcon size={20} color="#FFFFFF" />
+        <Text style={styles.fabText}>{tr('lbl_add')}</Text>
       </Pressable>
     </View>
   );
@@ -428,6 +430,9 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     paddingHorizontal: 20,
     paddingVertical: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
     boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.3)',
   },
   fabText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },

@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config';
 import { logger } from '../../logger';
 import type { ScreenProps } from '../../navigation';
 import { colors } from '../../ui/colors';
+import { TouchRow } from '../../ui/TouchRow';
 import { ChatIcon, ChevronIcon, HelpIcon, MailIcon, PhoneIcon } from './profileIcons';
 import { ScreenHeader } from './ScreenHeader';
 
@@ -62,7 +63,7 @@ function Circle({ children }: { children: ReactNode }) {
 function FAQItem({ question, answer, index }: { question: string; answer: string; index: number }) {
   const [open, setOpen] = useState(false);
   return (
-    <Pressable
+    <TouchRow
       style={styles.card}
       onPress={() => setOpen((o) => !o)}
       testID={`faq-${index}`}
@@ -80,7 +81,7 @@ function FAQItem({ question, answer, index }: { question: string; answer: string
           {answer}
         </Text>
       ) : null}
-    </Pressable>
+    </TouchRow>
   );
 }
 
@@ -94,7 +95,7 @@ function SupportOption({
   subtitle: string;
 }) {
   return (
-    <Pressable
+    <TouchRow
       style={[styles.card, styles.row]}
       onPress={() => void launchSupportOption(title)}
       accessibilityRole="button"
@@ -106,7 +107,7 @@ function SupportOption({
         <Text style={styles.optionSubtitle}>{subtitle}</Text>
       </View>
       <ChevronIcon size={18} color={colors.grey} />
-    </Pressable>
+    </TouchRow>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -23,8 +23,21 @@ import { showDialog } from '../../ui/DialogHost';
 import { GradientFill } from '../../ui/Gradient';
 import { useScale } from '../../ui/scale';
 import { RetryControl, type ReadState } from '../../ui/readFailures';
+import { TouchRow } from '../../ui/TouchRow';
 import { useStillWanted } from '../../ui/useStillWanted';
 import { useReadRounds } from './readRound';
+
+import {
+  BellIcon,
+  ChevronIcon,
+  CloseIcon,
+  DocumentIcon,
+  EditPersonIcon,
+  GlobeIcon,
+  HelpIcon,
+  ReceiptIcon,
+  RefreshIcon,
+} from './profileIcons';
 
 const GREEN = '#178504';
 
@@ -37,22 +50,22 @@ function Row({
   onPress,
   testID,
 }: {
-  icon: string;
+  icon: (props: { size: number; color: string }) => ReactNode;
   label: string;
   onPress?: () => void;
   testID: string;
 }) {
   return (
-    <Pressable
+    <TouchRow
       style={styles.row}
       onPress={onPress ?? (() => undefined)}
       accessibilityRole="button"
       testID={testID}
     >
-      <Text style={styles.rowIcon}>{icon}</Text>
+      <View style={styles.rowIcon}>{icon({ size: 22, color: GREEN })}</View>
       <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowArrow}>›</Text>
-    </Pressable>
+      <ChevronIcon size={20} color="#757575" />
+    </TouchRow>
   );
 }
 
@@ -153,11 +166,11 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
               accessibilityLabel="Close"
               testID="language-close"
             >
-              <Text style={styles.closeText}>✕</Text>
+              <CloseIcon size={22} color="#FFFFFF" />
             </Pressable>
             <Text style={styles.dialogTitle}>{tr('lbl_select_language')}</Text>
             {LANGUAGE_CHOICES.map(({ name, code }) => (
-              <Pressable
+              <TouchRow
                 key={code}
                 style={styles.language}
                 testID={`language-${code}`}
@@ -167,9 +180,9 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
                   handle.close();
                 }}
               >
-                <Text style={styles.globe}>🌐</Text>
+                <GlobeIcon size={20} color={GREEN} />
                 <Text style={styles.languageName}>{name}</Text>
-              </Pressable>
+              </TouchRow>
             ))}
             <Text style={styles.dialogLine}>{tr('lbl_please_select_language')}</Text>
           </View>
@@ -214,7 +227,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
             {refreshing ? (
               <ActivityIndicator color={GREEN} />
             ) : (
-              <Text style={styles.refreshText}>⟳</Text>
+              <RefreshIcon size={24} color={GREEN} />
             )}
           </Pressable>
         ) : null}
@@ -277,19 +290,19 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
         <Text style={styles.heading}>{tr('lbl_account')}</Text>
         <View style={styles.panel}>
           <Row
-            icon="👤"
+            icon={EditPersonIcon}
             label={tr('lbl_edit_profile')}
             onPress={() => navigation.push('CompleteProfileScreen', NO_CONTEXT)}
             testID="profile-edit"
           />
           <Row
-            icon="🔔"
+            icon={BellIcon}
             label={tr('lbl_notifications')}
             onPress={() => navigation.push('NotificationScreen')}
             testID="profile-notifications"
           />
           <Row
-            icon="🌐"
+            icon={GlobeIcon}
             label={tr('lbl_language')}
             onPress={chooseLanguage}
             testID="profile-language"
@@ -298,18 +311,18 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
         <Text style={styles.heading}>{tr('lbl_payment')}</Text>
         <View style={styles.panel}>
           <Row
-            icon="🧾"
+            icon={ReceiptIcon}
             label={tr('lbl_transaction_history')}
             onPress={() => navigation.push('TransactionHistory')}
             testID="profile-history"
           />
           <Row
-            icon="❓"
+            icon={HelpIcon}
             label={tr('lbl_help_and_support')}
             onPress={() => navigation.push('HelpAndSupportScreen')}
             testID="profile-help"
           />
-          <Row icon="📄" label={tr('lbl_terms_and_policies')} testID="profile-terms" />
+          <Row icon={DocumentIcon} label={tr('lbl_terms_and_policies')} testID="profile-terms" />
         </View>
         <View style={{ height: 24 }} />
         <CustomLogoutButton label={tr('lbl_logout')} testID="profile-logout" onPressed={logOut} />
@@ -325,7 +338,6 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   name: { fontWeight: '700' },
   refresh: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  refreshText: { fontSize: 24, color: GREEN },
   body: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
   completion: {
     flexDirection: 'row',
@@ -351,9 +363,8 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '700', fontSize: 16, marginTop: 8 },
   panel: { backgroundColor: '#F3F9F1', borderRadius: 12, paddingVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 14 },
-  rowIcon: { width: 32, fontSize: 18 },
+  rowIcon: { width: 34 },
   rowLabel: { flex: 1, fontSize: 15 },
-  rowArrow: { fontSize: 20, color: '#757575' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dialog: {
     width: 320,
@@ -365,7 +376,6 @@ const styles = StyleSheet.create({
     boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.3)',
   },
   close: { alignSelf: 'flex-end', padding: 4 },
-  closeText: { color: '#FFFFFF', fontSize: 18 },
   dialogTitle: { color: '#1B1B1B', fontSize: 18, fontWeight: '700', textAlign: 'center' },
   language: {
     flexDirection: 'row',
@@ -376,7 +386,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     gap: 10,
   },
-  globe: { fontSize: 18 },
   languageName: { fontSize: 16 },
   dialogLine: { color: '#FFFFFF', textAlign: 'center' },
 });

@@ -65,3 +65,43 @@ export function HelpIcon({ size = 24, color = '#000', testID }: Props) {
     </View>
   );
 }
+
+/** A globe: its outline, the equator and two meridians. */
+export const GlobeIcon = (p: Props) => (
+  <Icon
+    {...p}
+    d={[
+      'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z',
+      'M3 12h18',
+      'M12 3c2.5 2.5 3.8 5.5 3.8 9s-1.3 6.5-3.8 9',
+      'M12 3c-2.5 2.5-3.8 5.5-3.8 9s1.3 6.5 3.8 9',
+    ]}
+  />
+);
+/** A person's head and shoulders with a pen: the member's own details. */
+export const EditPersonIcon = (p: Props) => (
+  <Icon
+    {...p}
+    d={[
+      'M10 4a4 4 0 1 0 0 8a4 4 0 1 0 0-8z',
+      'M3 21c0-4 3-6.5 7-6.5c1 0 2 .2 2.8.5',
+      'M15 21l.6-2.6 4.6-4.6 2 2-4.6 4.6z',
+    ]}
+  />
+);
+/** A till receipt with a torn foot and three lines. */
+export const ReceiptIcon = (p: Props) => (
+  <Icon {...p} d={['M6 2h12v20l-3-2-3 2-3-2-3 2z', 'M9 7h6', 'M9 11h6', 'M9 15h4']} />
+);
+/** A page with a folded corner and lines of text. */
+export const DocumentIcon = (p: Props) => (
+  <Icon {...p} d={['M6 2h8l5 5v15H6z', 'M14 2v5h5', 'M9 12h7', 'M9 16h7']} />
+);
+/** A plus. */
+export const PlusIcon = (p: Props) => <Icon {...p} d={['M12 5v14', 'M5 12h14']} />;
+/** A cross that closes. */
+export const CloseIcon = (p: Props) => <Icon {...p} d={['M6 6l12 12', 'M18 6L6 18']} />;
+/** An arrow round a circle: load again. */
+export const RefreshIcon = (p: Props) => (
+  <Icon {...p} d={['M20 12a8 8 0 1 1-2.3-5.7', 'M20 4v5h-5']} />
+);

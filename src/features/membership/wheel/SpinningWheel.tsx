@@ -10,6 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { G, Path, Polygon, Text as SvgText } from 'react-native-svg';
 
+import { fonts } from '../../../ui/fonts';
 import { labelSizeOf, restingRotation } from '../wheelDraw';
 
 /** One spin: 8 s, fast at first and slowing to rest. */
@@ -100,6 +101,7 @@ export function SpinningWheel({ items, selected, spin, onSpinEnd, size, sp }: Sp
                     y={r * 0.38}
                     fill="#FFFFFF"
                     fontWeight="bold"
+                    fontFamily={fonts.sans}
                     fontSize={fit}
                     textAnchor="middle"
                   >

@@ -1,0 +1,196 @@
+import type { Locator, Page } from '@playwright/test';
+
+import type { Standin } from '../standin/server';
+
+import { card, signedIn, top } from './catalogueSupport';
+import { expect, openApp, test } from './fixtures';
+import { openMyEqubs } from './memberSupport';
+
+/**
+ * What the member sees is whole: no text cut or spilling out of its box, no serif type, and
+ * the browser's Back and the message bars behave as on the phone.
+ */
+
+type Fault = { text: string; problem: string };
+
+/**
+ * Every drawn text of `screen` (HTML text and texts drawn in pictures) whose line is wider
+ * than its box, or whose face would fall back to a serif.
+ */
+async function faultsOf(screen: Locator): Promise<Fault[]> {
+  return screen.evaluate((root) => {
+    const faults: { text: string; problem: string }[] = [];
+    const sans = /sans-serif|system-ui/;
+    for (const el of Array.from(root.querySelectorAll<HTMLElement | SVGElement>('*'))) {
+      const own = Array.from(el.childNodes)
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('')
+        .trim();
+      if (own === '') continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      if (!sans.test(style.fontFamily)) faults.push({ text: own, problem: style.fontFamily });
+      // Inline pieces of a longer text have no box of their own.
+      if (el instanceof HTMLElement && el.clientWidth > 0 && el.scrollWidth > el.clientWidth) {
+        faults.push({ text: own, problem: `${el.scrollWidth} > ${el.clientWidth}` });
+      }
+    }
+    return faults;
+  });
+}
+
+async function expectWhole(screen: Locator, amounts: Locator) {
+  // The shrinking texts are measured after layout: wait until every amount is shown.
+  await expect(amounts.first()).toBeVisible();
+  await expect
+    .poll(() =>
+      amounts.evaluateAll(
+        (els) =>
+          els.filter((e) => e.checkVisibility() && getComputedStyle(e).opacity === '0').length,
+      ),
+    )
+    .toBe(0);
+  expect(await faultsOf(screen)).toEqual([]);
+}
+
+/** Signed in, on the home screen with its lists in. */
+async function openHome(page: Page, seedStorage: (s: { box: typeof signedIn }) => Promise<void>) {
+  await seedStorage({ box: signedIn });
+  await openApp(page);
+  await expect(card(page, 'Finance Daily 1')).toBeVisible({ timeout: 8000 });
+  return top(page, 'HomeScreen');
+}
+
+type SeedEqub = Standin['state']['data']['catalogue']['equbs'][number];
+
+/** The running equb whose pot (share × members) is the largest of the seed. */
+function longestPot(equbs: SeedEqub[]): SeedEqub {
+  return equbs
+    .filter((e) => e.status === 'running')
+    .reduce((a, b) =>
+      b.equbAmount * b.numberOfEqubers > a.equbAmount * a.numberOfEqubers ? b : a,
+    );
+}
+
+test.describe('what the member sees is whole', () => {
+  test('the longest seeded amounts shrink to fit on the home, category, join and confirmation screens and in My Zidi, in a sans-serif type', async ({
+    page,
+    standin,
+    seedStorage,
+  }) => {
+    const home = await openHome(page, seedStorage);
+    await expectWhole(home, home.getByTestId('equb-pot'));
+
+    const longest = longestPot(standin.state.data.catalogue.equbs);
+    const section = longest.equbCategory.name.toLowerCase();
+    await home.getByTestId(`section-${section}`).getByTestId('see-all').click();
+    const category = top(page, 'EqubCategoryScreen');
+    await expect(category.getByTestId('category-card').first()).toBeVisible({ timeout: 12_000 });
+    const loadMore = category.getByTestId('load-more');
+    if (await loadMore.count()) await loadMore.click();
+    const chosen = category.getByLabel(longest.name, { exact: true });
+    await expect(chosen).toBeVisible();
+    await expectWhole(category, category.getByTestId('equb-pot'));
+
+    await chosen.getByTestId('join-equb').click();
+    const detail = top(page, 'JoinEqubDetail');
+    const pot = (longest.equbAmount * longest.numberOfEqubers).toLocaleString('en-US', {
+      minimumFractionDigits: 2,
+    });
+    await expect(detail.getByTestId('header-pot')).toHaveText(pot);
+    await expectWhole(detail, detail.getByTestId('header-pot'));
+
+    await detail.getByTestId('share-add').click();
+    await detail.getByTestId('detail-join').click();
+    const confirm = top(page, 'JoinZidiConfirmation');
+    await expect(confirm.getByTestId('header-pot')).toHaveText(pot);
+    await expectWhole(confirm, confirm.getByTestId('header-pot'));
+
+    await page.goBack();
+    await page.goBack();
+    await page.goBack();
+    const myEqubs = await openMyEqubs(page);
+    await expect(myEqubs.getByTestId('joined-card').first()).toBeVisible({ timeout: 12_000 });
+    await expectWhole(myEqubs, myEqubs.getByTestId('card-pot'));
+  });
+
+  test("the browser's Back pops one screen at a time, from the profile, the join road and a category", async ({
+    page,
+    seedStorage,
+  }) => {
+    const home = await openHome(page, seedStorage);
+    const onTop = async (name: string) => {
+      await expect(top(page, name)).toBeVisible();
+      await expect(page.getByTestId(name)).toHaveCount(1);
+    };
+
+    // The profile screen has no back arrow: Back is the way out.
+    await home.getByTestId('bottom-nav-2').click();
+    await onTop('ProfileScreen');
+    expect(new URL(page.url()).pathname).toBe('/profile-screen');
+    await page.goBack();
+    await expect(page.getByTestId('ProfileScreen')).toHaveCount(0);
+    await expect(home).toBeVisible();
+
+    // Three screens deep, then back one by one; the address carries the screen's name only.
+    await card(page, 'Finance Daily 1').getByTestId('join-equb').click();
+    await onTop('JoinEqubDetail');
+    await top(page, 'JoinEqubDetail').getByTestId('share-add').click();
+    await top(page, 'JoinEqubDetail').getByTestId('detail-join').click();
+    await onTop('JoinZidiConfirmation');
+    expect(page.url()).not.toMatch(/[?#]/);
+    expect(new URL(page.url()).pathname).toBe('/join-zidi-confirmation');
+
+    await page.goBack();
+    await expect(page.getByTestId('JoinZidiConfirmation')).toHaveCount(0);
+    await expect(top(page, 'JoinEqubDetail')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('JoinEqubDetail')).toHaveCount(0);
+    await expect(home).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/home-screen');
+
+    // The category browser, left by Back.
+    await home.getByTestId('section-finance').getByTestId('see-all').click();
+    await onTop('EqubCategoryScreen');
+    await page.goBack();
+    await expect(page.getByTestId('EqubCategoryScreen')).toHaveCount(0);
+    await expect(home).toBeVisible();
+  });
+
+  test('"Please select an image" after Submit in the receipt dialog reads above the dialog\'s shade', async ({
+    page,
+    seedStorage,
+  }) => {
+    await openHome(page, seedStorage);
+    const screen = await openMyEqubs(page);
+    await screen.getByTestId('main-tab-2').click();
+    const pending = screen.getByTestId('pending-card');
+    await expect(pending.first()).toBeVisible({ timeout: 12_000 });
+    await pending.first().getByTestId('pending-make-payment').click();
+    const dialog = page.getByTestId('receipt-dialog');
+    await expect(dialog.getByText('Enter Details')).toBeVisible();
+    await dialog.getByTestId('receipt-reference').fill('FT24110001');
+    await dialog.getByTestId('receipt-submit').click();
+
+    const bar = page.getByTestId('snackbar');
+    await expect(bar).toHaveText('Please select an image');
+    // The topmost thing drawn at the bar's centre is the bar itself, not the shade.
+    const box = (await bar.boundingBox())!;
+    const topmost = await page.evaluate(
+      ({ x, y }) => {
+        // The bar lets taps through; for the look-up it is made hittable for a moment.
+        const bar = document.querySelector<HTMLElement>('[data-testid="snackbar"]')!;
+        const layers = [bar, ...Array.from(bar.querySelectorAll<HTMLElement>('*'))];
+        for (const el of layers) el.style.setProperty('pointer-events', 'auto', 'important');
+        const hit = document.elementFromPoint(x, y);
+        for (const el of layers) el.style.removeProperty('pointer-events');
+        return hit !== null && bar.contains(hit);
+      },
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(topmost).toBe(true);
+    // Taps still reach the dialog under the bar.
+    await expect(dialog).toBeVisible();
+  });
+});

@@ -1,0 +1,134 @@
+import { useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+export type FitTextProps = {
+  /** The one line to show, whole. */
+  children: string;
+  /** The text's style; its `fontSize` is the largest size the text is drawn at. */
+  style?: StyleProp<TextStyle>;
+  /**
+   * The box the line must fit in. It stretches across its parent unless told otherwise; its
+   * width never depends on the text, so a shrunk text never shrinks its own box.
+   */
+  boxStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  allowFontScaling?: boolean;
+};
+
+/** A box of `maxWidth` at most, centred in its parent: where a card's amount sits. */
+export function centredBox(maxWidth: number): ViewStyle {
+  return { alignSelf: 'center', width: '100%', maxWidth };
+}
+
+/** The font size a text has when its style names none. */
+const DEFAULT_FONT_SIZE = 14;
+/** Kept free at the end of the line: glyph widths do not scale exactly with the size. */
+const SLACK = 0.97;
+
+/**
+ * A one-line text that shrinks its font until it fits its box, never cut or ended with "…".
+ * Android shrinks the text itself (`adjustsFontSizeToFit`); the browser has no such thing, so
+ * there the text is measured at its full size and scaled to the box.
+ */
+export function FitText(props: FitTextProps) {
+  return Platform.OS === 'web' ? <MeasuredFitText {...props} /> : <NativeFitText {...props} />;
+}
+
+export function NativeFitText(props: FitTextProps) {
+  return (
+    <View style={[styles.box, props.boxStyle]}>
+      <Text
+        style={props.style}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        allowFontScaling={props.allowFontScaling}
+        testID={props.testID}
+      >
+        {props.children}
+      </Text>
+    </View>
+  );
+}
+
+/** The font size a text is drawn at so that `natural` (its width at `base`) fits `box`. */
+export function fittedFontSize(base: number, natural: number, box: number): number {
+  if (natural <= 0 || box <= 0 || natural <= box) return base;
+  return Math.floor(base * (box / natural) * SLACK * 10) / 10;
+}
+
+/**
+ * The measured form: an unseen copy at the full size gives the natural width; the box gives
+ * the room. Until both are known for the current text, the line is laid out but not shown, so
+ * it never appears cut and then jumps to its shrunk size.
+ */
+export function MeasuredFitText({
+  children,
+  style,
+  boxStyle,
+  testID,
+  allowFontScaling,
+}: FitTextProps) {
+  const base = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
+  const [box, setBox] = useState(0);
+  const [natural, setNatural] = useState<{ text: string; base: number; width: number } | null>(
+    null,
+  );
+  const measured = natural !== null && natural.text === children && natural.base === base;
+  const ready = measured && box > 0;
+  const fontSize = ready ? fittedFontSize(base, natural.width, box) : base;
+
+  const onBox = (e: LayoutChangeEvent) => setBox(e.nativeEvent.layout.width);
+  const onNatural = (e: LayoutChangeEvent) =>
+    setNatural({ text: children, base, width: e.nativeEvent.layout.width });
+
+  return (
+    <View style={[styles.box, boxStyle]} onLayout={onBox}>
+      <Text
+        style={[style, { fontSize }, ready ? null : styles.unseen]}
+        numberOfLines={1}
+        allowFontScaling={allowFontScaling}
+        testID={testID}
+      >
+        {children}
+      </Text>
+      <Text
+        style={[style, styles.measure, { fontSize: base }]}
+        numberOfLines={1}
+        allowFontScaling={allowFontScaling}
+        onLayout={onNatural}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        testID={testID ? testID + '-measure' : undefined}
+      >
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', minWidth: 0 },
+  unseen: { opacity: 0 },
+  // Out of the flow, so it takes its whole line's width whatever the box's.
+  measure: {
+    position: 'absolute',
+    pointerEvents: 'none',
+    left: 0,
+    top: 0,
+    opacity: 0,
+    // A one-line text is capped at its box's width in the browser: the copy is not.
+    maxWidth: 100000,
+    width: 'auto',
+    overflow: 'visible',
+  },
+});
