@@ -5,6 +5,7 @@ import { io as connect } from 'socket.io-client';
 import { startStandin, type Standin } from './server';
 
 let s: Standin;
+let counted = 0;
 
 beforeEach(async () => {
   s = await startStandin({
@@ -12,6 +13,7 @@ beforeEach(async () => {
       ({ app }) => {
         app.get('/api/v1/ping', async () => ({ pong: true }));
         app.post('/api/v1/echo', async (req) => ({ got: req.body }));
+        app.post('/api/v1/count', async () => ({ count: ++counted }));
       },
     ],
   });
@@ -52,6 +54,16 @@ describe('stand-in test hooks', () => {
     expect(first.status).toBe(401);
     expect(await first.json()).toEqual({ msg: 'no' });
     expect((await fetch(s.url + '/api/v1/ping')).status).toBe(200);
+  });
+
+  it('runs no request held by a delay past a reset', async () => {
+    counted = 0;
+    await post('/__standin/route', { method: 'POST', path: '/api/v1/count', delayMs: 300 });
+    const held = post('/api/v1/count', {});
+    while (s.state.requests.length < 1) await new Promise((r) => setTimeout(r, 5));
+    s.state.reset();
+    await expect(held).rejects.toThrow();
+    expect(counted).toBe(0);
   });
 
   it('drops the connection for status 0', async () => {

@@ -65,7 +65,15 @@ export async function buildStandin(
     });
     const override = state.takeOverride(req.method, url.pathname);
     if (!override) return;
-    if (override.delayMs) await new Promise((r) => setTimeout(r, override.delayMs));
+    if (override.delayMs) {
+      const epoch = state.epoch;
+      await new Promise((r) => setTimeout(r, override.delayMs));
+      // Held past a reset: its records are gone, so it must not write into the new ones.
+      if (state.epoch !== epoch) {
+        req.raw.socket.destroy();
+        return reply;
+      }
+    }
     if (override.status === 0) {
       req.raw.socket.destroy();
       return reply;

@@ -31,7 +31,11 @@ export class StandinState {
   /** Added to the real time to give the server's clock. */
   clockOffsetMs = 0;
 
+  /** Counts the resets: a request held across one belongs to a test that has ended. */
+  epoch = 0;
+
   reset(): void {
+    this.epoch += 1;
     this.data = seed();
     this.overrides = [];
     this.requests = [];
