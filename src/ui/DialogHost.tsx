@@ -12,6 +12,11 @@ export type DialogOptions = {
   dismissible?: boolean;
   /** The tint behind the dialog. Default black at 54 %. */
   barrierColor?: string;
+  /**
+   * Whether it is a modal dialog for screen readers, which then read nothing else. Default
+   * true; false for a clear cover that only takes stray taps.
+   */
+  modal?: boolean;
   /** Called once when the dialog closes, however it was closed. */
   onClose?: () => void;
   testID?: string;
@@ -22,6 +27,7 @@ type Entry = {
   render: (handle: DialogHandle) => ReactNode;
   dismissible: boolean;
   barrierColor: string;
+  modal: boolean;
   testID?: string;
   handle: DialogHandle;
 };
@@ -63,6 +69,7 @@ export function showDialog(
       render,
       dismissible: options.dismissible ?? true,
       barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+      modal: options.modal ?? true,
       testID: options.testID,
       handle,
     },
@@ -71,9 +78,9 @@ export function showDialog(
   return handle;
 }
 
-/** How many dialogs are open. */
+/** How many dialogs are open; a clear cover (not modal) is none. */
 export function openDialogCount(): number {
-  return stack.length;
+  return stack.filter((e) => e.modal).length;
 }
 
 /** Closes every open dialog. */
@@ -112,7 +119,7 @@ export function DialogHost() {
         <View
           key={entry.id}
           style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
-          accessibilityViewIsModal
+          accessibilityViewIsModal={entry.modal}
           testID={entry.testID}
         >
           <Pressable

@@ -225,6 +225,7 @@ describe('FinancialInformation', () => {
     fireEvent.press(screen.getByTestId('edit-update'));
     await act(async () => undefined);
     expect(writes('/api/v1/user/profile/')).toHaveLength(0);
+    kit.passBurst();
     fireEvent.press(screen.getByTestId('edit-bank'));
     fireEvent.press(screen.getByTestId('edit-bank-item-0'));
     fireEvent.press(screen.getByTestId('edit-update'));
