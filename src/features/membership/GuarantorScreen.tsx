@@ -168,8 +168,14 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
       firstName: firstName.text,
       lastName: lastName.text,
       phoneNumber: national,
-      // The part's name carries the picture's own kind, so its content type matches it.
-      picture: { uri: idCardImage.uri, name: extension === 'png' ? '1.png' : '1.jpg' },
+      // Always named "1.jpg", with the content type of the picture itself.
+      picture: {
+        uri: idCardImage.uri,
+        name: '1.jpg',
+        ...(idCardImage.mimeType
+          ? { type: idCardImage.mimeType }
+          : { typeName: idCardImage.fileName }),
+      },
     });
     progress.close();
     if (!t.wanted()) return;

@@ -241,10 +241,12 @@ describe('GuarantorScreen', () => {
       });
     });
 
-    async function fillIn(phone: string, fileName: string | null) {
+    async function fillIn(phone: string, fileName: string | null, mimeType?: string) {
       jest
         .spyOn(imagePicker, 'pickImage')
-        .mockResolvedValue(fileName ? { uri: 'file:///pics/' + fileName, fileName } : null);
+        .mockResolvedValue(
+          fileName ? { uri: 'file:///pics/' + fileName, fileName, mimeType } : null,
+        );
       renderAt('GuarantorScreen', context);
       fireEvent.press(screen.getByTestId('guarantor-toggle'));
       fireEvent.changeText(screen.getByTestId('guarantor-first-name'), 'Kebede');
@@ -256,17 +258,23 @@ describe('GuarantorScreen', () => {
       fireEvent.press(screen.getByTestId('guarantor-submit'));
     }
 
-    it('sends the form with the number without its leading 0 and the picture as 1.png', async () => {
-      await fillIn('0911000111', 'ID.PNG');
-      await waitFor(() => expect(forms).toHaveLength(1));
-      expect(forms[0]).toEqual({
-        firstName: 'Kebede',
-        lastName: 'Alemu',
-        phoneNumber: '911000111',
-        picture: { uri: 'file:///pics/ID.PNG', name: '1.png' },
-      });
-      await waitFor(() => expect(snack()).toHaveTextContent('Sent successfully'));
-    });
+    it.each([
+      ['a PNG the picker names', 'ID.PNG', 'image/png', { type: 'image/png' }],
+      ['a PNG known by its name only', 'ID.PNG', undefined, { typeName: 'ID.PNG' }],
+    ])(
+      'sends the form with the number without its leading 0 and %s as "1.jpg" of its own type',
+      async (_n, fileName, mimeType, type) => {
+        await fillIn('0911000111', fileName, mimeType);
+        await waitFor(() => expect(forms).toHaveLength(1));
+        expect(forms[0]).toEqual({
+          firstName: 'Kebede',
+          lastName: 'Alemu',
+          phoneNumber: '911000111',
+          picture: { uri: 'file:///pics/' + fileName, name: '1.jpg', ...type },
+        });
+        await waitFor(() => expect(snack()).toHaveTextContent('Sent successfully'));
+      },
+    );
 
     it.each([
       ['no picture', '911000111', null, 'Upload Guarantee ID Card Image'],
