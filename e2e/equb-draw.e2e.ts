@@ -181,4 +181,30 @@ test.describe('one equb and its draw', () => {
     }
     expect(await connections(hook)).toEqual({ total: 1, open: 1 });
   });
+
+  test('after the server drops the socket, an open detail screen connects again, reads the draw time and follows the next event', async ({
+    page,
+    seedStorage,
+    hook,
+    standin,
+  }) => {
+    const equb = standin.state.data.equbDetail.equbs.find((e) => e.id === WEEKLY)!;
+    await hook('POST', 'clock', { offsetMs: -2 * HOUR });
+    await openSignedIn(page, seedStorage);
+    await openDetail(page, hook, equb);
+    const box = (name: string) => page.getByTestId('countdown-' + name);
+    await expect(box('hours')).toHaveText('2');
+    const equbReads = () => requests(hook, '/api/v1/user/equb/' + WEEKLY);
+    await expect.poll(equbReads).toHaveLength(1);
+    await expect.poll(async () => (await connections(hook)).open).toBe(1);
+
+    expect(await hook('POST', 'socket/drop')).toEqual({ ok: true, dropped: 1 });
+    await expect.poll(async () => connections(hook)).toEqual({ total: 2, open: 1 });
+    // The draw may have moved while the socket was down: it is read again.
+    await expect.poll(equbReads).toHaveLength(2);
+
+    await hook('POST', 'socket/equb-lottery', { equbId: WEEKLY, remainingMinutes: 42 });
+    await expect(box('hours')).toHaveText('0');
+    await expect(box('minutes')).toHaveText(/^4[12]$/);
+  });
 });

@@ -10,6 +10,8 @@ export interface EventSocket {
   readonly connected: boolean;
   /** Connects when not connected; a connected socket ignores it. */
   connect(): void;
+  /** Disconnects, and stays so (no reconnection of its own) until `connect` is called. */
+  disconnect(): void;
   on(event: string, handler: SocketHandler): void;
   off(event: string, handler: SocketHandler): void;
   /** Sent at once when connected, otherwise buffered until the connection is up. */
@@ -17,6 +19,12 @@ export interface EventSocket {
   /** Events of the connection underneath: "error", "reconnect", ... */
   onManager(event: string, handler: SocketHandler): void;
   offManager(event: string, handler: SocketHandler): void;
+  /**
+   * Each time the socket is connected again after a lost connection, whether the client
+   * reconnected by itself or the server had ended the socket.
+   */
+  onReconnected(handler: () => void): void;
+  offReconnected(handler: () => void): void;
 }
 
 type Gateway = typeof import('./eventSocket');
@@ -31,6 +39,14 @@ function load(): Promise<Gateway> {
 /** The one socket to the API base URL; made on the first call, never connected by it. */
 export async function eventSocket(): Promise<EventSocket> {
   return (await load()).obtainEventSocket();
+}
+
+/**
+ * Disconnects the socket (at the end of a session), when one was made; it does not connect
+ * again by itself, only when a screen asks.
+ */
+export async function disconnectEventSocket(): Promise<void> {
+  if (gateway) (await gateway).disconnectEventSocket();
 }
 
 /** Test support: closes the socket, so the next call makes a new one. */

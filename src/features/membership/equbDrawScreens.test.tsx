@@ -81,6 +81,8 @@ const mockSocket = {
   emit: (...args: unknown[]) => mockEmitted.push(args),
   onManager: (e: string, h: (...a: unknown[]) => void) => mockSocket.on('manager:' + e, h),
   offManager: (e: string, h: (...a: unknown[]) => void) => mockSocket.off('manager:' + e, h),
+  onReconnected: (h: () => void) => mockSocket.on('reconnected', h),
+  offReconnected: (h: () => void) => mockSocket.off('reconnected', h),
 };
 jest.mock('../../api/socket', () => ({ eventSocket: async () => mockSocket }));
 const fire = (event: string, payload?: unknown) =>
@@ -242,7 +244,7 @@ describe('the equb detail countdown', () => {
     act(() => ref.goBack());
     await advance(10);
     expect(mockHandlers.get('equb-lottery')).toHaveLength(0);
-    expect(mockHandlers.get('manager:reconnect')).toHaveLength(0);
+    expect(mockHandlers.get('reconnected')).toHaveLength(0);
   });
 });
 
