@@ -12,30 +12,12 @@ import {
   openSignedIn,
   PROFILE_BOX,
   pushToApp,
+  roundMessage,
   type Hook,
 } from './memberSupport';
 
 const WEEKLY = 'joined-weekly-house';
 const HOUR = 3600_000;
-
-/** The equb-round push message that opens the detail screen of a seeded equb. */
-function roundMessage(equb: SeedDetailEqub, equbRequest = 'true') {
-  return {
-    data: {
-      type: 'round',
-      equbAmount: String(equb.equbAmount),
-      equberLength: String(equb.numberOfEqubers),
-      equbId: equb.id,
-      equbRequest,
-      equbName: equb.name,
-      nextRoundDate: equb.nextRoundDate,
-      nextRoundLotteryType: equb.nextRoundLotteryType,
-      nextRoundTime: equb.nextRoundTime,
-      equbServiceCharge: String(equb.serviceCharge),
-      numberOfEqubers: String(equb.numberOfEqubers),
-    },
-  };
-}
 
 /** Opens the equb's detail screen through a push message in the foreground. */
 async function openDetail(page: Page, hook: Hook, equb: SeedDetailEqub) {

@@ -6,31 +6,55 @@ import { SEEDED_GUARANTEE_REQUEST, WON_UNGUARANTEED } from '../../standin/seed/p
 import { top } from '../catalogueSupport';
 import { TRY_AGAIN, sentBy, type Ctx, type Fault, type Row } from '../faultMatrix';
 import { expect, openApp } from '../fixtures';
-import { PNG, PROFILE_BOX, cardNamed, openMyEqubs } from '../memberSupport';
+import { PNG, PROFILE_BOX, cardNamed, openMyEqubs, roundMessage } from '../memberSupport';
 
 /** The words of a request that got no answer, or one that is not the back end's. */
 const UNEXPECTED = 'Unexpected error occurred. Please try again.';
 const HOUR = 3_600_000;
 
-const EQUB_NAMES: Record<string, string> = {
-  [WEEKLY_HOUSE_ID]: 'House Weekly Club',
-  [DAILY_WON_ID]: 'Car Daily Circle',
-};
-
 const detail = (page: Page) => top(page, 'MyZidiDetailScreen');
+
+/** Sends a push message once the app listens for them. */
+async function push({ standin }: Ctx, message: unknown) {
+  await expect
+    .poll(async () => {
+      const res = await fetch(standin.url + '/__standin/push', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(message),
+      });
+      return ((await res.json()) as { receivers: number }).receivers;
+    })
+    .toBeGreaterThan(0);
+}
 
 /**
  * Signed in with a complete profile, the server's clock an hour behind (so no draw comes
- * while the test runs): home → "My Zidi" → the equb's Details.
+ * while the test runs), on the home screen.
  */
-async function openDetail({ page, standin, seed }: Ctx, equbId: string) {
+async function signedInHome({ page, standin, seed }: Ctx) {
   standin.state.clockOffsetMs = -HOUR;
   standin.state.data.profile.personalSaved.push(SEEDED_MEMBER.id);
   await seed(PROFILE_BOX);
   await openApp(page);
-  const mine = await openMyEqubs(page);
-  await cardNamed(mine, EQUB_NAMES[equbId]).getByTestId('card-details').click();
-  await expect(detail(page)).toBeVisible();
+  await expect(top(page, 'HomeScreen')).toBeVisible({ timeout: 8000 });
+}
+
+/** The equb's detail screen, opened by its round message (the won equb: from "My Zidi"). */
+async function showDetail(c: Ctx, equbId: string) {
+  if (equbId === DAILY_WON_ID) {
+    const mine = await openMyEqubs(c.page);
+    await cardNamed(mine, 'Car Daily Circle').getByTestId('card-details').click();
+  } else {
+    const equb = c.standin.state.data.equbDetail.equbs.find((e) => e.id === equbId)!;
+    await push(c, roundMessage(equb));
+  }
+}
+
+async function openDetail(c: Ctx, equbId: string) {
+  await signedInHome(c);
+  await showDetail(c, equbId);
+  await expect(detail(c.page)).toBeVisible();
 }
 
 /** The won equb's lotteries, and the unguaranteed win's claim: the guarantor screen. */
@@ -70,30 +94,20 @@ async function backOnDetail({ page }: Ctx) {
 }
 
 /** The guarantee request of another member, opened from its push message. */
-async function toGuaranteeRequest({ page, standin, seed }: Ctx) {
-  await seed(PROFILE_BOX);
-  await openApp(page);
-  await expect(top(page, 'HomeScreen')).toBeVisible({ timeout: 8000 });
+async function toGuaranteeRequest(c: Ctx) {
+  await signedInHome(c);
   const r = SEEDED_GUARANTEE_REQUEST;
-  const data = {
-    guaranteeNeedyId: r.guaranteeNeedyId,
-    guaranteeId: r.id,
-    equbId: r.equbId,
-    equbName: r.equbName,
-    equbAmount: r.equbAmount,
-    fullName: r.needyFullName,
-  };
-  await expect
-    .poll(async () => {
-      const res = await fetch(standin.url + '/__standin/push', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ data }),
-      });
-      return ((await res.json()) as { receivers: number }).receivers;
-    })
-    .toBeGreaterThan(0);
-  await expect(top(page, 'AcceptDeclineScreen')).toBeVisible();
+  await push(c, {
+    data: {
+      guaranteeNeedyId: r.guaranteeNeedyId,
+      guaranteeId: r.id,
+      equbId: r.equbId,
+      equbName: r.equbName,
+      equbAmount: r.equbAmount,
+      fullName: r.needyFullName,
+    },
+  });
+  await expect(top(c.page, 'AcceptDeclineScreen')).toBeVisible();
 }
 
 /** A read of the detail screen: told once, and read again by its retry control. */
@@ -109,16 +123,8 @@ function detailRead(
     name,
     method: 'GET',
     path,
-    prepare: async ({ standin, seed }) => {
-      standin.state.clockOffsetMs = -HOUR;
-      standin.state.data.profile.personalSaved.push(SEEDED_MEMBER.id);
-      await seed(PROFILE_BOX);
-    },
-    trigger: async (c) => {
-      await openApp(c.page);
-      const mine = await openMyEqubs(c.page);
-      await cardNamed(mine, EQUB_NAMES[equbId]).getByTestId('card-details').click();
-    },
+    prepare: signedInHome,
+    trigger: (c) => showDetail(c, equbId),
     told: (fault) => (fault === '401' ? 'sessionEnded' : { bar: TRY_AGAIN }),
     retry: async (c) => {
       await beforeRetry(c);
