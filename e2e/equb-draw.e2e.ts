@@ -3,11 +3,11 @@ import type { Page } from '@playwright/test';
 import type { LoggedRequest } from '../standin/state';
 import type { SeedDetailEqub, SocketMessage } from '../standin/seed/equbDetail';
 import { SEEDED_MEMBER } from '../standin/seed';
-import { SEEDED_GUARANTEE_REQUEST } from '../standin/seed/profile';
 import { top } from './catalogueSupport';
 import { expect, openApp, SIGNED_IN_BOX, test } from './fixtures';
 import {
   cardNamed,
+  guaranteeRequestMessage,
   openMyEqubs,
   openSignedIn,
   PROFILE_BOX,
@@ -244,17 +244,7 @@ test.describe('one equb and its draw', () => {
     ).toHaveLength(1);
 
     // A guarantee request declined: one request, one result dialog.
-    const r = SEEDED_GUARANTEE_REQUEST;
-    await pushToApp(hook, {
-      data: {
-        guaranteeNeedyId: r.guaranteeNeedyId,
-        guaranteeId: r.id,
-        equbId: r.equbId,
-        equbName: r.equbName,
-        equbAmount: r.equbAmount,
-        fullName: r.needyFullName,
-      },
-    });
+    await pushToApp(hook, guaranteeRequestMessage());
     await expect(top(page, 'AcceptDeclineScreen')).toBeVisible();
     await tapFive('AcceptDeclineScreen:guarantee-decline');
     await expect(page.getByTestId('confirmation-title')).toHaveText('Request Declined');

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { SEEDED_MEMBER } from '../standin/seed';
 import type { SeedDetailEqub } from '../standin/seed/equbDetail';
+import { SEEDED_GUARANTEE_REQUEST } from '../standin/seed/profile';
 import { card, top } from './catalogueSupport';
 import { expect, openApp, SIGNED_IN_BOX } from './fixtures';
 
@@ -93,6 +94,21 @@ export function roundMessage(equb: SeedDetailEqub, equbRequest = 'true') {
       nextRoundTime: equb.nextRoundTime,
       equbServiceCharge: String(equb.serviceCharge),
       numberOfEqubers: String(equb.numberOfEqubers),
+    },
+  };
+}
+
+/** The push message of the seeded guarantee request, which opens its answer screen. */
+export function guaranteeRequestMessage() {
+  const r = SEEDED_GUARANTEE_REQUEST;
+  return {
+    data: {
+      guaranteeNeedyId: r.guaranteeNeedyId,
+      guaranteeId: r.id,
+      equbId: r.equbId,
+      equbName: r.equbName,
+      equbAmount: r.equbAmount,
+      fullName: r.needyFullName,
     },
   };
 }

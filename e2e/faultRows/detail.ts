@@ -6,7 +6,14 @@ import { SEEDED_GUARANTEE_REQUEST, WON_UNGUARANTEED } from '../../standin/seed/p
 import { top } from '../catalogueSupport';
 import { TRY_AGAIN, sentBy, type Ctx, type Fault, type Row } from '../faultMatrix';
 import { expect, openApp } from '../fixtures';
-import { PNG, PROFILE_BOX, cardNamed, openMyEqubs, roundMessage } from '../memberSupport';
+import {
+  PNG,
+  PROFILE_BOX,
+  cardNamed,
+  guaranteeRequestMessage,
+  openMyEqubs,
+  roundMessage,
+} from '../memberSupport';
 
 /** The words of a request that got no answer, or one that is not the back end's. */
 const UNEXPECTED = 'Unexpected error occurred. Please try again.';
@@ -96,17 +103,7 @@ async function backOnDetail({ page }: Ctx) {
 /** The guarantee request of another member, opened from its push message. */
 async function toGuaranteeRequest(c: Ctx) {
   await signedInHome(c);
-  const r = SEEDED_GUARANTEE_REQUEST;
-  await push(c, {
-    data: {
-      guaranteeNeedyId: r.guaranteeNeedyId,
-      guaranteeId: r.id,
-      equbId: r.equbId,
-      equbName: r.equbName,
-      equbAmount: r.equbAmount,
-      fullName: r.needyFullName,
-    },
-  });
+  await push(c, guaranteeRequestMessage());
   await expect(top(c.page, 'AcceptDeclineScreen')).toBeVisible();
 }
 
