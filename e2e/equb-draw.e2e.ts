@@ -2,30 +2,22 @@ import type { Page } from '@playwright/test';
 
 import type { LoggedRequest } from '../standin/state';
 import type { SeedDetailEqub, SocketMessage } from '../standin/seed/equbDetail';
-import { expect, SIGNED_IN_BOX, test } from './fixtures';
-import { openSignedIn, pushToApp, type Hook } from './memberSupport';
+import { SEEDED_MEMBER } from '../standin/seed';
+import { top } from './catalogueSupport';
+import { expect, openApp, SIGNED_IN_BOX, test } from './fixtures';
+import {
+  cardNamed,
+  guaranteeRequestMessage,
+  openMyEqubs,
+  openSignedIn,
+  PROFILE_BOX,
+  pushToApp,
+  roundMessage,
+  type Hook,
+} from './memberSupport';
 
 const WEEKLY = 'joined-weekly-house';
 const HOUR = 3600_000;
-
-/** The equb-round push message that opens the detail screen of a seeded equb. */
-function roundMessage(equb: SeedDetailEqub, equbRequest = 'true') {
-  return {
-    data: {
-      type: 'round',
-      equbAmount: String(equb.equbAmount),
-      equberLength: String(equb.numberOfEqubers),
-      equbId: equb.id,
-      equbRequest,
-      equbName: equb.name,
-      nextRoundDate: equb.nextRoundDate,
-      nextRoundLotteryType: equb.nextRoundLotteryType,
-      nextRoundTime: equb.nextRoundTime,
-      equbServiceCharge: String(equb.serviceCharge),
-      numberOfEqubers: String(equb.numberOfEqubers),
-    },
-  };
-}
 
 /** Opens the equb's detail screen through a push message in the foreground. */
 async function openDetail(page: Page, hook: Hook, equb: SeedDetailEqub) {
@@ -137,7 +129,9 @@ test.describe('one equb and its draw', () => {
     await expect(page.getByTestId('request-amount')).toHaveValue('12.5');
 
     await hook('POST', 'route', { method: 'POST', path, delayMs: 400, times: 1 });
-    // Three taps in one burst, before the screen can draw again.
+    // The first burst is over (its cover gone); then three taps in one burst, before the
+    // screen can draw again.
+    await expect(page.getByTestId('burst-cover')).toHaveCount(0);
     await page.getByTestId('request-submit').evaluate((el: HTMLElement) => {
       el.click();
       el.click();
@@ -180,5 +174,85 @@ test.describe('one equb and its draw', () => {
       }
     }
     expect(await connections(hook)).toEqual({ total: 1, open: 1 });
+  });
+
+  test('after the server drops the socket, an open detail screen connects again, reads the draw time and follows the next event', async ({
+    page,
+    seedStorage,
+    hook,
+    standin,
+  }) => {
+    const equb = standin.state.data.equbDetail.equbs.find((e) => e.id === WEEKLY)!;
+    await hook('POST', 'clock', { offsetMs: -2 * HOUR });
+    await openSignedIn(page, seedStorage);
+    await openDetail(page, hook, equb);
+    const box = (name: string) => page.getByTestId('countdown-' + name);
+    await expect(box('hours')).toHaveText('2');
+    const equbReads = () => requests(hook, '/api/v1/user/equb/' + WEEKLY);
+    await expect.poll(equbReads).toHaveLength(1);
+    await expect.poll(async () => (await connections(hook)).open).toBe(1);
+
+    expect(await hook('POST', 'socket/drop')).toEqual({ ok: true, dropped: 1 });
+    await expect.poll(async () => connections(hook)).toEqual({ total: 2, open: 1 });
+    // The draw may have moved while the socket was down: it is read again.
+    await expect.poll(equbReads).toHaveLength(2);
+
+    await hook('POST', 'socket/equb-lottery', { equbId: WEEKLY, remainingMinutes: 42 });
+    await expect(box('hours')).toHaveText('0');
+    await expect(box('minutes')).toHaveText(/^4[12]$/);
+  });
+
+  test('five fast taps on a write that answers at once send it once, and none lands on the screen it opens', async ({
+    page,
+    seedStorage,
+    hook,
+    standin,
+  }) => {
+    const tapFive = async (testId: string) => {
+      const box = (await top(page, testId.split(':')[0])
+        .getByTestId(testId.split(':')[1])
+        .boundingBox())!;
+      for (let i = 0; i < 5; i++)
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    };
+
+    // The guarantor named among the unwon members: one request, one detail screen on top.
+    standin.state.data.profile.personalSaved.push(SEEDED_MEMBER.id);
+    await seedStorage({ box: PROFILE_BOX });
+    await openApp(page);
+    const mine = await openMyEqubs(page);
+    await cardNamed(mine, 'Car Daily Circle').getByTestId('card-details').click();
+    const detail = top(page, 'MyZidiDetailScreen');
+    await detail.getByTestId('tab-lotteries').click();
+    await detail
+      .getByTestId('lottery-row')
+      .filter({ hasText: 'DW-04' })
+      .getByTestId('claim-button')
+      .click();
+    const guarantor = top(page, 'GuarantorScreen');
+    await guarantor.getByTestId('guarantor-picker').click();
+    await page.getByTestId('guarantor-picker-list').getByText('Dawit Mekonnen').click();
+    await expect(guarantor.getByTestId('guarantor-picker')).toHaveText(/Dawit Mekonnen/);
+    await tapFive('GuarantorScreen:guarantor-submit');
+    await expect(page.getByTestId('MyZidiDetailScreen')).toHaveCount(2);
+    await expect(page.getByTestId('burst-cover')).toHaveCount(0);
+    await expect(page.getByTestId('HomeScreen')).toHaveCount(1);
+    await expect(page.getByTestId('ProfileScreen')).toHaveCount(0);
+    await expect(page.getByTestId('ActiveEqubsScreen')).toHaveCount(1);
+    expect(
+      await requests(hook, '/api/v1/user/equb/sendGuarantorNotificaton/*', 'POST'),
+    ).toHaveLength(1);
+
+    // A guarantee request declined: one request, one result dialog.
+    await pushToApp(hook, guaranteeRequestMessage());
+    await expect(top(page, 'AcceptDeclineScreen')).toBeVisible();
+    await tapFive('AcceptDeclineScreen:guarantee-decline');
+    await expect(page.getByTestId('confirmation-title')).toHaveText('Request Declined');
+    await expect(page.getByTestId('burst-cover')).toHaveCount(0);
+    await expect(page.getByTestId('confirmation-title')).toHaveCount(1);
+    expect(await requests(hook, '/api/v1/user/equb/sendDeleteNotification/*', 'POST')).toHaveLength(
+      1,
+    );
+    expect(await requests(hook, '/api/v1/user/equb/save-guarantee/*', 'POST')).toHaveLength(0);
   });
 });

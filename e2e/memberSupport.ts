@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { SEEDED_MEMBER } from '../standin/seed';
+import type { SeedDetailEqub } from '../standin/seed/equbDetail';
+import { SEEDED_GUARANTEE_REQUEST } from '../standin/seed/profile';
 import { card, top } from './catalogueSupport';
 import { expect, openApp, SIGNED_IN_BOX } from './fixtures';
 
@@ -75,4 +77,38 @@ export async function fillReceipt(page: Page, dialog: Locator, reference: string
   await page.getByTestId('receipt-source-gallery').click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
   await expect(dialog.getByTestId('receipt-image')).toBeVisible();
+}
+
+/** The equb-round push message that opens the detail screen of a seeded equb. */
+export function roundMessage(equb: SeedDetailEqub, equbRequest = 'true') {
+  return {
+    data: {
+      type: 'round',
+      equbAmount: String(equb.equbAmount),
+      equberLength: String(equb.numberOfEqubers),
+      equbId: equb.id,
+      equbRequest,
+      equbName: equb.name,
+      nextRoundDate: equb.nextRoundDate,
+      nextRoundLotteryType: equb.nextRoundLotteryType,
+      nextRoundTime: equb.nextRoundTime,
+      equbServiceCharge: String(equb.serviceCharge),
+      numberOfEqubers: String(equb.numberOfEqubers),
+    },
+  };
+}
+
+/** The push message of the seeded guarantee request, which opens its answer screen. */
+export function guaranteeRequestMessage() {
+  const r = SEEDED_GUARANTEE_REQUEST;
+  return {
+    data: {
+      guaranteeNeedyId: r.guaranteeNeedyId,
+      guaranteeId: r.id,
+      equbId: r.equbId,
+      equbName: r.equbName,
+      equbAmount: r.equbAmount,
+      fullName: r.needyFullName,
+    },
+  };
 }

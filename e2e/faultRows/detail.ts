@@ -1,4 +1,282 @@
-import type { Row } from '../faultMatrix';
+import type { Page } from '@playwright/test';
+
+import { SEEDED_MEMBER } from '../../standin/seed';
+import { DAILY_WON_ID, WEEKLY_HOUSE_ID } from '../../standin/seed/equbDetail';
+import { SEEDED_GUARANTEE_REQUEST, WON_UNGUARANTEED } from '../../standin/seed/profile';
+import { top } from '../catalogueSupport';
+import { TRY_AGAIN, sentBy, type Ctx, type Fault, type Row } from '../faultMatrix';
+import { expect, openApp } from '../fixtures';
+import {
+  PNG,
+  PROFILE_BOX,
+  cardNamed,
+  guaranteeRequestMessage,
+  openMyEqubs,
+  roundMessage,
+} from '../memberSupport';
+
+/** The words of a request that got no answer, or one that is not the back end's. */
+const UNEXPECTED = 'Unexpected error occurred. Please try again.';
+const HOUR = 3_600_000;
+
+const detail = (page: Page) => top(page, 'MyZidiDetailScreen');
+
+/** Sends a push message once the app listens for them. */
+async function push({ standin }: Ctx, message: unknown) {
+  await expect
+    .poll(async () => {
+      const res = await fetch(standin.url + '/__standin/push', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(message),
+      });
+      return ((await res.json()) as { receivers: number }).receivers;
+    })
+    .toBeGreaterThan(0);
+}
+
+/**
+ * Signed in with a complete profile, the server's clock an hour behind (so no draw comes
+ * while the test runs), on the home screen.
+ */
+async function signedInHome({ page, standin, seed }: Ctx) {
+  standin.state.clockOffsetMs = -HOUR;
+  standin.state.data.profile.personalSaved.push(SEEDED_MEMBER.id);
+  await seed(PROFILE_BOX);
+  await openApp(page);
+  await expect(top(page, 'HomeScreen')).toBeVisible({ timeout: 8000 });
+}
+
+/** The equb's detail screen, opened by its round message (the won equb: from "My Zidi"). */
+async function showDetail(c: Ctx, equbId: string) {
+  if (equbId === DAILY_WON_ID) {
+    const mine = await openMyEqubs(c.page);
+    await cardNamed(mine, 'Car Daily Circle').getByTestId('card-details').click();
+  } else {
+    const equb = c.standin.state.data.equbDetail.equbs.find((e) => e.id === equbId)!;
+    await push(c, roundMessage(equb));
+  }
+}
+
+async function openDetail(c: Ctx, equbId: string) {
+  await signedInHome(c);
+  await showDetail(c, equbId);
+  await expect(detail(c.page)).toBeVisible();
+}
+
+/** The won equb's lotteries, and the unguaranteed win's claim: the guarantor screen. */
+async function toGuarantor(c: Ctx) {
+  await openDetail(c, DAILY_WON_ID);
+  await detail(c.page).getByTestId('tab-lotteries').click();
+  const row = detail(c.page).getByTestId('lottery-row').filter({ hasText: 'DW-04' });
+  await row.getByTestId('claim-button').click();
+  await expect(top(c.page, 'GuarantorScreen')).toBeVisible();
+}
+
+async function pickDawit(c: Ctx) {
+  await toGuarantor(c);
+  const guarantor = top(c.page, 'GuarantorScreen');
+  await guarantor.getByTestId('guarantor-picker').click();
+  await c.page.getByTestId('guarantor-picker-list').getByText('Dawit Mekonnen').click();
+  await expect(guarantor.getByTestId('guarantor-picker')).toHaveText(/Dawit Mekonnen/);
+}
+
+async function fillGuarantor(c: Ctx) {
+  await toGuarantor(c);
+  const guarantor = top(c.page, 'GuarantorScreen');
+  await guarantor.getByTestId('guarantor-toggle').click();
+  await guarantor.getByTestId('guarantor-first-name').fill('Kebede');
+  await guarantor.getByTestId('guarantor-last-name').fill('Alemu');
+  await guarantor.getByTestId('guarantor-phone').fill('911000111');
+  await guarantor.getByTestId('guarantor-id-card').click();
+  const chooser = c.page.waitForEvent('filechooser');
+  await c.page.getByTestId('image-source-gallery').click();
+  await (await chooser).setFiles({ name: 'id.png', mimeType: 'image/png', buffer: PNG });
+}
+
+/** Back on the equb's detail screen after a named guarantor. */
+async function backOnDetail({ page }: Ctx) {
+  await expect(page.getByTestId('MyZidiDetailScreen')).toHaveCount(2);
+  await expect(page.getByTestId('GuarantorScreen')).toHaveCount(1);
+}
+
+/** The guarantee request of another member, opened from its push message. */
+async function toGuaranteeRequest(c: Ctx) {
+  await signedInHome(c);
+  await push(c, guaranteeRequestMessage());
+  await expect(top(c.page, 'AcceptDeclineScreen')).toBeVisible();
+}
+
+/** A read of the detail screen: told once, and read again by its retry control. */
+function detailRead(
+  name: string,
+  path: string,
+  equbId: string,
+  retryId: string,
+  done: (c: Ctx) => Promise<void>,
+  beforeRetry: (c: Ctx) => Promise<void> = async () => {},
+): Row {
+  return {
+    name,
+    method: 'GET',
+    path,
+    prepare: signedInHome,
+    trigger: (c) => showDetail(c, equbId),
+    told: (fault) => (fault === '401' ? 'sessionEnded' : { bar: TRY_AGAIN }),
+    retry: async (c) => {
+      await beforeRetry(c);
+      await detail(c.page)
+        .getByTestId(retryId + '-button')
+        .click();
+    },
+    done: async (c) => {
+      await done(c);
+      await expect(detail(c.page).getByTestId(retryId)).toHaveCount(0);
+    },
+  };
+}
+
+/** What the item request popup tells of each fault. */
+const itemRequestText = (fault: Fault) =>
+  fault === '500'
+    ? 'Error: Internal error'
+    : fault === 'slow' || fault === 'cut'
+      ? 'Error: Network request failed'
+      : TRY_AGAIN;
+
+/** An item request from the weekly equb's payment row, typed in and sent by its button. */
+function itemRequest(name: string, method: string, path: string, rowIndex: number): Row {
+  return {
+    name,
+    method,
+    path,
+    prepare: async (c) => {
+      await openDetail(c, WEEKLY_HOUSE_ID);
+      const rows = detail(c.page).getByTestId('payment-row');
+      await rows.nth(rowIndex).getByTestId('request-link').click();
+      await c.page.getByTestId('request-item-name').fill('Fridge');
+      await c.page.getByTestId('request-amount').fill('12.5');
+      await c.page.getByTestId('request-reason').fill('The old one broke');
+    },
+    trigger: ({ page }) => page.getByTestId('request-submit').click(),
+    told: (fault) => (fault === '401' ? 'sessionEnded' : { bar: itemRequestText(fault) }),
+    retry: async ({ page }) => {
+      // What was typed is still there to send again.
+      await expect(page.getByTestId('request-item-name')).toHaveValue('Fridge');
+      await page.getByTestId('request-submit').click();
+    },
+    done: async ({ page }) => {
+      await expect(
+        page.getByTestId('snackbar').filter({ hasText: 'Request submitted successfully!' }),
+      ).toHaveCount(1);
+      await expect(page.getByTestId('item-request-popup')).toHaveCount(0);
+    },
+  };
+}
+
+/** A guarantee answer: told, the screen kept for another press. */
+function guaranteeAnswer(name: string, path: string, button: string, title: string): Row {
+  return {
+    name,
+    method: 'POST',
+    path,
+    prepare: toGuaranteeRequest,
+    ...sentBy('AcceptDeclineScreen', button),
+    told: (fault) =>
+      fault === '401'
+        ? 'sessionEnded'
+        : { bar: fault === '500' ? 'Error Internal error' : TRY_AGAIN },
+    done: async ({ page }) => {
+      await expect(page.getByTestId('confirmation-title')).toHaveText(title);
+    },
+  };
+}
 
 /** The fault matrix's rows of one equb's detail screen, its tabs, item requests, guarantors and guarantee answers. */
-export const DETAIL_ROWS: Row[] = [];
+export const DETAIL_ROWS: Row[] = [
+  detailRead(
+    'detail: equb read',
+    '/api/v1/user/equb/' + WEEKLY_HOUSE_ID,
+    WEEKLY_HOUSE_ID,
+    'retry-equb-read',
+    async ({ page }) => expect(detail(page).getByTestId('next-round')).toContainText('AUTO / '),
+  ),
+  detailRead(
+    'detail: payments',
+    '/api/v1/user/equb/payments/' + WEEKLY_HOUSE_ID,
+    WEEKLY_HOUSE_ID,
+    'retry-payments',
+    async ({ page }) => expect(detail(page).getByTestId('payment-row')).toHaveCount(2),
+  ),
+  detailRead(
+    'detail: lotteries',
+    '/api/v1/user/equb/lotteries/' + DAILY_WON_ID,
+    DAILY_WON_ID,
+    'retry-lotteries',
+    async ({ page }) => expect(detail(page).getByTestId('lottery-row')).toHaveCount(3),
+    async ({ page }) => detail(page).getByTestId('tab-lotteries').click(),
+  ),
+  itemRequest('detail: new item request', 'POST', '/api/v1/user/equb/request/pay-weekly-07', 0),
+  itemRequest(
+    'detail: changed item request',
+    'PATCH',
+    '/api/v1/user/equb/request/req-weekly-12',
+    1,
+  ),
+  {
+    name: 'guarantor: the unwon members',
+    method: 'GET',
+    path: '/api/v1/user/equb/unwon-users',
+    prepare: async (c) => {
+      await openDetail(c, DAILY_WON_ID);
+      await detail(c.page).getByTestId('tab-lotteries').click();
+    },
+    trigger: async ({ page }) =>
+      detail(page)
+        .getByTestId('lottery-row')
+        .filter({ hasText: 'DW-04' })
+        .getByTestId('claim-button')
+        .click(),
+    told: (fault) => (fault === '401' ? 'sessionEnded' : { bar: TRY_AGAIN }),
+    retry: async ({ page }) =>
+      top(page, 'GuarantorScreen').getByTestId('retry-guarantors-button').click(),
+    done: async ({ page }) =>
+      expect(top(page, 'GuarantorScreen').getByTestId('guarantor-picker')).toBeVisible(),
+  },
+  {
+    name: 'guarantor: a member asked',
+    method: 'POST',
+    path: '/api/v1/user/equb/sendGuarantorNotificaton/' + WON_UNGUARANTEED,
+    prepare: pickDawit,
+    ...sentBy('GuarantorScreen', 'guarantor-submit'),
+    told: (fault) =>
+      fault === '401'
+        ? 'sessionEnded'
+        : { bar: fault === '500' ? 'Error: Internal error' : UNEXPECTED },
+    done: backOnDetail,
+  },
+  {
+    name: 'guarantor: named by hand',
+    method: 'POST',
+    path: '/api/v1/user/equb/guarantee/' + WON_UNGUARANTEED,
+    prepare: fillGuarantor,
+    ...sentBy('GuarantorScreen', 'guarantor-submit'),
+    told: (fault) =>
+      fault === '401'
+        ? 'sessionEnded'
+        : { bar: fault === '500' ? 'Error Internal error' : UNEXPECTED },
+    done: backOnDetail,
+  },
+  guaranteeAnswer(
+    'guarantee: accepted',
+    '/api/v1/user/equb/save-guarantee/' + SEEDED_GUARANTEE_REQUEST.equbId,
+    'guarantee-accept',
+    'Request Accepted',
+  ),
+  guaranteeAnswer(
+    'guarantee: declined',
+    '/api/v1/user/equb/sendDeleteNotification/' + SEEDED_GUARANTEE_REQUEST.guaranteeNeedyId,
+    'guarantee-decline',
+    'Request Declined',
+  ),
+];

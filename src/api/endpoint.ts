@@ -1,5 +1,6 @@
 import { field } from '../json';
 import { logger } from '../logger';
+import { DecodeError, isJsonObject } from '../models/decode';
 import { HttpClient, type FilePart, type HttpOutcome, type RequestOptions } from './http';
 import { accessToken } from './tokenSource';
 
@@ -93,6 +94,16 @@ function defaultTokenExpired(status: number, body: unknown): boolean {
 
 /** Decodes nothing: for requests whose answer body is not read. */
 export const ignoreBody = (): null => null;
+
+/**
+ * For writes whose answer is not read: the body must still be a JSON object, the least
+ * that reads as the back end's answer. A page of a network's portal, a list or an empty
+ * body is no answer of the back end, so the write is not counted as done.
+ */
+export function answerObject(body: unknown): null {
+  if (!isJsonObject(body)) throw new DecodeError('Answer', '', 'object expected');
+  return null;
+}
 
 /** Every status of the 2xx range, for requests that tell their successes apart themselves. */
 export const ANY_2XX: readonly number[] = Array.from({ length: 100 }, (_, i) => 200 + i);

@@ -1,5 +1,5 @@
 import { guarantorsFromBody } from '../models/guarantee';
-import { call, ignoreBody, type ApiResult } from './endpoint';
+import { answerObject, call, ignoreBody, type ApiResult } from './endpoint';
 import { segment, type FilePart } from './http';
 
 /** True for an answer with a 2xx status that the request does not count as success. */
@@ -27,7 +27,7 @@ export function sendGuarantorNotification(
     method: 'POST',
     path: 'user/equb/sendGuarantorNotificaton/' + segment(equberUserId),
     json: body,
-    decode: ignoreBody,
+    decode: answerObject,
   });
 }
 
@@ -40,7 +40,7 @@ export function postGuarantee(
     method: 'POST',
     path: 'user/equb/guarantee/' + segment(equberUserId),
     form,
-    decode: ignoreBody,
+    decode: answerObject,
   });
 }
 
@@ -50,7 +50,7 @@ export function saveGuarantee(equbId: string, body: { userId: string; fullName: 
     method: 'POST',
     path: 'user/equb/save-guarantee/' + segment(equbId),
     json: body,
-    decode: ignoreBody,
+    decode: answerObject,
   });
 }
 
@@ -63,7 +63,7 @@ export function sendDeleteNotification(
     method: 'POST',
     path: 'user/equb/sendDeleteNotification/' + segment(guaranteeNeedyId),
     json: body,
-    decode: ignoreBody,
+    decode: answerObject,
   });
 }
 

@@ -8,7 +8,9 @@ import { DataController } from '../session/DataController';
 import { markSessionOpen } from '../session/endSession';
 import { resetSessionBoxForTests } from '../session/sessionBox';
 import { resetSnackBarsForTests } from '../ui/CustomSnackBar';
+import { liftBurstCoverForTests } from '../ui/burstShield';
 import { closeAllDialogsForTests } from '../ui/DialogHost';
+import { BURST_GAP_MS } from '../ui/useStillWanted';
 
 /**
  * Test support for the screen tests that run against the real stand-in: one stand-in per
@@ -37,6 +39,8 @@ export type ScreenTestKit = {
   readonly data: DataController;
   /** Runs the held delays of this length that are due now. */
   runDelays(ms: number): void;
+  /** `passBurst` below. */
+  passBurst(): void;
 };
 
 /** The seeded member signed in: the access token, the user id and, if asked, the full name. */
@@ -46,11 +50,28 @@ export function storeSignedInMember(data: DataController, options: { fullName?: 
   if (options.fullName) data.storeData('fullName', SEEDED_MEMBER.fullName);
 }
 
+/** How far `passBurst` has moved the app's clock ahead of the system's. */
+let skewMs = 0;
+const skewedNow = () => systemClock.now() + skewMs;
+/** Whether a kit's clock (which reads the moved time) is the app's clock. */
+let kitClock = false;
+
+/**
+ * Moves the app's clock past the end of a burst of taps, so that the next tap of a guarded
+ * control starts a burst of its own (a member's second try), and lifts the burst's cover.
+ */
+export function passBurst(): void {
+  skewMs += BURST_GAP_MS;
+  if (!kitClock) setClockForTests({ ...systemClock, now: skewedNow });
+  act(() => liftBurstCoverForTests());
+}
+
 function clockFor(options: ScreenTestOptions, held: { ms: number; fn: () => void }[]): Clock {
   const delays = options.delays;
   if (delays === 'held') {
     return {
       ...systemClock,
+      now: skewedNow,
       after(ms, fn) {
         const entry = { ms, fn };
         held.push(entry);
@@ -67,6 +88,7 @@ function clockFor(options: ScreenTestOptions, held: { ms: number; fn: () => void
   const instant = delays?.instant ?? [];
   return {
     ...systemClock,
+    now: skewedNow,
     after: (ms, fn) => systemClock.after(instant.includes(ms) ? 0 : ms, fn),
   };
 }
@@ -84,6 +106,7 @@ export function setUpScreenTests(options: ScreenTestOptions = {}): ScreenTestKit
         due.forEach((d) => d.fn());
       });
     },
+    passBurst,
   };
   beforeAll(async () => {
     kit.standin = await startTestStandin();
@@ -98,6 +121,8 @@ export function setUpScreenTests(options: ScreenTestOptions = {}): ScreenTestKit
     await kit.data.box.ready;
     options.session?.(kit.data, kit.standin);
     held.length = 0;
+    skewMs = 0;
+    kitClock = true;
     setClockForTests(clockFor(options, held));
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     if (options.quietWarnings) jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -107,6 +132,7 @@ export function setUpScreenTests(options: ScreenTestOptions = {}): ScreenTestKit
       resetSnackBarsForTests();
       closeAllDialogsForTests();
     });
+    kitClock = false;
     setClockForTests(null);
     jest.restoreAllMocks();
   });

@@ -12,6 +12,11 @@ export type DialogOptions = {
   dismissible?: boolean;
   /** The tint behind the dialog. Default black at 54 %. */
   barrierColor?: string;
+  /**
+   * Whether it is a modal dialog for screen readers, which then read nothing else. Default
+   * true; false for a clear cover that only takes stray taps.
+   */
+  modal?: boolean;
   /** Called once when the dialog closes, however it was closed. */
   onClose?: () => void;
   testID?: string;
@@ -22,6 +27,7 @@ type Entry = {
   render: (handle: DialogHandle) => ReactNode;
   dismissible: boolean;
   barrierColor: string;
+  modal: boolean;
   testID?: string;
   handle: DialogHandle;
 };
@@ -63,6 +69,7 @@ export function showDialog(
       render,
       dismissible: options.dismissible ?? true,
       barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+      modal: options.modal ?? true,
       testID: options.testID,
       handle,
     },
@@ -73,18 +80,19 @@ export function showDialog(
 
 /**
  * The back key's turn for the dialogs: the newest one closes when it may be dismissed. True
- * while any dialog is open, so the screens below never see the key.
+ * while any dialog is open, so the screens below never see the key; a clear cover (not
+ * modal) leaves the key to them.
  */
 export function backToDialogs(): boolean {
-  const top = stack[stack.length - 1];
+  const top = stack.filter((e) => e.modal).pop();
   if (!top) return false;
   if (top.dismissible) top.handle.close();
   return true;
 }
 
-/** How many dialogs are open. */
+/** How many dialogs are open; a clear cover (not modal) is none. */
 export function openDialogCount(): number {
-  return stack.length;
+  return stack.filter((e) => e.modal).length;
 }
 
 /** Closes every open dialog, the newest first. */
@@ -124,7 +132,7 @@ export function DialogHost() {
         <View
           key={entry.id}
           style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
-          accessibilityViewIsModal
+          accessibilityViewIsModal={entry.modal}
           testID={entry.testID}
         >
           <Pressable

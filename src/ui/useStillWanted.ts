@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { clock } from '../platform/clock';
+import { coverRestOfBurst } from './burstShield';
+
 /** One request's claim on its screen: still wanted while the screen is shown and it is the latest. */
 export type Ticket = { wanted(): boolean };
 
@@ -25,20 +28,31 @@ export function useStillWanted(): (kind?: string) => Ticket {
   }, []);
 }
 
+/** Taps closer together than this are one burst (a finger's double tap, a tap that bounces). */
+export const BURST_GAP_MS = 300;
+
 /**
- * Runs an action at most once at a time: a second call while the first is still running is
- * dropped, however fast it comes (the guard is synchronous, not a rendered state). For every
- * request that moves money or writes the member's data.
+ * Runs an action once per burst of taps: a call while the action runs, or sooner than
+ * `BURST_GAP_MS` after the call before it, is dropped, however fast the answer came (the
+ * guard is synchronous, not a rendered state). When the action ends before its burst does,
+ * a clear cover takes the rest of the burst, so that no leftover tap lands on what the
+ * action opened. For every request that moves money or writes the member's data; two
+ * buttons that must not both be sent share one guard.
  */
 export function useOncePerBurst(): <T>(action: () => Promise<T>) => Promise<T | undefined> {
-  const busy = useRef(false);
+  const burst = useRef({ running: false, lastTapAt: -Infinity });
   return useCallback(async <T>(action: () => Promise<T>) => {
-    if (busy.current) return undefined;
-    busy.current = true;
+    const b = burst.current;
+    const now = clock.now();
+    const sameBurst = now - b.lastTapAt < BURST_GAP_MS;
+    b.lastTapAt = now;
+    if (b.running || sameBurst) return undefined;
+    b.running = true;
     try {
       return await action();
     } finally {
-      busy.current = false;
+      b.running = false;
+      coverRestOfBurst(b.lastTapAt + BURST_GAP_MS, BURST_GAP_MS);
     }
   }, []);
 }

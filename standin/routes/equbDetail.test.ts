@@ -84,9 +84,26 @@ describe('equb detail endpoints', () => {
   });
 });
 
+/** Waits for a socket event to have been handled: checked again after each turn of the loop. */
+async function until(done: () => boolean) {
+  while (!done()) await new Promise((r) => setImmediate(r));
+}
+
 describe('socket hooks', () => {
   let afterTerm = () => {};
   afterEach(() => afterTerm());
+
+  it('drops every socket from the server side', async () => {
+    const client = connect(s.url, { transports: ['websocket'] });
+    afterTerm = () => client.disconnect();
+    await new Promise<void>((resolve) => client.on('connect', () => resolve()));
+    const reason = new Promise((resolve) => client.on('disconnect', resolve));
+    expect(await (await send('POST', '/__standin/socket/drop')).json()).toEqual({
+      ok: true,
+      dropped: 1,
+    });
+    expect(await reason).toBe('io server disconnect');
+  });
 
   it('emits the given events, records connections and the messages the app sends', async () => {
     const client = connect(s.url, { transports: ['websocket'] });
@@ -101,7 +118,7 @@ describe('socket hooks', () => {
     await send('POST', '/__standin/socket/equb-lottery', { equbId: 'e1', remainingSeconds: 5 });
     await send('POST', '/__standin/socket/equb-eligible', { equbId: 'joined-daily-won' });
     expect((await send('POST', '/__standin/socket/equb-eligible', {})).status).toBe(400);
-    await new Promise((r) => setTimeout(r, 200));
+    await until(() => got.length === 2);
     expect(got[0]).toEqual([
       'equb-lottery',
       expect.objectContaining({

@@ -6,7 +6,8 @@ import type { SeedDetailEqub, SeedItemRequest, SeedMemberPayment } from '../seed
  * One joined equb: its read (the next draw), the member's payment rows, the drawn lotteries,
  * the current draw, and item requests (POST for a payment row, PATCH of a request). The
  * socket side: every connection and every "message" event is recorded; hooks under
- * /__standin/socket/ emit "equb-lottery" and "equb-eligible" with given values.
+ * /__standin/socket/ emit "equb-lottery" and "equb-eligible" with given values, and drop
+ * every socket from the server's side.
  */
 
 type Body = Record<string, unknown>;
@@ -203,6 +204,13 @@ export const equbDetail: RouteModule = ({ app, state, io }) => {
     if (body.equbId !== undefined && body.named !== false) payload.equbId = body.equbId;
     io.emit('equb-eligible', payload);
     return { ok: true, clients: io.engine.clientsCount, payload };
+  });
+
+  /** Ends every socket from the server's side, as a server does when it restarts. */
+  app.post('/__standin/socket/drop', async () => {
+    const dropped = io.engine.clientsCount;
+    io.disconnectSockets(true);
+    return { ok: true, dropped };
   });
 
   app.get('/__standin/socket/messages', async () => state.data.equbDetail.socketMessages);

@@ -10,6 +10,8 @@ export interface EventSocket {
   readonly connected: boolean;
   /** Connects when not connected; a connected socket ignores it. */
   connect(): void;
+  /** Disconnects, and stays so (no reconnection of its own) until `connect` is called. */
+  disconnect(): void;
   on(event: string, handler: SocketHandler): void;
   off(event: string, handler: SocketHandler): void;
   /** Sent at once when connected, otherwise buffered until the connection is up. */
@@ -17,6 +19,12 @@ export interface EventSocket {
   /** Events of the connection underneath: "error", "reconnect", ... */
   onManager(event: string, handler: SocketHandler): void;
   offManager(event: string, handler: SocketHandler): void;
+  /**
+   * Each time the socket is connected again after a lost connection, whether the client
+   * reconnected by itself or the server had ended the socket.
+   */
+  onReconnected(handler: () => void): void;
+  offReconnected(handler: () => void): void;
 }
 
 type Gateway = typeof import('./eventSocket');
@@ -33,9 +41,12 @@ export async function eventSocket(): Promise<EventSocket> {
   return (await load()).obtainEventSocket();
 }
 
-/** Closes the socket, when one was made; the next call makes a new one. */
+/**
+ * Disconnects the socket (at the end of a session), when one was made; it does not connect
+ * again by itself, only when a screen asks.
+ */
 export async function closeEventSocket(): Promise<void> {
-  if (gateway) (await gateway).resetEventSocket();
+  if (gateway) (await gateway).disconnectEventSocket();
 }
 
 /** Test support: closes the socket, so the next call makes a new one. */

@@ -8,6 +8,7 @@ import { useDataController } from '../../session/useDataController';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { GradientFill } from '../../ui/Gradient';
 import { useScale } from '../../ui/scale';
+import { endSessionToLogIn } from '../../ui/readFailures';
 import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
 import { showConfirmationDialog } from './ConfirmationDialog';
 import { DetailRow } from './DetailRow';
@@ -32,17 +33,25 @@ export function AcceptDeclineScreen({ route, navigation }: ScreenProps<'AcceptDe
     return typeof stored === 'string' ? stored : undefined;
   };
 
-  /** Shows the outcome of an answer; true when it was taken. */
+  /**
+   * Shows the outcome of an answer; true when it was taken: an accepted status whose body
+   * reads as the back end's answer.
+   */
   const report = (result: ApiResult<unknown>): boolean => {
     if (result.kind === 'ok') {
       CustomSnackBar.show('Sent successfully', SnackColors.green);
       return true;
     }
-    if (isOtherSuccess(result)) {
+    if (result.kind === 'tokenExpired') endSessionToLogIn(navigation);
+    else if (isOtherSuccess(result)) {
       CustomSnackBar.show('Error adding data. Try again!', SnackColors.red);
     } else if (result.kind !== 'noAnswer' && result.kind !== 'badData') {
       CustomSnackBar.show('Error ' + (result.message ?? ''), SnackColors.red);
-    } else logger.w('Guarantee answer not sent', { kind: result.kind });
+    } else {
+      // No answer, or one that is not the back end's: not taken, and the member may answer again.
+      logger.w('Guarantee answer not sent', { kind: result.kind });
+      CustomSnackBar.show(tr('lbl_error_try_again'), SnackColors.red);
+    }
     return false;
   };
 

@@ -1,3 +1,4 @@
+import { useMemo, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTr } from '../../i18n/LanguageProvider';
@@ -5,7 +6,9 @@ import type { TrKey } from '../../i18n/tr';
 import { numberFormat } from '../../format/money';
 import type { EqubLottery, MemberPayment, User } from '../../models/equbDetail';
 import { colors } from '../../ui/colors';
+import { RetryControl, type ReadState } from '../../ui/readFailures';
 import { TouchRow } from '../../ui/TouchRow';
+import { WindowedList } from '../../ui/WindowedList';
 import type { Boxes } from './countdown';
 
 const PAID_GREEN = '#61B40D';
@@ -45,34 +48,52 @@ export function CountdownBoxes({ boxes }: { boxes: Boxes }) {
   );
 }
 
-type PaymentRowsProps = {
-  isLoading: boolean;
+/** A payment row's height with the gap below it: every row is drawn this high. */
+export const PAYMENT_ROW_HEIGHT = 79 + 8;
+/** A lottery row's height with the gap below it. */
+export const LOTTERY_ROW_HEIGHT = 69 + 8;
+
+type PaymentsTabProps = {
+  /** What stands above the rows: the countdown, the payment button, the totals. */
+  head: ReactElement;
+  state: ReadState;
   payments: readonly MemberPayment[];
   equbRequest: boolean;
   onRow: (p: MemberPayment) => void;
   onRequest: (p: MemberPayment) => void;
+  onRetry: () => void;
+  padding: number;
 };
 
-/** The member's lotteries in the equb with what each paid this round. */
-export function PaymentRows({
-  isLoading,
-  payments,
-  equbRequest,
-  onRow,
-  onRequest,
-}: PaymentRowsProps) {
+/**
+ * The member's lotteries in the equb with what each paid this round, below the countdown;
+ * a spinner while they are read, the read's retry when it failed.
+ */
+export function PaymentsTab(props: PaymentsTabProps) {
+  const { state, payments, equbRequest, onRow, onRequest, onRetry } = props;
   const tr = useTr();
-  if (isLoading) {
-    return (
+  const [headHeight, setHeadHeight] = useState(0);
+  let empty: ReactElement;
+  if (state === 'loading') {
+    empty = (
       <ActivityIndicator color={colors.green} style={styles.spinner} testID="payments-spinner" />
     );
-  }
-  if (payments.length === 0) return <Text style={styles.empty}>{tr('lbl_ok')}</Text>;
+  } else if (state === 'failed') {
+    empty = <RetryControl onRetry={onRetry} testID="retry-payments" />;
+  } else empty = <Text style={styles.empty}>{tr('lbl_ok')}</Text>;
   return (
-    <View>
-      {payments.map((p) => (
+    <WindowedList
+      data={state === 'done' ? payments : []}
+      keyExtractor={(p) => p.id}
+      rowHeight={PAYMENT_ROW_HEIGHT}
+      headerHeight={headHeight}
+      ListHeaderComponent={
+        <View onLayout={(e) => setHeadHeight(e.nativeEvent.layout.height)}>{props.head}</View>
+      }
+      ListEmptyComponent={empty}
+      contentContainerStyle={{ paddingHorizontal: props.padding }}
+      renderItem={({ item: p }) => (
         <TouchRow
-          key={p.id}
           onPress={() => onRow(p)}
           style={[styles.paymentRow, { borderColor: p.paid ? PAID_GREEN : UNPAID_RED }]}
           testID="payment-row"
@@ -95,32 +116,48 @@ export function PaymentRows({
             ) : null}
           </View>
         </TouchRow>
-      ))}
-    </View>
+      )}
+    />
   );
 }
 
-type LotteryRowsProps = {
+type LotteriesTabProps = {
+  state: ReadState;
   lotteries: readonly EqubLottery[];
   /** The signed-in member's user id. */
   ownUserId: string | undefined;
   onClaim: (u: User) => void;
+  onRetry: () => void;
+  padding: number;
 };
 
 /** The equb's drawn lotteries, one row per winner; the member's own rows carry a button. */
-export function LotteryRows({ lotteries, ownUserId, onClaim }: LotteryRowsProps) {
+export function LotteriesTab({
+  state,
+  lotteries,
+  ownUserId,
+  onClaim,
+  onRetry,
+  padding,
+}: LotteriesTabProps) {
   const tr = useTr();
-  const rows = lotteries.flatMap((l) => l.users);
+  const rows = useMemo(() => lotteries.flatMap((l) => l.users), [lotteries]);
   return (
-    <View>
-      {rows.map((u, i) => {
+    <WindowedList
+      data={state === 'done' ? rows : []}
+      keyExtractor={(u, i) => `${u.equberUserId}:${u.round}:${i}`}
+      rowHeight={LOTTERY_ROW_HEIGHT}
+      ListEmptyComponent={
+        state === 'failed' ? <RetryControl onRetry={onRetry} testID="retry-lotteries" /> : null
+      }
+      contentContainerStyle={{ paddingHorizontal: padding, paddingTop: 8 }}
+      renderItem={({ item: u }) => {
         const own = ownUserId !== undefined && u.userId === ownUserId;
         let button: [TrKey, string] = ['lbl_claim', '#0C6B0C'];
         if (u.hasTakenEqub) button = ['lbl_taken', colors.green];
         else if (u.hasClaimed) button = ['lbl_claimed', '#C6C6C6'];
         return (
           <View
-            key={`${u.equberUserId}-${i}`}
             style={[styles.lotteryRow, { borderColor: u.hasTakenEqub ? PAID_GREEN : UNPAID_RED }]}
             testID="lottery-row"
           >
@@ -142,8 +179,8 @@ export function LotteryRows({ lotteries, ownUserId, onClaim }: LotteryRowsProps)
             )}
           </View>
         );
-      })}
-    </View>
+      }}
+    />
   );
 }
 
@@ -162,7 +199,8 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 24 },
   empty: { textAlign: 'center', marginTop: 24 },
   paymentRow: {
-    minHeight: 79,
+    height: 79,
+    overflow: 'hidden',
     borderWidth: 1,
     borderRadius: 8,
     padding: 10,
@@ -171,7 +209,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   lotteryRow: {
-    minHeight: 69,
+    height: 69,
+    overflow: 'hidden',
     borderWidth: 1,
     borderRadius: 8,
     padding: 10,

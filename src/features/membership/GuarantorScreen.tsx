@@ -36,11 +36,14 @@ import { fonts } from '../../ui/fonts';
 import { GalleryIcon } from '../../ui/icons';
 import { useScale } from '../../ui/scale';
 import { useTextController } from '../../ui/TextController';
+import { endSessionToLogIn, RetryControl, useFailureNotice } from '../../ui/readFailures';
 import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
 import { showWaitingProgress } from '../../ui/WaitingProgressPage';
 import { logger } from '../../logger';
 
 const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg'];
+/** A request that got no answer, or one that does not read. */
+const UNEXPECTED = 'Unexpected error occurred. Please try again.';
 
 /** The equb detail screen again, from the equb context with its defaults. */
 export function detailParamsOf(p: GuarantorScreenParams): MyZidiDetailParams {
@@ -72,6 +75,7 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
   const controller = useDataController();
   const begin = useStillWanted();
   const oncePerBurst = useOncePerBurst();
+  const notice = useFailureNotice();
   const [isManualEntry, setManualEntry] = useState(false);
   const [candidates, setCandidates] = useState<Candidates>({ kind: 'loading' });
   const [selectedGuarantorId, setSelectedGuarantorId] = useState<string | null>(null);
@@ -80,19 +84,29 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
   const [phone, setPhone] = useState('');
   const [idCardImage, setIdCardImage] = useState<PickedImage | null>(null);
 
+  /** A refused token ends the session, whichever request met it. */
+  const tokenRefused = (result: ApiResult<unknown>) => {
+    if (result.kind !== 'tokenExpired') return false;
+    endSessionToLogIn(navigation);
+    return true;
+  };
+
   const loadCandidates = useCallback(() => {
     const t = begin('candidates');
+    const round = notice.begin();
     return getUnwonUsers().then((result) => {
       if (!t.wanted()) return;
       if (result.kind !== 'ok') {
         logger.w('Failed to load guarantors', { kind: result.kind });
         setCandidates({ kind: 'failed' });
+        if (result.kind === 'tokenExpired') endSessionToLogIn(navigation);
+        else notice.tell(round);
         return;
       }
       const own = controller.retrieveText('userId');
       setCandidates({ kind: 'ready', list: result.value.filter((g) => g.id !== own) });
     });
-  }, [begin, controller]);
+  }, [begin, controller, navigation, notice]);
 
   // The list is read whenever the pick mode shows.
   useEffect(() => {
@@ -140,12 +154,12 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
       equbAmount: String(params.potAmount ?? 0),
     });
     progress.close();
-    if (!t.wanted()) return;
+    if (!t.wanted() || tokenRefused(result)) return;
     if (result.kind === 'ok') backToDetail();
     else if (isOtherSuccess(result)) {
       CustomSnackBar.show('Error adding data. Try again!', SnackColors.red);
     } else if (result.kind === 'noAnswer' || result.kind === 'badData') {
-      CustomSnackBar.show('Unexpected error occurred. Please try again.', SnackColors.red);
+      CustomSnackBar.show(UNEXPECTED, SnackColors.red);
     } else CustomSnackBar.show('Error: ' + messageOf(result), SnackColors.red);
   };
 
@@ -170,17 +184,27 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
       firstName: firstName.text,
       lastName: lastName.text,
       phoneNumber: national,
-      // The part's name carries the picture's own kind, so its content type matches it.
-      picture: { uri: idCardImage.uri, name: extension === 'png' ? '1.png' : '1.jpg' },
+      // Always named "1.jpg", with the content type of the picture itself.
+      picture: {
+        uri: idCardImage.uri,
+        name: '1.jpg',
+        ...(idCardImage.mimeType
+          ? { type: idCardImage.mimeType }
+          : { typeName: idCardImage.fileName }),
+      },
     });
     progress.close();
-    if (!t.wanted()) return;
+    if (!t.wanted() || tokenRefused(result)) return;
     if (result.kind === 'ok') backToDetail();
     else if (isOtherSuccess(result)) {
       CustomSnackBar.show('Error adding data. Try again!', SnackColors.red);
     } else if (result.kind !== 'noAnswer' && result.kind !== 'badData') {
       CustomSnackBar.show('Error ' + messageOf(result), SnackColors.red);
-    } else logger.w('Guarantee not sent', { kind: result.kind });
+    } else {
+      // No answer, or one that is not the back end's: not taken; the form stays to send again.
+      logger.w('Guarantee not sent', { kind: result.kind });
+      CustomSnackBar.show(UNEXPECTED, SnackColors.red);
+    }
   };
 
   const submit = () => void oncePerBurst(isManualEntry ? submitManual : submitPick);
@@ -201,7 +225,13 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
             {candidates.kind === 'loading' ? (
               <ActivityIndicator color="#178504" testID="guarantor-loading" />
             ) : candidates.kind === 'failed' ? (
-              <Text>{tr('lbl_error_try_again')}</Text>
+              <RetryControl
+                onRetry={() => {
+                  setCandidates({ kind: 'loading' });
+                  void loadCandidates();
+                }}
+                testID="retry-guarantors"
+              />
             ) : candidates.list.length === 0 ? (
               <Text>{tr('lbl_no_data')}</Text>
             ) : (

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import type { ApiResult } from '../../api/endpoint';
 import { sendItemRequest, type ItemRequest } from '../../api/equbDetail';
+import { tr } from '../../i18n';
 import { decimalText } from '../../models/equbDetail';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { showDialog, type DialogHandle } from '../../ui/DialogHost';
@@ -15,6 +16,8 @@ export type ItemRequestTarget = {
   itemName?: string;
   description?: string;
   requestId?: string;
+  /** The app's reaction to a refused token, once the popup has closed. */
+  onTokenRefused: () => void;
 };
 
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
@@ -49,7 +52,8 @@ export function itemRequestOutcome(result: ApiResult<unknown>): { text: string; 
     case 'noAnswer':
       return { text: 'Error: Network request failed', ok: false };
     case 'badData':
-      return { text: 'Request submitted, but its answer could not be read', ok: false };
+      // An answer that is not the back end's (a portal's page, another shape): not done.
+      return { text: tr('lbl_error_try_again'), ok: false };
     default:
       if (result.status >= 200 && result.status <= 299) {
         return {
@@ -96,7 +100,8 @@ function Field(props: {
 
 /**
  * The form of one item request. It stays open while its request runs, closes on success and
- * keeps what was typed when the request fails; a burst of taps sends one request.
+ * keeps what was typed when the request fails, for another try; a burst of taps sends one
+ * request. Success is an accepted status whose body reads as the back end's answer.
  */
 function ItemRequestForm({ target, handle }: { target: ItemRequestTarget; handle: DialogHandle }) {
   const editing = target.requestId !== undefined;
@@ -122,6 +127,11 @@ function ItemRequestForm({ target, handle }: { target: ItemRequestTarget; handle
         editing ? { requestId: target.requestId as string } : { paymentId: target.paymentId },
         values,
       );
+      if (result.kind === 'tokenExpired') {
+        handle.close();
+        target.onTokenRefused();
+        return;
+      }
       const outcome = itemRequestOutcome(result);
       CustomSnackBar.show(outcome.text, outcome.ok ? SnackColors.green : SnackColors.red);
       if (outcome.ok) handle.close();

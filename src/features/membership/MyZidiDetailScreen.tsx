@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ApiProblem } from '../../api/endpoint';
 import { getEqubLotteries, getMemberPayments } from '../../api/equbDetail';
 import { getFinancialInfo, getProfileCompletion } from '../../api/profile';
 import { formatOwnFields } from '../../format/date';
@@ -25,9 +26,15 @@ import { CustomBottomNavigationBar } from '../../ui/CustomBottomNavigationBar';
 import { useScale } from '../../ui/scale';
 import { runSessionProbe } from '../../ui/sessionProbe';
 import { StyledTabs } from '../../ui/StyledTab';
+import {
+  endSessionToLogIn,
+  RetryControl,
+  useFailureNotice,
+  type ReadState,
+} from '../../ui/readFailures';
 import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
 import { boxesOf } from './countdown';
-import { CountdownBoxes, LotteryRows, PaymentRows } from './EqubDetailTabs';
+import { CountdownBoxes, LotteriesTab, PaymentsTab } from './EqubDetailTabs';
 import {
   contributionOf,
   equbContextOf,
@@ -60,24 +67,88 @@ export function MyZidiDetailScreen({ route, navigation }: ScreenProps<'MyZidiDet
 
   const [tab, setTab] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [isLoading, setIsLoading] = useState(true);
+  const [paymentsRead, setPaymentsRead] = useState<ReadState>('loading');
+  const [lotteriesRead, setLotteriesRead] = useState<ReadState>('loading');
   const [payments, setPayments] = useState<MemberPayment[]>([]);
   const [lotteries, setLotteries] = useState<EqubLottery[]>([]);
   const [figures, setFigures] = useState<Figures | null>(null);
   const bankAccounts = useRef<BankAccount[]>([]);
+  const notice = useFailureNotice();
+  const round = useRef(0);
+  const sessionEnded = useRef(false);
+
+  /** A read failed: a refused token ends the session, anything else is told once a round. */
+  const readFailed = useCallback(
+    (problem: ApiProblem) => {
+      logger.w('Equb detail read failed', { kind: problem.kind });
+      if (problem.kind === 'tokenExpired') {
+        if (sessionEnded.current) return;
+        sessionEnded.current = true;
+        endSessionToLogIn(navigation);
+        return;
+      }
+      notice.tell(round.current);
+    },
+    [navigation, notice],
+  );
 
   const toWheel = useCallback(
     (lists: DrawLists) => navigation.replace('FortuneWheelScreen', { equbId, ...lists }),
     [navigation, equbId],
   );
-  const { remaining, target } = useDrawCountdown({
+  const { remaining, target, equbRead, retryEqubRead } = useDrawCountdown({
     equbId,
     nextRoundDate: params.nextRoundDate,
     nextRoundTime: params.nextRoundTime,
     onEnded: toWheel,
+    onEqubReadFailed: readFailed,
   });
 
+  const readLotteries = useCallback(() => {
+    const t = begin('lotteries');
+    void getEqubLotteries(equbId).then((r) => {
+      if (!t.wanted()) return;
+      if (r.kind !== 'ok') {
+        setLotteriesRead('failed');
+        readFailed(r);
+        return;
+      }
+      setLotteries(r.value);
+      setLotteriesRead('done');
+    });
+  }, [begin, equbId, readFailed]);
+
+  const readPayments = useCallback(() => {
+    const t = begin('payments');
+    void getMemberPayments(equbId).then((r) => {
+      if (!t.wanted()) return;
+      if (r.kind !== 'ok') {
+        setPaymentsRead('failed');
+        readFailed(r);
+        return;
+      }
+      const { payments: rows, ...figs } = r.value;
+      setFigures(figs);
+      if (rows) {
+        setPayments(rows);
+        setPaymentsRead('done');
+      } else {
+        // The figures read, the rows not: they can be read again.
+        setPaymentsRead('failed');
+        readFailed({ kind: 'badData', status: r.status });
+      }
+    });
+  }, [begin, equbId, readFailed]);
+
+  /** A retry in place: a round of its own, its part loading again. */
+  const retry = (read: () => void, loading?: (state: ReadState) => void) => {
+    round.current = notice.begin();
+    loading?.('loading');
+    read();
+  };
+
   useEffect(() => {
+    round.current = notice.begin();
     const accounts = begin('accounts');
     void getFinancialInfo().then((r) => {
       if (accounts.wanted() && r.kind === 'ok' && r.value.bankAccounts.length > 0) {
@@ -88,22 +159,8 @@ export function MyZidiDetailScreen({ route, navigation }: ScreenProps<'MyZidiDet
     void runSessionProbe(controller.retrieveData('refreshToken'), {
       wanted: probe.wanted,
     });
-    const lots = begin('lotteries');
-    void getEqubLotteries(equbId).then((r) => {
-      if (!lots.wanted()) return;
-      if (r.kind === 'ok') setLotteries(r.value);
-      setIsLoading(false);
-    });
-    const pays = begin('payments');
-    void getMemberPayments(equbId).then((r) => {
-      if (!pays.wanted()) return;
-      if (r.kind === 'ok') {
-        const { payments: rows, ...figs } = r.value;
-        setFigures(figs);
-        if (rows) setPayments(rows);
-      }
-      setIsLoading(false);
-    });
+    readLotteries();
+    readPayments();
     // Opens once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -138,7 +195,13 @@ export function MyZidiDetailScreen({ route, navigation }: ScreenProps<'MyZidiDet
     oncePerBurst(async () => {
       const t = begin('claim');
       const profile = await getProfileCompletion();
-      if (!t.wanted() || profile.kind !== 'ok') return;
+      if (!t.wanted()) return;
+      if (profile.kind !== 'ok') {
+        // Told like the screen's reads; the button tries again.
+        round.current = notice.begin();
+        readFailed(profile);
+        return;
+      }
       if (user.hasGuarantee && !user.hasClaimed) {
         showWinningDialog({
           totalLotteryAmount: decimalText(user.totalLotteryAmount),
@@ -227,57 +290,68 @@ export function MyZidiDetailScreen({ route, navigation }: ScreenProps<'MyZidiDet
 
       <View style={{ height: h(377) }}>
         {tab === 0 ? (
-          <ScrollView contentContainerStyle={{ paddingHorizontal: w(16) }}>
-            <View style={styles.between}>
-              <Text>{tr('lbl_next_round')}</Text>
-              <Text style={styles.green} testID="next-round">
-                {next}
-              </Text>
-            </View>
-            <CountdownBoxes boxes={boxesOf(remaining)} />
-            <Pressable
-              style={[styles.pay, { width: w(291), height: h(30) }]}
-              onPress={onMakePayment}
-              testID="make-payment"
-            >
-              <Text style={styles.payText}>{tr('lbl_make_payment')}</Text>
-            </Pressable>
-            <View style={styles.between}>
-              <Text testID="total-paid">
-                {tr('lbl_total_paid') +
-                  ' ' +
-                  dash(figures?.equbersPaid) +
-                  '/' +
-                  dash(figures?.equbers)}
-              </Text>
-              <Text testID="equb-round">{tr('lbl_round') + ' ' + dash(figures?.equbRound)}</Text>
-            </View>
-            <PaymentRows
-              isLoading={isLoading}
-              payments={payments}
-              equbRequest={equbRequest}
-              onRow={(p) =>
-                showLotteryDetail({ lotteryNumber: p.lotteryNumber, paidRound: p.paidRound })
-              }
-              onRequest={(p) =>
-                showBeautifulInputDialog({
-                  paymentId: p.id,
-                  amount: p.request?.amount,
-                  itemName: p.request?.itemName,
-                  description: p.request?.description,
-                  requestId: p.request?.id,
-                })
-              }
-            />
-          </ScrollView>
+          <PaymentsTab
+            padding={w(16)}
+            head={
+              <>
+                <View style={styles.between}>
+                  <Text>{tr('lbl_next_round')}</Text>
+                  <Text style={styles.green} testID="next-round">
+                    {next}
+                  </Text>
+                </View>
+                {equbRead === 'failed' ? (
+                  <RetryControl onRetry={() => retry(retryEqubRead)} testID="retry-equb-read" />
+                ) : null}
+                <CountdownBoxes boxes={boxesOf(remaining)} />
+                <Pressable
+                  style={[styles.pay, { width: w(291), height: h(30) }]}
+                  onPress={onMakePayment}
+                  testID="make-payment"
+                >
+                  <Text style={styles.payText}>{tr('lbl_make_payment')}</Text>
+                </Pressable>
+                <View style={styles.between}>
+                  <Text testID="total-paid">
+                    {tr('lbl_total_paid') +
+                      ' ' +
+                      dash(figures?.equbersPaid) +
+                      '/' +
+                      dash(figures?.equbers)}
+                  </Text>
+                  <Text testID="equb-round">
+                    {tr('lbl_round') + ' ' + dash(figures?.equbRound)}
+                  </Text>
+                </View>
+              </>
+            }
+            state={paymentsRead}
+            payments={payments}
+            equbRequest={equbRequest}
+            onRetry={() => retry(readPayments, setPaymentsRead)}
+            onRow={(p) =>
+              showLotteryDetail({ lotteryNumber: p.lotteryNumber, paidRound: p.paidRound })
+            }
+            onRequest={(p) =>
+              showBeautifulInputDialog({
+                paymentId: p.id,
+                amount: p.request?.amount,
+                itemName: p.request?.itemName,
+                description: p.request?.description,
+                requestId: p.request?.id,
+                onTokenRefused: () => endSessionToLogIn(navigation),
+              })
+            }
+          />
         ) : (
-          <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingTop: 8 }}>
-            <LotteryRows
-              lotteries={lotteries}
-              ownUserId={typeof ownUserId === 'string' ? ownUserId : undefined}
-              onClaim={(u) => void onClaim(u)}
-            />
-          </ScrollView>
+          <LotteriesTab
+            padding={w(16)}
+            state={lotteriesRead}
+            lotteries={lotteries}
+            ownUserId={typeof ownUserId === 'string' ? ownUserId : undefined}
+            onClaim={(u) => void onClaim(u)}
+            onRetry={() => retry(readLotteries, setLotteriesRead)}
+          />
         )}
       </View>
       <View style={{ flex: 1 }} />

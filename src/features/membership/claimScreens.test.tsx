@@ -10,9 +10,9 @@ import {
   WON_UNGUARANTEED,
 } from '../../../standin/seed/profile';
 import { getFinancialInfo } from '../../api/profile';
-import { HttpClient } from '../../api/http';
+import { HttpClient, type HttpOutcome } from '../../api/http';
 import { answerWith } from '../../testSupport/standin';
-import { setUpScreenTests, storeSignedInMember } from '../../testSupport/screenTestKit';
+import { passBurst, setUpScreenTests, storeSignedInMember } from '../../testSupport/screenTestKit';
 import { renderScreens, StubScreen } from '../../testSupport/navigatorHarness';
 import { screen as entry, type ScreenEntry } from '../../navigation/stack';
 import type { BankAccount } from '../../models/financialInfo';
@@ -31,7 +31,15 @@ const screens: ScreenEntry[] = [
   entry('ActiveEqubsScreen', StubScreen),
   entry('FinancialInformation', StubScreen),
   entry('HomeScreen', StubScreen),
+  entry('LoginScreenWithPin', StubScreen),
 ];
+
+/** Answers that are no success, though some carry an accepted status. */
+const NOT_THE_ANSWER = [
+  ['a page that is no JSON', { status: 200, body: '<html><body>Portal</body></html>' }],
+  ['an answer of another shape', { status: 200, body: ['unexpected'] }],
+  ['a cut connection', { status: 0 }],
+] as const;
 
 const kit = setUpScreenTests({
   session: (data) => storeSignedInMember(data, { fullName: true }),
@@ -232,6 +240,43 @@ describe('GuarantorScreen', () => {
     expect(screen.getByTestId('guarantor-picker')).toHaveTextContent(/Hana Girma/);
   });
 
+  it.each(NOT_THE_ANSWER)(
+    'tells %s as a failure, keeps the pick and sends it again',
+    async (_n, answer) => {
+      answerWith(kit.standin, {
+        path: '/api/v1/user/equb/sendGuarantorNotificaton/*',
+        times: 1,
+        ...answer,
+      });
+      const { stack } = renderAt('GuarantorScreen', context);
+      await pick('Hana Girma');
+      fireEvent.press(screen.getByTestId('guarantor-submit'));
+      await waitFor(() =>
+        expect(snack()).toHaveTextContent('Unexpected error occurred. Please try again.'),
+      );
+      expect(stack()).toEqual(['GuarantorScreen']);
+      passBurst();
+      fireEvent.press(screen.getByTestId('guarantor-submit'));
+      await waitFor(() => expect(stack()).toEqual(['GuarantorScreen', 'MyZidiDetailScreen']));
+      expect(logged('/api/v1/user/equb/sendGuarantorNotificaton/')).toHaveLength(2);
+    },
+  );
+
+  it('ends the session when the token is refused', async () => {
+    answerWith(kit.standin, { path: '/api/v1/user/equb/unwon-users', status: 401 });
+    const { stack } = renderAt('GuarantorScreen', context);
+    await waitFor(() => expect(stack()).toEqual(['LoginScreenWithPin']));
+  });
+
+  it('offers a retry in place when the members cannot be read', async () => {
+    answerWith(kit.standin, { path: '/api/v1/user/equb/unwon-users', status: 500, times: 1 });
+    renderAt('GuarantorScreen', context);
+    await waitFor(() => expect(screen.getByTestId('retry-guarantors')).toBeTruthy());
+    expect(snack()).toHaveTextContent('Error occured. Please try again!');
+    fireEvent.press(screen.getByTestId('retry-guarantors-button'));
+    await pick('Hana Girma');
+  });
+
   it('asks for a guarantor before sending a pick', async () => {
     renderAt('GuarantorScreen', context);
     await waitFor(() => expect(screen.getByTestId('guarantor-picker')).toBeTruthy());
@@ -242,8 +287,11 @@ describe('GuarantorScreen', () => {
 
   describe('by hand', () => {
     let forms: Record<string, unknown>[];
+    /** The outcomes of the next forms sent; a success once they are used up. */
+    let outcomes: HttpOutcome[];
     beforeEach(() => {
       forms = [];
+      outcomes = [];
       const send = HttpClient.prototype.send;
       // The test's fetch cannot read a picture file: forms are caught before they are sent.
       jest.spyOn(HttpClient.prototype, 'send').mockImplementation(function (
@@ -252,15 +300,19 @@ describe('GuarantorScreen', () => {
       ) {
         if (!a[2]?.form) return send.apply(this, a);
         forms.push(a[2].form);
-        return Promise.resolve({ kind: 'ok', status: 200, body: { status: 'success' } });
+        return Promise.resolve(
+          outcomes.shift() ?? { kind: 'ok', status: 200, body: { status: 'success' } },
+        );
       });
     });
 
-    async function fillIn(phone: string, fileName: string | null) {
+    async function fillIn(phone: string, fileName: string | null, mimeType?: string) {
       jest
         .spyOn(imagePicker, 'pickImage')
-        .mockResolvedValue(fileName ? { uri: 'file:///pics/' + fileName, fileName } : null);
-      renderAt('GuarantorScreen', context);
+        .mockResolvedValue(
+          fileName ? { uri: 'file:///pics/' + fileName, fileName, mimeType } : null,
+        );
+      const view = renderAt('GuarantorScreen', context);
       fireEvent.press(screen.getByTestId('guarantor-toggle'));
       fireEvent.changeText(screen.getByTestId('guarantor-first-name'), 'Kebede');
       fireEvent.changeText(screen.getByTestId('guarantor-last-name'), 'Alemu');
@@ -269,18 +321,41 @@ describe('GuarantorScreen', () => {
       fireEvent.press(screen.getByTestId('image-source-gallery'));
       await act(async () => undefined);
       fireEvent.press(screen.getByTestId('guarantor-submit'));
+      return view;
     }
 
-    it('sends the form with the number without its leading 0 and the picture as 1.png', async () => {
-      await fillIn('0911000111', 'ID.PNG');
-      await waitFor(() => expect(forms).toHaveLength(1));
-      expect(forms[0]).toEqual({
-        firstName: 'Kebede',
-        lastName: 'Alemu',
-        phoneNumber: '911000111',
-        picture: { uri: 'file:///pics/ID.PNG', name: '1.png' },
-      });
-      await waitFor(() => expect(snack()).toHaveTextContent('Sent successfully'));
+    it.each([
+      ['a PNG the picker names', 'ID.PNG', 'image/png', { type: 'image/png' }],
+      ['a PNG known by its name only', 'ID.PNG', undefined, { typeName: 'ID.PNG' }],
+    ])(
+      'sends the form with the number without its leading 0 and %s as "1.jpg" of its own type',
+      async (_n, fileName, mimeType, type) => {
+        await fillIn('0911000111', fileName, mimeType);
+        await waitFor(() => expect(forms).toHaveLength(1));
+        expect(forms[0]).toEqual({
+          firstName: 'Kebede',
+          lastName: 'Alemu',
+          phoneNumber: '911000111',
+          picture: { uri: 'file:///pics/' + fileName, name: '1.jpg', ...type },
+        });
+        await waitFor(() => expect(snack()).toHaveTextContent('Sent successfully'));
+      },
+    );
+
+    it.each([
+      ['no answer', { kind: 'noAnswer', error: new Error('cut') }],
+      ['a page that is no JSON', { kind: 'ok', status: 200, body: '<html></html>' }],
+    ] as const)('tells %s as a failure and keeps the form to send again', async (_n, outcome) => {
+      outcomes.push(outcome);
+      const { stack } = await fillIn('911000111', 'id.jpg');
+      await waitFor(() =>
+        expect(snack()).toHaveTextContent('Unexpected error occurred. Please try again.'),
+      );
+      expect(screen.getByTestId('guarantor-first-name').props.value).toBe('Kebede');
+      passBurst();
+      fireEvent.press(screen.getByTestId('guarantor-submit'));
+      await waitFor(() => expect(stack()).toEqual(['GuarantorScreen', 'MyZidiDetailScreen']));
+      expect(forms).toHaveLength(2);
     });
 
     it.each([
@@ -338,6 +413,32 @@ describe('AcceptDeclineScreen', () => {
       expect(stack()).toEqual(['AcceptDeclineScreen', 'HomeScreen']);
     },
   );
+
+  describe.each([
+    ['accept', 'guarantee-accept', 'save-guarantee/*', 'Request Accepted'],
+    ['decline', 'guarantee-decline', 'sendDeleteNotification/*', 'Request Declined'],
+  ])('%s', (_a, button, path, title) => {
+    it.each(NOT_THE_ANSWER)('tells %s as a failure and sends again', async (_n, answer) => {
+      answerWith(kit.standin, { path: '/api/v1/user/equb/' + path, times: 1, ...answer });
+      renderAt('AcceptDeclineScreen', params);
+      fireEvent.press(screen.getByTestId(button));
+      await waitFor(() => expect(snack()).toHaveTextContent('Error occured. Please try again!'));
+      expect(screen.queryByTestId('ConfirmationDialog')).toBeNull();
+      passBurst();
+      fireEvent.press(screen.getByTestId(button));
+      await waitFor(() =>
+        expect(screen.getByTestId('confirmation-title')).toHaveTextContent(title),
+      );
+      expect(logged('/api/v1/user/equb/')).toHaveLength(2);
+    });
+
+    it('ends the session when the token is refused', async () => {
+      answerWith(kit.standin, { path: '/api/v1/user/equb/' + path, status: 401 });
+      const { stack } = renderAt('AcceptDeclineScreen', params);
+      fireEvent.press(screen.getByTestId(button));
+      await waitFor(() => expect(stack()).toEqual(['LoginScreenWithPin']));
+    });
+  });
 
   it.each([
     ['a 201', { status: 201 }, 'Error adding data. Try again!'],

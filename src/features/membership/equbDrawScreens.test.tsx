@@ -4,9 +4,10 @@ import type { ApiResult } from '../../api/endpoint';
 import { renderScreens, StubScreen } from '../../testSupport/navigatorHarness';
 import { screen as entry, type ScreenEntry } from '../../navigation/stack';
 import { IsoDateTime } from '../../models/dateTime';
-import { EqubLottery, User, type LotteryDraw } from '../../models/equbDetail';
+import { EqubLottery, MemberPayment, User, type LotteryDraw } from '../../models/equbDetail';
 import type { MyZidiDetailParams } from '../../navigation';
 import { setClockForTests, type Clock } from '../../platform/clock';
+import { markSessionOpen } from '../../session/endSession';
 import { resetSessionBoxForTests } from '../../session/sessionBox';
 import { DataController } from '../../session/DataController';
 import { closeAllDialogsForTests } from '../../ui/DialogHost';
@@ -81,6 +82,8 @@ const mockSocket = {
   emit: (...args: unknown[]) => mockEmitted.push(args),
   onManager: (e: string, h: (...a: unknown[]) => void) => mockSocket.on('manager:' + e, h),
   offManager: (e: string, h: (...a: unknown[]) => void) => mockSocket.off('manager:' + e, h),
+  onReconnected: (h: () => void) => mockSocket.on('reconnected', h),
+  offReconnected: (h: () => void) => mockSocket.off('reconnected', h),
 };
 jest.mock('../../api/socket', () => ({ eventSocket: async () => mockSocket }));
 const fire = (event: string, payload?: unknown) =>
@@ -127,6 +130,7 @@ const screens: ScreenEntry[] = [
   entry('CompleteProfileScreen', StubScreen),
   entry('ActiveEqubsScreen', StubScreen),
   entry('HomeScreen', StubScreen),
+  entry('LoginScreenWithPin', StubScreen),
 ];
 
 const DETAIL: MyZidiDetailParams = {
@@ -166,6 +170,7 @@ beforeEach(async () => {
   setClockForTests(fakeClock);
   webStorage.clear();
   resetSessionBoxForTests();
+  markSessionOpen();
   const data = new DataController();
   await data.box.ready;
   data.storeData('userId', MEMBER);
@@ -242,7 +247,150 @@ describe('the equb detail countdown', () => {
     act(() => ref.goBack());
     await advance(10);
     expect(mockHandlers.get('equb-lottery')).toHaveLength(0);
-    expect(mockHandlers.get('manager:reconnect')).toHaveLength(0);
+    expect(mockHandlers.get('reconnected')).toHaveLength(0);
+  });
+});
+
+describe('the equb detail reads', () => {
+  const payment = (id: string) =>
+    MemberPayment.fromJson({
+      name: 'Abebe',
+      id,
+      lotteryNumber: 'L-' + id,
+      amountPaid: 100,
+      equberUserId: 'eu-' + id,
+      equbAmount: 100,
+      paid: true,
+      paidRound: 2,
+      isGroup: false,
+      totalPaid: 1,
+    });
+  const rows = { equbRound: '3', equbersPaid: '4', equbers: '10' };
+  // A draw hours away on the server's clock, so that the screen stays.
+  const AHEAD = { ...DETAIL, nextRoundTime: '18:00' };
+  const TOLD = 'Error occured. Please try again!';
+  /** The message bars that tell a failed read. */
+  const told = () =>
+    screen
+      .queryAllByTestId('snackbar', { includeHiddenElements: true })
+      .filter((bar) => within(bar).queryByText(TOLD, { includeHiddenElements: true }));
+
+  type Read = {
+    mock: jest.Mock;
+    answer: ApiResult<unknown>;
+    retryId: string;
+    /** Brings the read's part into view and waits for its read. */
+    open: () => Promise<void>;
+    shown: () => void;
+  };
+  const READS: Record<string, Read> = {
+    payments: {
+      mock: mockApi.getMemberPayments,
+      answer: ok({ ...rows, payments: [payment('a'), payment('b')] }),
+      retryId: 'retry-payments',
+      open: () => advance(10),
+      shown: () => expect(screen.getAllByTestId('payment-row')).toHaveLength(2),
+    },
+    lotteries: {
+      mock: mockApi.getEqubLotteries,
+      answer: ok([new EqubLottery({ users: [winner({}), winner({ userId: 'other' })] })]),
+      retryId: 'retry-lotteries',
+      open: async () => {
+        fireEvent.press(screen.getByTestId('tab-lotteries'));
+        await advance(10);
+      },
+      shown: () => expect(screen.getAllByTestId('lottery-row')).toHaveLength(2),
+    },
+    'equb read': {
+      mock: mockApi.getEqubRead,
+      answer: ok({ nextRoundDate: '2024-07-09T00:00:00.000Z', nextRoundTime: '09:00' }),
+      retryId: 'retry-equb-read',
+      open: () => advance(3010),
+      shown: () => expect(screen.getByTestId('next-round').props.children).toBe('AUTO / July 9'),
+    },
+  };
+  const FAILURES: [string, ApiResult<unknown>][] = [
+    ['no answer', { kind: 'noAnswer' }],
+    ['a 500', { kind: 'otherStatus', status: 500 }],
+    ['an answer that does not read', { kind: 'badData', status: 200 }],
+  ];
+
+  beforeEach(() => {
+    mockApi.getMemberPayments.mockResolvedValue(READS.payments.answer);
+    mockApi.getEqubLotteries.mockResolvedValue(READS.lotteries.answer);
+    mockApi.getEqubRead.mockResolvedValue(READS['equb read'].answer);
+  });
+
+  describe.each(Object.keys(READS))('the %s', (name) => {
+    const read = READS[name];
+    it.each(FAILURES)('after %s is told once, and read again in place', async (_n, failure) => {
+      read.mock.mockResolvedValueOnce(failure);
+      renderScreens(screens, 'MyZidiDetailScreen', AHEAD);
+      await read.open();
+      expect(told()).toHaveLength(1);
+      expect(screen.queryByText('OK')).toBeNull();
+      fireEvent.press(screen.getByTestId(read.retryId + '-button'));
+      await advance(10);
+      read.shown();
+      expect(screen.queryByTestId(read.retryId)).toBeNull();
+    });
+
+    it('ends the session on a refused token', async () => {
+      read.mock.mockResolvedValueOnce({ kind: 'tokenExpired', status: 401 });
+      const { stack } = renderScreens(screens, 'MyZidiDetailScreen', AHEAD);
+      await read.open();
+      expect(stack()).toEqual(['LoginScreenWithPin']);
+      expect(screen.getByText('Token expired. Please login!')).toBeTruthy();
+    });
+  });
+
+  describe('an item request', () => {
+    async function typeRequest() {
+      const view = renderScreens(screens, 'MyZidiDetailScreen', AHEAD);
+      await advance(10);
+      fireEvent.press(screen.getAllByTestId('request-link')[0]);
+      fireEvent.changeText(screen.getByTestId('request-item-name'), 'Fridge');
+      fireEvent.changeText(screen.getByTestId('request-amount'), '12.5');
+      fireEvent.changeText(screen.getByTestId('request-reason'), 'The old one broke');
+      fireEvent.press(screen.getByTestId('request-submit'));
+      await advance(10);
+      return view;
+    }
+
+    it.each<[string, ApiResult<unknown>, string]>([
+      ['an answer that is not the back end’s', { kind: 'badData', status: 200 }, TOLD],
+      ['no answer', { kind: 'noAnswer' }, 'Error: Network request failed'],
+      ['a 500', { kind: 'otherStatus', status: 500, message: 'Later' }, 'Error: Later'],
+    ])('after %s is told, and the popup keeps what was typed', async (_n, answer, text) => {
+      mockApi.sendItemRequest.mockResolvedValueOnce(answer);
+      await typeRequest();
+      expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getByTestId('request-item-name').props.value).toBe('Fridge');
+      expect(screen.getByTestId('request-amount').props.value).toBe('12.5');
+    });
+
+    it('ends the session on a refused token, the popup closed', async () => {
+      mockApi.sendItemRequest.mockResolvedValueOnce({ kind: 'tokenExpired', status: 401 });
+      const { stack } = await typeRequest();
+      expect(stack()).toEqual(['LoginScreenWithPin']);
+      expect(screen.queryByTestId('item-request-popup')).toBeNull();
+    });
+  });
+
+  it('tells the failures of one round once, and spins for the payments until their own answer', async () => {
+    let answer!: (r: ApiResult<unknown>) => void;
+    mockApi.getMemberPayments.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    mockApi.getEqubLotteries.mockResolvedValueOnce({ kind: 'noAnswer' });
+    mockApi.getEqubRead.mockResolvedValueOnce({ kind: 'noAnswer' });
+    renderScreens(screens, 'MyZidiDetailScreen', AHEAD);
+    await advance(10);
+    // The lotteries' answer is in; the payments' is not: no "OK" as if there were none.
+    expect(screen.getByTestId('payments-spinner')).toBeTruthy();
+    await act(async () => answer({ kind: 'noAnswer' }));
+    await advance(3010);
+    expect(told()).toHaveLength(1);
+    expect(screen.getByTestId('retry-payments')).toBeTruthy();
+    expect(screen.getByTestId('retry-equb-read')).toBeTruthy();
   });
 });
 

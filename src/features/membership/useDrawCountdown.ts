@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import type { ApiProblem } from '../../api/endpoint';
 import { getEqubRead } from '../../api/equbDetail';
 import { getServerTime } from '../../api/serverTime';
 import { eventSocket, type EventSocket, type SocketHandler } from '../../api/socket';
 import { logger } from '../../logger';
 import type { LotteryEntry } from '../../navigation';
 import { clock, type TimerHandle } from '../../platform/clock';
+import type { ReadState } from '../../ui/readFailures';
 import {
   drawInstant,
   hasEnded,
@@ -30,6 +32,8 @@ type Options = {
   nextRoundTime: string;
   /** Called once, a frame after the countdown has ended, with the lists kept so far. */
   onEnded: (lists: DrawLists) => void;
+  /** A read of the equb (its draw time) that failed, while the screen is shown. */
+  onEqubReadFailed: (problem: ApiProblem) => void;
 };
 
 /**
@@ -39,7 +43,13 @@ type Options = {
  * the last write wins. When it ends, "message" with the equb id goes out once and `onEnded`
  * runs once.
  */
-export function useDrawCountdown({ equbId, nextRoundDate, nextRoundTime, onEnded }: Options) {
+export function useDrawCountdown({
+  equbId,
+  nextRoundDate,
+  nextRoundTime,
+  onEnded,
+  onEqubReadFailed,
+}: Options) {
   const [remaining, setRemaining] = useState(START_REMAINING_MS);
   const [target, setTargetState] = useState<number | null>(() =>
     drawInstant(nextRoundDate, nextRoundTime),
@@ -55,9 +65,13 @@ export function useDrawCountdown({ equbId, nextRoundDate, nextRoundTime, onEnded
   const socketRef = useRef<Promise<EventSocket | null> | null>(null);
   const ended = useRef({ sent: false, left: false });
   const ender = useRef(onEnded);
+  const readFailed = useRef(onEqubReadFailed);
   useLayoutEffect(() => {
     ender.current = onEnded;
+    readFailed.current = onEqubReadFailed;
   });
+  const [equbRead, setEqubRead] = useState<ReadState>('loading');
+  const readEqubRef = useRef<() => Promise<void>>(async () => {});
 
   const setTarget = useCallback((ms: number) => {
     targetRef.current = ms;
@@ -72,12 +86,23 @@ export function useDrawCountdown({ equbId, nextRoundDate, nextRoundTime, onEnded
     let failures = 0;
     let retry: TimerHandle | null = null;
 
+    let reads = 0;
     const readEqub = async () => {
+      const mine = ++reads;
+      setEqubRead('loading');
       const result = await getEqubRead(equbId);
-      if (!alive.current || result.kind !== 'ok') return;
+      // Only the latest read speaks, and only while the screen is shown.
+      if (!alive.current || mine !== reads) return;
+      if (result.kind !== 'ok') {
+        setEqubRead('failed');
+        readFailed.current(result);
+        return;
+      }
+      setEqubRead('done');
       const at = drawInstant(result.value.nextRoundDate, result.value.nextRoundTime);
       if (at !== null) setTarget(at);
     };
+    readEqubRef.current = readEqub;
 
     const onTick = () => {
       if (!alive.current || targetRef.current === null || offsetRef.current === null) return;
@@ -136,7 +161,7 @@ export function useDrawCountdown({ equbId, nextRoundDate, nextRoundTime, onEnded
       if (!update || !alive.current) return;
       lists.current = { ...lists.current, ...update };
     };
-    const onReconnect: SocketHandler = () => {
+    const onReconnect = () => {
       if (!alive.current) return;
       // The draw may have moved while the connection was down.
       void readEqub();
@@ -148,7 +173,7 @@ export function useDrawCountdown({ equbId, nextRoundDate, nextRoundTime, onEnded
       (socket) => {
         if (alive.current) {
           socket.onManager('error', quiet);
-          socket.onManager('reconnect', onReconnect);
+          socket.onReconnected(onReconnect);
           socket.on('connect', quiet);
           socket.on('disconnect', quiet);
           socket.on('equb-lottery', onLottery);
@@ -172,7 +197,7 @@ export function useDrawCountdown({ equbId, nextRoundDate, nextRoundTime, onEnded
       void socketRef.current?.then((socket) => {
         if (!socket) return;
         socket.offManager('error', quiet);
-        socket.offManager('reconnect', onReconnect);
+        socket.offReconnected(onReconnect);
         socket.off('connect', quiet);
         socket.off('disconnect', quiet);
         socket.off('equb-lottery', onLottery);
@@ -196,5 +221,8 @@ export function useDrawCountdown({ equbId, nextRoundDate, nextRoundTime, onEnded
     });
   }, [remaining, equbId]);
 
-  return { remaining, target };
+  /** Reads the equb again (the retry of a failed read). */
+  const retryEqubRead = useCallback(() => void readEqubRef.current(), []);
+
+  return { remaining, target, equbRead, retryEqubRead };
 }

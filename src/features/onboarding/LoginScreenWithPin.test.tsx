@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEEDED_MEMBER } from '../../../standin/seed';
 import { answerWith } from '../../testSupport/standin';
+import { passBurst } from '../../testSupport/screenTestKit';
 import { renderOnboarding, setUpOnboardingTests } from '../../testSupport/onboardingScreens';
 
 const ctx = setUpOnboardingTests();
@@ -67,7 +68,8 @@ describe('LoginScreenWithPin', () => {
       expect(screen.getByTestId('snackbar')).toHaveTextContent(text, { exact: false }),
     );
     expect(screen.queryByTestId('login-error')).toBeNull();
-    // The button works again afterwards.
+    // The button works again afterwards, for a tap of its own.
+    passBurst();
     fireEvent.press(screen.getByTestId('login-button'));
     await waitFor(() => expect(screen.getByTestId('HomeScreen')).toBeTruthy());
   });

@@ -214,6 +214,7 @@ describe('CompleteProfileScreen', () => {
       expect(stack()).toEqual(['CompleteProfileScreen']);
       expect(screen.getByTestId('profile-last-name').props.value).toBe('Bekele');
       expect(kit.data.retrieveData('lastName')).toBe(SEEDED_MEMBER.lastName);
+      kit.passBurst();
       fireEvent.press(screen.getByTestId('profile-save'));
       await waitFor(() =>
         expect(stack()).toEqual(['CompleteProfileScreen', 'FinancialInformation']),
@@ -318,6 +319,7 @@ describe('FinancialInformation', () => {
       expect(screen.getByTestId('add-holder').props.value).toBe('Abebe');
       expect(screen.getByTestId('add-bank')).toHaveTextContent(/Awash Bank/);
       expect(stack()).toEqual(['FinancialInformation']);
+      kit.passBurst();
       fireEvent.press(screen.getByTestId('add-submit'));
       await waitFor(() =>
         expect(stack()).toEqual(['FinancialInformation', 'FinancialInformation']),
@@ -380,6 +382,7 @@ describe('FinancialInformation', () => {
     fireEvent.press(screen.getByTestId('edit-update'));
     await act(async () => undefined);
     expect(writes('/api/v1/user/profile/')).toHaveLength(0);
+    kit.passBurst();
     fireEvent.press(screen.getByTestId('edit-bank'));
     fireEvent.press(screen.getByTestId('edit-bank-item-0'));
     fireEvent.press(screen.getByTestId('edit-update'));
