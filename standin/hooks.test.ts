@@ -5,6 +5,7 @@ import { io as connect } from 'socket.io-client';
 import { startStandin, type Standin } from './server';
 
 let s: Standin;
+let booked = 0;
 
 beforeEach(async () => {
   s = await startStandin({
@@ -12,6 +13,7 @@ beforeEach(async () => {
       ({ app }) => {
         app.get('/api/v1/ping', async () => ({ pong: true }));
         app.post('/api/v1/echo', async (req) => ({ got: req.body }));
+        app.post('/api/v1/book', async () => ({ booked: ++booked }));
       },
     ],
   });
@@ -57,6 +59,19 @@ describe('stand-in test hooks', () => {
   it('drops the connection for status 0', async () => {
     await post('/__standin/route', { path: '/api/v1/ping', status: 0 });
     await expect(fetch(s.url + '/api/v1/ping')).rejects.toThrow();
+  });
+
+  it('runs the handler, then drops the connection, for status 0 after the handler', async () => {
+    await post('/__standin/route', {
+      path: '/api/v1/book',
+      status: 0,
+      afterHandler: true,
+      times: 1,
+    });
+    const before = booked;
+    await expect(post('/api/v1/book', {})).rejects.toThrow();
+    expect(booked).toBe(before + 1);
+    expect(await (await post('/api/v1/book', {})).json()).toEqual({ booked: before + 2 });
   });
 
   it('moves the server clock', async () => {
