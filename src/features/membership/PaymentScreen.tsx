@@ -12,7 +12,7 @@ import {
   PAYMENT_METHODS,
   type PaymentMethodCode,
 } from '../../models/payment';
-import { pushGlobal, type ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../navigation';
 import { useDataController } from '../../session/useDataController';
 import { colors } from '../../ui/colors';
 import { CustomListItem } from '../../ui/CustomListItem';
@@ -20,7 +20,7 @@ import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { CustomTextButton } from '../../ui/CustomTextButton';
 import { showDialog } from '../../ui/DialogHost';
 import { useScale } from '../../ui/scale';
-import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
+import { useOncePerBurst } from '../../ui/useStillWanted';
 import { centsOfNumber } from '../../models/cents';
 import { InfoPopup } from './InfoPopup';
 import { EditCalendarIcon, PaymentAppBar, PLAIN_BAR } from './paymentParts';
@@ -66,7 +66,6 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
   const tr = useTr();
   const { sp } = useScale();
   const data = useDataController();
-  const begin = useStillWanted();
   const oncePerBurst = useOncePerBurst();
   const [selected, setSelected] = useState<number | null>(null);
   const [amountText] = useState(() => numberFormat.format(totalAmount));
@@ -97,12 +96,11 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
   const failureColour = contribution ? PLAIN_BAR : SnackColors.red;
 
   /** Turns the loading state off and tells the member what went wrong. */
-  const failed = (result: ApiResult<unknown> | null, colour: string, shown = true) => {
+  const failed = (result: ApiResult<unknown> | null, colour: string) => {
     setLoading(false);
     if (result?.kind === 'tokenExpired') {
       CustomSnackBar.show(tr('lbl_token_expired'), colour);
-      if (shown) navigation.push('LoginScreenWithPin', { phoneNumber: '' });
-      else pushGlobal('LoginScreenWithPin', { phoneNumber: '' });
+      navigation.push('LoginScreenWithPin', { phoneNumber: '' });
       return;
     }
     if (result)
@@ -111,20 +109,16 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
   };
 
   /** The payment is booked: on to its receipt, or to the checkout page of a Santimpay join. */
-  const booked = (code: PaymentMethodCode, checkoutUrl: string | null, shown: boolean) => {
+  const booked = (code: PaymentMethodCode, checkoutUrl: string | null) => {
     unconfirmedPayments.clear(paymentMode, equbId);
     if (!contribution && checkoutUrl !== null && code === 'santimpay') {
       logger.i('Checkout page', shownAddress(checkoutUrl));
-      if (shown) navigation.push('InAppWebViewExampleScreen', { checkoutUrl });
-      else pushGlobal('InAppWebViewExampleScreen', { checkoutUrl });
+      navigation.push('InAppWebViewExampleScreen', { checkoutUrl });
       return;
     }
     CustomSnackBar.show(tr('please_upload_your_payment'), SnackColors.green);
-    if (contribution) {
-      if (shown) navigation.push('WaitingEkubsPayment', { equbId });
-      else pushGlobal('WaitingEkubsPayment', { equbId });
-    } else if (shown) navigation.push('WaitingEkubs');
-    else pushGlobal('WaitingEkubs');
+    if (contribution) navigation.push('WaitingEkubsPayment', { equbId });
+    else navigation.push('WaitingEkubs');
   };
 
   /** Whether it was booked is not known: the next Continue looks it up first. */
@@ -137,7 +131,8 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
   /**
    * Sends the payment once: a payment left unconfirmed by a lost answer is looked up first,
    * and sent again only when the back end does not have it. An answer that comes after the
-   * member left the screen still moves them on or tells them.
+   * member left the screen still moves them on or tells them: the navigator outlives the
+   * screen, so its answer is not dropped.
    */
   const send = async (code: PaymentMethodCode) => {
     const number = phone.current === '' ? null : phone.current;
@@ -145,14 +140,12 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
       ? contributionBody(payItems ?? [], code)
       : joinBody(shareItems, code, number);
     if (!body) return failed(null, failureColour);
-    const ticket = begin('submit');
     const waiting = unconfirmedPayments.get(paymentMode, equbId);
     if (waiting) {
       const found = await lookUp(waiting);
-      const shown = ticket.wanted();
-      if (found === 'booked') return booked(code, null, shown);
+      if (found === 'booked') return booked(code, null);
       if (found === 'tokenExpired')
-        return failed({ kind: 'tokenExpired', status: 401 }, failureColour, shown);
+        return failed({ kind: 'tokenExpired', status: 401 }, failureColour);
       if (found === 'unknown') return unconfirmed(null);
       unconfirmedPayments.clear(paymentMode, equbId);
     }
@@ -166,10 +159,9 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
     };
     const result: ApiResult<string | null> =
       'lottery' in body ? await payContribution(equbId, body) : await joinEqub(equbId, body);
-    const shown = ticket.wanted();
-    if (result.kind === 'ok') return booked(code, result.value, shown);
+    if (result.kind === 'ok') return booked(code, result.value);
     if (result.kind === 'tokenExpired' || result.kind === 'refused') {
-      return failed(result, failureColour, shown);
+      return failed(result, failureColour);
     }
     logger.w('The payment was sent but not confirmed', {
       kind: result.kind,
