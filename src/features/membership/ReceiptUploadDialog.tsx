@@ -181,7 +181,6 @@ function ReceiptDialog({
   const referenceText = useControllerText(reference);
   const [receiptImage, setReceiptImage] = useState<PickedImage | null>(draft?.image ?? null);
   const [isSubmitting, setIsSubmitting] = useState(false);
-  const dividedBy = useRef(0);
   const mounted = useRef(true);
   const once = useOncePerBurst();
 
@@ -193,7 +192,6 @@ function ReceiptDialog({
   }, []);
 
   const pickImage = async (source: ImageSource) => {
-    dividedBy.current = getPercentage(stakePercent);
     const picked = await imagePicker.pickImage(source).catch(() => null);
     // A cancelled pick keeps the picture chosen before.
     if (picked && mounted.current) setReceiptImage(picked);
@@ -238,7 +236,8 @@ function ReceiptDialog({
           CustomSnackBar.show(FORMAT_MESSAGE, PLAIN);
           return;
         }
-        const form = receiptForm(reference.text, amount.text, dividedBy.current, image);
+        // The share comes from the payment's stake, so a kept draft sent again carries it too.
+        const form = receiptForm(reference.text, amount.text, getPercentage(stakePercent), image);
         const result = await confirmPayment(paymentId, form);
         // An answer after the dialog has closed shows nothing and moves nowhere.
         if (!handle.isOpen) return;
