@@ -1,3 +1,4 @@
+import { paymentAnswerOf } from '../models/payment';
 import { guarantorsFromBody } from '../models/guarantee';
 import { call, ignoreBody, type ApiResult } from './endpoint';
 import { segment, type FilePart } from './http';
@@ -73,6 +74,7 @@ export function claimWin(equberUserId: string, selectedBankAccount: string) {
     method: 'POST',
     path: 'user/equb/claim/' + segment(equberUserId),
     json: { selectedBankAccount },
-    decode: ignoreBody,
+    // Accepted only with a JSON object: a portal's page or another shape is no claim.
+    decode: paymentAnswerOf,
   });
 }

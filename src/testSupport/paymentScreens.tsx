@@ -1,8 +1,5 @@
-import { act } from '@testing-library/react-native';
-
 import { SEEDED_TOKENS } from '../../standin/seed';
-import { setEndpointClient } from '../api/endpoint';
-import { HttpClient, type RequestOptions } from '../api/http';
+import { settledRequests } from './settledRequests';
 import { setUpScreenTests } from './screenTestKit';
 import { renderScreens, StubScreen } from './navigatorHarness';
 import { screen as entry, type ScreenEntry } from '../navigation/stack';
@@ -23,32 +20,6 @@ export const paymentScreens: ScreenEntry[] = [
   entry('WaitingEkubsPayment', StubScreen),
   entry('LoginScreenWithPin', StubScreen),
 ];
-
-/** The app's HTTP client, counting the requests that have not had their outcome yet. */
-class CountingClient extends HttpClient {
-  private out = 0;
-  private idle: (() => void)[] = [];
-
-  override async send(method: string, path: string, options?: RequestOptions) {
-    this.out += 1;
-    try {
-      return await super.send(method, path, options);
-    } finally {
-      this.out -= 1;
-      if (this.out === 0) for (const wake of this.idle.splice(0)) wake();
-    }
-  }
-
-  /** Resolves once no request is out, after the app has reacted to the last outcome. */
-  async settled(): Promise<void> {
-    for (;;) {
-      // Whatever the last outcome sets going (a look-up, then the payment) starts first.
-      await new Promise((resolve) => setImmediate(resolve));
-      if (this.out === 0) return;
-      await new Promise<void>((resolve) => this.idle.push(resolve));
-    }
-  }
-}
 
 /**
  * The set-up of the payment screens' tests: the real stand-in, a signed-in session box, a
@@ -73,21 +44,13 @@ export function setUpPaymentTests() {
       return clipboard;
     },
   };
-  let client = new CountingClient();
+  const answered = settledRequests();
   beforeEach(() => {
-    client = new CountingClient();
-    setEndpointClient(client);
     unconfirmedPayments.reset();
     clipboard = fakeClipboard();
     setClipboardForTests(clipboard);
   });
-  afterEach(() => {
-    setClipboardForTests(null);
-    setEndpointClient(new HttpClient());
-  });
-
-  /** Waits, on the app's own requests, until every answer is in and the screen has reacted. */
-  const answered = () => act(() => client.settled());
+  afterEach(() => setClipboardForTests(null));
 
   function requests(path: string) {
     return ctx.standin.state.requests.filter((r) => r.path === path);

@@ -10,6 +10,7 @@ import {
 import { getFinancialInfo } from '../../api/profile';
 import { HttpClient } from '../../api/http';
 import { answerWith } from '../../testSupport/standin';
+import { settledRequests } from '../../testSupport/settledRequests';
 import { setUpScreenTests, storeSignedInMember } from '../../testSupport/screenTestKit';
 import { renderScreens, StubScreen } from '../../testSupport/navigatorHarness';
 import { screen as entry, type ScreenEntry } from '../../navigation/stack';
@@ -35,6 +36,8 @@ const kit = setUpScreenTests({
   // The dialog's waits end at once; the requests' time limits stay.
   delays: { instant: [SELECTED_ACCOUNT_WAIT_MS] },
 });
+
+const answered = settledRequests();
 
 const logged = (path: string) =>
   kit.standin.state.requests.filter((r) => r.path.startsWith(path) && r.method !== 'GET');
@@ -114,7 +117,9 @@ describe('WinningDialog', () => {
   });
 
   it('leads a member without accounts to add one', async () => {
+    kit.standin.state.data.profile.bankAccounts = [];
     const { push } = await open([]);
+    await answered();
     expect(screen.queryByTestId('winning-account')).toBeNull();
     fireEvent.press(screen.getByTestId('winning-add-account'));
     expect(push).toHaveBeenCalledWith('FinancialInformation', { equbServiceCharge: '' });
