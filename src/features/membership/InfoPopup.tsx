@@ -42,7 +42,6 @@ export function InfoPopup({ handle }: { handle: DialogHandle }) {
   // Read on opening and on every Retry; a failure is told in place, never a spinner for ever.
   useEffect(() => {
     const ticket = begin('banks');
-    setRead('loading');
     void getCompanyBanks().then((result) => {
       if (!ticket.wanted()) return;
       if (result.kind !== 'ok') {
@@ -104,7 +103,10 @@ export function InfoPopup({ handle }: { handle: DialogHandle }) {
         {read === 'failed' || (read === 'done' && entries.length === 0) ? (
           <ReadAgain
             text={tr(read === 'failed' ? 'lbl_error_try_again' : 'lbl_no_data')}
-            onRetry={() => readAgain((n) => n + 1)}
+            onRetry={() => {
+              setRead('loading');
+              readAgain((n) => n + 1);
+            }}
             testID="info-popup-read-again"
           />
         ) : read === 'loading' ? (
