@@ -4,6 +4,9 @@ import type { Standin } from '../standin/server';
 import { card, chooseShare, signedIn, top } from './catalogueSupport';
 import { expect, openApp, test } from './fixtures';
 
+const NOT_CONFIRMED =
+  'Your payment could not be confirmed. Tap Continue to check whether it was received.';
+
 // Finance Daily 1: 1,000 a share.
 const EQUB = 'Finance Daily 1';
 
@@ -161,7 +164,7 @@ test.describe('join and pay', () => {
     expect(joins(standin)).toHaveLength(1);
   });
 
-  test('a 500 on the join tells the member and keeps the amounts', async ({
+  test('a 500 on the join is told as unconfirmed and keeps the amounts', async ({
     page,
     standin,
     seedStorage,
@@ -170,7 +173,8 @@ test.describe('join and pay', () => {
     await seedStorage({ box: signedIn });
     const payment = await bankReceiptAnswered(page, hook, 500, {});
     await payment.getByTestId('payment-continue').click();
-    await expect(page.getByTestId('snackbar')).toHaveText('Error occured. Please try again!');
+    await expect(payment.getByTestId('payment-continue')).toHaveText('Continue');
+    await expect(page.getByTestId('snackbar')).toHaveText(NOT_CONFIRMED);
     await expect(payment.getByTestId('payment-continue')).toHaveText('Continue');
     await expect(payment.getByTestId('payment-amount')).toHaveValue('1,500.00');
     expect(joins(standin)).toHaveLength(1);
@@ -180,6 +184,64 @@ test.describe('join and pay', () => {
     await expect(fields.nth(1)).toHaveValue('500.00');
   });
 });
+
+test.describe('a join whose answer is lost', () => {
+  test('booked, then cut before its answer: Continue looks it up and sends no second join', async ({
+    page,
+    standin,
+    seedStorage,
+    hook,
+  }) => {
+    await page.clock.install();
+    await seedStorage({ box: signedIn });
+    const payment = await toPaymentScreen(page);
+    await payment.getByTestId('payment-method-bankTransfer').click();
+    await page.getByTestId('info-popup-close').click();
+    await hook('POST', 'route', {
+      method: 'POST',
+      path: '/api/v1/user/equb/join/*',
+      status: 0,
+      afterHandler: true,
+      times: 1,
+    });
+    await payment.getByTestId('payment-continue').click();
+    await expect(payment.getByTestId('payment-continue')).toHaveText('Continue');
+    await expect(page.getByTestId('snackbar')).toHaveText(NOT_CONFIRMED);
+    await expect(payment.getByTestId('payment-continue')).toHaveText('Continue');
+    expect(standin.state.data.payment.joins).toHaveLength(1);
+    keepPendingJoin(standin);
+
+    await payment.getByTestId('payment-continue').click();
+    const waiting = top(page, 'WaitingEkubs');
+    await expect(waiting).toBeVisible();
+    expect(joins(standin)).toHaveLength(1);
+    expect(
+      standin.state.requests.filter((r) => r.path === '/api/v1/user/equb/pending'),
+    ).not.toHaveLength(0);
+    // The list's loading window passes on the page's clock.
+    await page.clock.fastForward(8000);
+    await expect(waiting.getByTestId('pending-card-name').filter({ hasText: EQUB })).toHaveCount(1);
+  });
+});
+
+/**
+ * The booked join as a pending payment of the member, where the stand-in does not keep one
+ * of its own.
+ */
+function keepPendingJoin(standin: Standin) {
+  const booked = standin.state.data.payment.joins[0];
+  const member = standin.state.data.membership.members[booked.userId];
+  if (member.pending.some((p) => p.equbId === booked.equbId)) return;
+  member.pending.unshift({
+    ...member.pending[0],
+    id: booked.id,
+    type: 'join',
+    amount: booked.paidAmount,
+    round: 1,
+    equbId: booked.equbId,
+    equb: { id: booked.equbId, name: EQUB },
+  });
+}
 
 function joinsCheckoutUrl(standin: Standin): string {
   const origin = standin.url.replace('127.0.0.1', 'localhost');

@@ -74,6 +74,7 @@ export function claimWin(equberUserId: string, selectedBankAccount: string) {
     method: 'POST',
     path: 'user/equb/claim/' + segment(equberUserId),
     json: { selectedBankAccount },
+    once: true,
     // Accepted only with a JSON object: a portal's page or another shape is no claim.
     decode: paymentAnswerOf,
   });

@@ -30,6 +30,7 @@ export function joinEqub(equbId: string, body: JoinBody) {
     accept: ANY_2XX,
     tokenExpired: onlyUnauthorized,
     timeoutMs: MONEY_TIMEOUT_MS,
+    once: true,
     decode: checkoutUrlOf,
   });
 }
@@ -46,6 +47,7 @@ export function payContribution(equbId: string, body: ContributionBody) {
     accept: ANY_2XX,
     tokenExpired: onlyUnauthorized,
     timeoutMs: MONEY_TIMEOUT_MS,
+    once: true,
     decode: (answer) => {
       paymentAnswerOf(answer);
       return null;
