@@ -24,7 +24,7 @@ import { CelebrationIcon } from '../../ui/icons';
 import { useScale } from '../../ui/scale';
 import { loadSpinningWheel } from './wheel/loadWheel';
 import type { SpinningWheelProps } from './wheel/SpinningWheel';
-import { ReadAgain } from './paymentParts';
+import { ReadAgain, tokenRefused } from './paymentParts';
 import { lotteryNumbersOf, selectedValueOf, wheelOf, winRoundOf } from './wheelDraw';
 
 /** Seconds counted down before each first spin. */
@@ -262,8 +262,7 @@ export function FortuneWheelScreen({ route, navigation }: ScreenProps<'FortuneWh
       if (refresh && !(s.phase === 'counting' && s.countdown > 0)) return;
       if (result.kind === 'tokenExpired') {
         stopDraw();
-        CustomSnackBar.show(tr('lbl_token_expired'), SnackColors.red);
-        navigation.push('LoginScreenWithPin', { phoneNumber: '' });
+        tokenRefused(navigation);
         return;
       }
       const otherSuccess =

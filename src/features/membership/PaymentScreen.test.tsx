@@ -115,16 +115,15 @@ describe.each([
     expect(screen.getByText('Loading...', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('answered 401 puts the log-in on top and frees Continue', async () => {
+  it('answered 401 puts one log-in in place of the screens', async () => {
     answerWith(ctx.standin, { path: path(), status: 401, body: {} });
     const { stack, ref } = render('PaymentScreen', params());
     choose(code);
     fireEvent.press(continueLabel());
     await answered();
     expect(snack()).toHaveTextContent('Token expired. Please login!');
-    expect(stack()).toEqual(['PaymentScreen', 'LoginScreenWithPin']);
+    expect(stack()).toEqual(['LoginScreenWithPin']);
     expect(ref.getCurrentRoute()!.params).toEqual({ phoneNumber: '' });
-    expect(screen.getByText('Continue', { includeHiddenElements: true })).toBeTruthy();
     expect(requests(path())).toHaveLength(1);
   });
 });

@@ -23,7 +23,7 @@ import { useScale } from '../../ui/scale';
 import { useOncePerBurst } from '../../ui/useStillWanted';
 import { centsOfNumber } from '../../models/cents';
 import { InfoPopup } from './InfoPopup';
-import { EditCalendarIcon, PaymentAppBar, PLAIN_BAR } from './paymentParts';
+import { EditCalendarIcon, PaymentAppBar, PLAIN_BAR, tokenRefused } from './paymentParts';
 import { PhonePickerDialog } from './PhonePickerDialog';
 import {
   lookUp,
@@ -98,11 +98,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
   /** Turns the loading state off and tells the member what went wrong. */
   const failed = (result: ApiResult<unknown> | null, colour: string) => {
     setLoading(false);
-    if (result?.kind === 'tokenExpired') {
-      CustomSnackBar.show(tr('lbl_token_expired'), colour);
-      navigation.push('LoginScreenWithPin', { phoneNumber: '' });
-      return;
-    }
+    if (result?.kind === 'tokenExpired') return tokenRefused(navigation);
     if (result)
       logger.w('The payment request failed', { kind: result.kind, status: statusOf(result) });
     CustomSnackBar.show(tr('lbl_error_try_again'), colour);

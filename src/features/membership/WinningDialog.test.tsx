@@ -35,6 +35,7 @@ function wonEqubId(): string {
 function open(equbId?: string) {
   renderScreens([entry('HomeScreen', StubScreen)], 'HomeScreen');
   const push = jest.fn();
+  const reset = jest.fn();
   act(() => {
     showWinningDialog({
       totalLotteryAmount: '1200.0',
@@ -44,10 +45,10 @@ function open(equbId?: string) {
       equbServiceCharge: '5',
       bankAccounts: [],
       equbId,
-      navigation: { push } as never,
+      navigation: { push, reset } as never,
     });
   });
-  return push;
+  return { push, reset };
 }
 
 async function chooseAndClaim() {
@@ -81,7 +82,7 @@ describe('the claim dialog', () => {
     ['a 401', { status: 401, body: {} }, 'loggedOut'],
   ])('tells %s, with a wait indicator while it is out', async (_n, override, told) => {
     answerWith(kit.standin, { path: CLAIM, times: 1, ...override });
-    const push = open(wonEqubId());
+    const { push, reset } = open(wonEqubId());
     await chooseAndClaim();
     expect(screen.getByTestId('winning-claiming')).toBeTruthy();
     await answered();
@@ -89,7 +90,10 @@ describe('the claim dialog', () => {
     expect(claims()).toHaveLength(1);
     if (told === 'loggedOut') {
       expect(snack()).toHaveTextContent('Token expired. Please login!');
-      expect(push).toHaveBeenCalledWith('LoginScreenWithPin', { phoneNumber: '' });
+      expect(reset).toHaveBeenCalledWith({
+        index: 0,
+        routes: [{ name: 'LoginScreenWithPin', params: { phoneNumber: '' } }],
+      });
       return;
     }
     if (told === 'claimed') {

@@ -11,7 +11,7 @@ import { loadZidiCategories } from '../../models/catalogue';
 import { accountNumberText, type BankAccount } from '../../models/financialInfo';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { pushGlobal, type RootStackParamList } from '../../navigation';
+import { navigationRef, pushGlobal, type RootStackParamList } from '../../navigation';
 import { clock } from '../../platform/clock';
 import { useDataController } from '../../session/useDataController';
 import { Confetti } from '../../ui/Confetti';
@@ -21,6 +21,7 @@ import { DropDown } from '../../ui/DropDown';
 import { useScale } from '../../ui/scale';
 import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
 import { logger } from '../../logger';
+import { tokenRefused } from './paymentParts';
 
 /** How long the confetti plays when the dialog opens. */
 export const CONFETTI_MS = 3000;
@@ -28,7 +29,7 @@ export const CONFETTI_MS = 3000;
 export const SELECTED_ACCOUNT_WAIT_MS = 2000;
 
 /** What the dialog needs of a navigator: the screens it opens after a claim. */
-export type ClaimNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
+export type ClaimNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push' | 'reset'>;
 
 export type WinningDialogProps = {
   /** The won amount, as the text of a number ("15000.0"). */
@@ -57,6 +58,9 @@ export function accountLabel(account: BankAccount): string {
 const globalNavigation: ClaimNavigation = {
   push: ((screen: keyof RootStackParamList, params?: object) =>
     pushGlobal(...([screen, params] as Parameters<typeof pushGlobal>))) as ClaimNavigation['push'],
+  reset: (state) => {
+    if (navigationRef.isReady()) navigationRef.reset(state);
+  },
 };
 
 /** An amount as "#,##0.00", or the text as it came when it is not a number. */
@@ -158,8 +162,7 @@ function WinningDialog({ handle, ...props }: WinningDialogProps & { handle: Dial
         navigation.push('ActiveEqubsScreen');
       } else if (result.kind === 'tokenExpired') {
         handle.close();
-        CustomSnackBar.show(trNow('lbl_token_expired'), SnackColors.red);
-        navigation.push('LoginScreenWithPin', { phoneNumber: '' });
+        tokenRefused(navigation);
       } else if (isOtherSuccess(result)) {
         CustomSnackBar.show('Submission failed', SnackColors.red);
       } else if (result.kind !== 'noAnswer' && result.status === 400) {

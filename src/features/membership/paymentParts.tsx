@@ -1,13 +1,33 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { tr } from '../../i18n';
 import { useTr } from '../../i18n/LanguageProvider';
+import type { RootStackParamList } from '../../navigation';
+import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { useScale } from '../../ui/scale';
 
 /** Pieces the payment screens share: their app bar, a few drawn icons, a bar colour. */
 
 /** The colour of a plain message bar. */
 export const PLAIN_BAR = '#323232';
+
+/** What the reaction to a refused token needs of a navigator. */
+export type LogInNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'reset'>;
+
+/**
+ * The access token was refused: the member is told, and one PIN log-in takes the place of
+ * every screen, as on the home and catalogue screens.
+ */
+export function tokenRefused(navigation: LogInNavigation): void {
+  CustomSnackBar.show(tr('lbl_token_expired'), SnackColors.red);
+  navigation.reset({
+    index: 0,
+    routes: [{ name: 'LoginScreenWithPin', params: { phoneNumber: '' } }],
+  });
+}
 
 /**
  * What a part of a screen shows in place of what it could not read: a text (the shared
