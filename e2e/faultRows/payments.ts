@@ -1,4 +1,115 @@
-import type { Row } from '../faultMatrix';
+import { seed } from '../../standin/seed';
+import { WON_GUARANTEED } from '../../standin/seed/profile';
+import { expect, openApp } from '../fixtures';
+import { signedIn, top } from '../catalogueSupport';
+import { TRY_AGAIN, type Ctx, type Fault, type Row } from '../faultMatrix';
+import { cardNamed, openMyEqubs, PROFILE_BOX } from '../memberSupport';
+import { EQUB, NOT_CONFIRMED, toPaymentScreen } from '../paymentSupport';
 
-/** The fault matrix's rows of joining, contributions, receipts, the company banks, the wheel and the claim. */
-export const PAYMENT_ROWS: Row[] = [];
+/** The seeded equbs' ids: the routes are named exactly, so that the matrix sees them arrive. */
+const SEEDED = seed();
+const JOINED = SEEDED.catalogue.equbs.find((e) => e.name === EQUB)!.id;
+const CONTRIBUTED = 'joined-daily-won';
+
+/** A payment's outcome under a fault: a refused token ends the session, the rest is unknown. */
+const paymentTold = (fault: Fault) => (fault === '401' ? 'sessionEnded' : { bar: NOT_CONFIRMED });
+
+/** The payment screen of a join, "Bank receipt" chosen and its popup closed. */
+async function toJoinPayment(c: Ctx) {
+  await c.seed(signedIn);
+  const payment = await toPaymentScreen(c.page);
+  await payment.getByTestId('payment-method-bankTransfer').click();
+  await c.page.getByTestId('info-popup-close').click();
+}
+
+/** "My Zidi" → a joined daily equb's detail → Make payment → arrangement → payment screen, CBE chosen. */
+async function toContributionPayment(c: Ctx) {
+  await c.seed(signedIn);
+  await openApp(c.page);
+  const mine = await openMyEqubs(c.page);
+  await cardNamed(mine, 'Car Daily Circle').getByTestId('card-details').click();
+  const detail = top(c.page, 'MyZidiDetailScreen');
+  await expect(detail).toBeVisible();
+  await detail.getByTestId('make-payment').click();
+  const arrangement = top(c.page, 'PaymentArragement');
+  await expect(arrangement.getByTestId('arrangement-total')).toBeVisible();
+  await arrangement.getByTestId('arrangement-continue').click();
+  await top(c.page, 'PaymentScreen').getByTestId('payment-method-cbe').click();
+}
+
+/** Home → "My Zidi" → the won equb's lotteries → the guaranteed win's claim, an account picked. */
+async function toClaim(c: Ctx) {
+  await c.seed(PROFILE_BOX);
+  await openApp(c.page);
+  const mine = await openMyEqubs(c.page);
+  await cardNamed(mine, 'Car Daily Circle').getByTestId('card-details').click();
+  const detail = top(c.page, 'MyZidiDetailScreen');
+  await detail.getByTestId('tab-lotteries').click();
+  await detail
+    .getByTestId('lottery-row')
+    .filter({ hasText: 'DW-02' })
+    .getByTestId('claim-button')
+    .click();
+  const dialog = c.page.getByTestId('WinningDialog');
+  await dialog.getByTestId('winning-account').click();
+  await c.page.getByTestId('winning-account-item-0').click();
+  await expect(dialog.getByTestId('winning-selected')).toBeVisible();
+}
+
+const pressPay = ({ page }: Ctx) =>
+  top(page, 'PaymentScreen').getByTestId('payment-continue').click();
+const pressClaim = ({ page }: Ctx) =>
+  page.getByTestId('WinningDialog').getByTestId('winning-claim').click();
+
+/** The fault matrix's rows of joining, contributions, the company banks and the claim. */
+export const PAYMENT_ROWS: Row[] = [
+  {
+    name: 'join',
+    method: 'POST',
+    path: '/api/v1/user/equb/join/' + JOINED,
+    prepare: toJoinPayment,
+    trigger: pressPay,
+    told: paymentTold,
+    // Continue looks the payment up first, then sends it once the back end does not have it.
+    retry: pressPay,
+    done: async ({ page }) => expect(top(page, 'WaitingEkubs')).toBeVisible(),
+    limitMs: 60_000,
+  },
+  {
+    name: 'contribution',
+    method: 'POST',
+    path: '/api/v1/user/equb/payment/' + CONTRIBUTED,
+    prepare: toContributionPayment,
+    trigger: pressPay,
+    told: paymentTold,
+    retry: pressPay,
+    done: async ({ page }) => expect(top(page, 'WaitingEkubsPayment')).toBeVisible(),
+    limitMs: 60_000,
+  },
+  {
+    name: 'company banks',
+    method: 'GET',
+    path: '/api/v1/company-bank',
+    prepare: async (c) => {
+      await c.seed(signedIn);
+      await toPaymentScreen(c.page);
+    },
+    trigger: ({ page }) =>
+      top(page, 'PaymentScreen').getByTestId('payment-method-bankTransfer').click(),
+    // Read without a token: a 401 is one more failed read.
+    told: () => ({ bar: TRY_AGAIN }),
+    retry: ({ page }) => page.getByTestId('info-popup-read-again-retry').click(),
+    done: async ({ page }) =>
+      expect(page.getByTestId('InfoPopup').getByTestId('company-bank').first()).toBeVisible(),
+  },
+  {
+    name: 'claim',
+    method: 'POST',
+    path: '/api/v1/user/equb/claim/' + WON_GUARANTEED,
+    prepare: toClaim,
+    trigger: pressClaim,
+    told: (fault) => (fault === '401' ? 'sessionEnded' : { bar: TRY_AGAIN }),
+    retry: pressClaim,
+    done: async ({ page }) => expect(top(page, 'ActiveEqubsScreen')).toBeVisible(),
+  },
+];

@@ -269,12 +269,9 @@ export function FortuneWheelScreen({ route, navigation }: ScreenProps<'FortuneWh
         result.kind === 'otherStatus' && result.status >= 200 && result.status <= 299;
       if (result.kind !== 'ok' && !otherSuccess) {
         logger.w('Lottery not read', { kind: result.kind });
-        if (refresh) {
-          // The count goes on with the numbers it holds.
-          CustomSnackBar.show(tr('lbl_error_try_again'), SnackColors.red);
-          return;
-        }
-        setReadFailed(true);
+        CustomSnackBar.show(tr('lbl_error_try_again'), SnackColors.red);
+        // A failed refresh leaves the count going on with the numbers it holds.
+        if (!refresh) setReadFailed(true);
         return;
       }
       if (result.kind !== 'ok') {

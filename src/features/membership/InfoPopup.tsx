@@ -10,11 +10,13 @@ import {
 } from 'react-native';
 
 import { getCompanyBanks } from '../../api/payment';
+import { tr as trNow } from '../../i18n';
 import { useTr } from '../../i18n/LanguageProvider';
 import { logger } from '../../logger';
 import { clipboard } from '../../platform/clipboard';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { colors } from '../../ui/colors';
+import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import type { DialogHandle } from '../../ui/DialogHost';
 import { useStillWanted } from '../../ui/useStillWanted';
 import { CheckIcon, CloseIcon, CopyIcon, PLAIN_BAR, ReadAgain } from './paymentParts';
@@ -46,6 +48,7 @@ export function InfoPopup({ handle }: { handle: DialogHandle }) {
       if (!ticket.wanted()) return;
       if (result.kind !== 'ok') {
         logger.w('Company bank accounts not read', { kind: result.kind });
+        CustomSnackBar.show(trNow('lbl_error_try_again'), SnackColors.red);
         setRead('failed');
         return;
       }
