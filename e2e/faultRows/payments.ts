@@ -22,14 +22,20 @@ async function toJoinPayment(c: Ctx) {
   await c.page.getByTestId('info-popup-close').click();
 }
 
-/** "My Zidi" → a joined daily equb's detail → Make payment → arrangement → payment screen, CBE chosen. */
-async function toContributionPayment(c: Ctx) {
-  await c.seed(signedIn);
+/** Home → "My Zidi" → the detail screen of the daily equb the member won in. */
+async function toWonEqub(c: Ctx, box: Parameters<Ctx['seed']>[0]) {
+  await c.seed(box);
   await openApp(c.page);
   const mine = await openMyEqubs(c.page);
   await cardNamed(mine, 'Car Daily Circle').getByTestId('card-details').click();
   const detail = top(c.page, 'MyZidiDetailScreen');
   await expect(detail).toBeVisible();
+  return detail;
+}
+
+/** That equb's Make payment → arrangement → payment screen, CBE chosen. */
+async function toContributionPayment(c: Ctx) {
+  const detail = await toWonEqub(c, signedIn);
   await detail.getByTestId('make-payment').click();
   const arrangement = top(c.page, 'PaymentArragement');
   await expect(arrangement.getByTestId('arrangement-total')).toBeVisible();
@@ -39,11 +45,7 @@ async function toContributionPayment(c: Ctx) {
 
 /** Home → "My Zidi" → the won equb's lotteries → the guaranteed win's claim, an account picked. */
 async function toClaim(c: Ctx) {
-  await c.seed(PROFILE_BOX);
-  await openApp(c.page);
-  const mine = await openMyEqubs(c.page);
-  await cardNamed(mine, 'Car Daily Circle').getByTestId('card-details').click();
-  const detail = top(c.page, 'MyZidiDetailScreen');
+  const detail = await toWonEqub(c, PROFILE_BOX);
   await detail.getByTestId('tab-lotteries').click();
   await detail
     .getByTestId('lottery-row')
