@@ -3,7 +3,7 @@ import { WON_GUARANTEED } from '../../standin/seed/profile';
 import { expect, openApp } from '../fixtures';
 import { signedIn, top } from '../catalogueSupport';
 import { TRY_AGAIN, type Ctx, type Fault, type Row } from '../faultMatrix';
-import { cardNamed, openMyEqubs, PROFILE_BOX } from '../memberSupport';
+import { cardNamed, fillReceipt, openMyEqubs, PROFILE_BOX } from '../memberSupport';
 import { EQUB, NOT_CONFIRMED, toPaymentScreen } from '../paymentSupport';
 
 /** The seeded equbs' ids: the routes are named exactly, so that the matrix sees them arrive. */
@@ -58,6 +58,33 @@ async function toClaim(c: Ctx) {
   await expect(dialog.getByTestId('winning-selected')).toBeVisible();
 }
 
+/** "My Zidi" → Pending Equbs → the first pending payment's receipt dialog, filled. */
+async function toPendingReceipt(c: Ctx) {
+  await c.seed(signedIn);
+  await openApp(c.page);
+  const mine = await openMyEqubs(c.page);
+  await mine.getByTestId('main-tab-2').click();
+  // The list's loading window passes on the page's clock.
+  await c.page.clock.fastForward(8000);
+  await mine.getByTestId('pending-make-payment').first().click();
+  await fillReceipt(c.page, c.page.getByTestId('receipt-dialog'), 'FT24110001', 'receipt.png');
+}
+
+/** A contribution paid, then its receipt dialog among the equb's unapproved payments, filled. */
+async function toUnapprovedReceipt(c: Ctx) {
+  await toContributionPayment(c);
+  await pressPay(c);
+  const waiting = top(c.page, 'WaitingEkubsPayment');
+  await expect(waiting).toBeVisible();
+  await c.page.clock.fastForward(8000);
+  await waiting.getByTestId('waiting-confirm').first().click();
+  await fillReceipt(c.page, c.page.getByTestId('receipt-dialog'), 'FT24110002', 'receipt.png');
+}
+
+const pressSubmit = ({ page }: Ctx) =>
+  page.getByTestId('receipt-dialog').getByTestId('receipt-submit').click();
+const receiptTold = (fault: Fault) => (fault === '401' ? 'sessionEnded' : { bar: TRY_AGAIN });
+
 const pressPay = ({ page }: Ctx) =>
   top(page, 'PaymentScreen').getByTestId('payment-continue').click();
 const pressClaim = ({ page }: Ctx) =>
@@ -87,6 +114,27 @@ export const PAYMENT_ROWS: Row[] = [
     retry: pressPay,
     done: async ({ page }) => expect(top(page, 'WaitingEkubsPayment')).toBeVisible(),
     limitMs: 60_000,
+  },
+  {
+    name: 'receipt of a pending payment',
+    method: 'PATCH',
+    path: '/api/v1/user/payment/confirm/pending-pay-1',
+    prepare: toPendingReceipt,
+    trigger: pressSubmit,
+    told: receiptTold,
+    // The dialog stays with the reference and the picture: sent again as they stand.
+    retry: pressSubmit,
+    done: async ({ page }) => expect(top(page, 'ActiveEqubsScreen')).toBeVisible(),
+  },
+  {
+    name: "receipt of one equb's unapproved payment",
+    method: 'PATCH',
+    path: '/api/v1/user/payment/confirm/*',
+    prepare: toUnapprovedReceipt,
+    trigger: pressSubmit,
+    told: receiptTold,
+    retry: pressSubmit,
+    done: async ({ page }) => expect(page.getByTestId('receipt-dialog')).toHaveCount(0),
   },
   {
     name: 'company banks',

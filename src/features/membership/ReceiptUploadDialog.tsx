@@ -24,6 +24,7 @@ import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { showDialog, type DialogHandle } from '../../ui/DialogHost';
 import { useOncePerBurst } from '../../ui/useStillWanted';
 import type { Navigation } from './drawGuard';
+import { tokenRefused, type LogInNavigation } from './paymentParts';
 import { logger } from '../../logger';
 
 /**
@@ -45,6 +46,11 @@ type Variant = 'translated' | 'english';
 
 /** The colour of a plain message bar. */
 const PLAIN = '#323232';
+
+/** A screen's navigator, which can also put the log-in in place of every screen. */
+function canReset(navigation: Navigation): navigation is Navigation & LogInNavigation {
+  return typeof (navigation as Partial<LogInNavigation>).reset === 'function';
+}
 
 export const FORMAT_MESSAGE = 'Only .png, .jpg, and .jpeg formats are allowed';
 export const SUCCESS_MESSAGE = 'Payment successful. Wait for approval.';
@@ -257,8 +263,11 @@ function ReceiptDialog({
           keepDraft(image);
           // The log-in screen must show: the dialog closes, its input is kept.
           handle.close();
-          CustomSnackBar.show(tr('lbl_token_expired'), PLAIN);
-          navigation.push('LoginScreenWithPin', { phoneNumber: '' });
+          if (canReset(navigation)) tokenRefused(navigation);
+          else {
+            CustomSnackBar.show(tr('lbl_token_expired'), PLAIN);
+            navigation.push('LoginScreenWithPin', { phoneNumber: '' });
+          }
         } else if (result.kind === 'refused' && (result.status === 400 || result.status === 404)) {
           keepDraft(image);
           handle.close();
