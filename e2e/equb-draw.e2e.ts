@@ -3,29 +3,10 @@ import type { Page } from '@playwright/test';
 import type { LoggedRequest } from '../standin/state';
 import type { SeedDetailEqub, SocketMessage } from '../standin/seed/equbDetail';
 import { expect, SIGNED_IN_BOX, test } from './fixtures';
-import { openSignedIn, pushToApp, type Hook } from './memberSupport';
+import { openSignedIn, pushToApp, roundMessage, type Hook } from './memberSupport';
 
 const WEEKLY = 'joined-weekly-house';
 const HOUR = 3600_000;
-
-/** The equb-round push message that opens the detail screen of a seeded equb. */
-function roundMessage(equb: SeedDetailEqub, equbRequest = 'true') {
-  return {
-    data: {
-      type: 'round',
-      equbAmount: String(equb.equbAmount),
-      equberLength: String(equb.numberOfEqubers),
-      equbId: equb.id,
-      equbRequest,
-      equbName: equb.name,
-      nextRoundDate: equb.nextRoundDate,
-      nextRoundLotteryType: equb.nextRoundLotteryType,
-      nextRoundTime: equb.nextRoundTime,
-      equbServiceCharge: String(equb.serviceCharge),
-      numberOfEqubers: String(equb.numberOfEqubers),
-    },
-  };
-}
 
 /** Opens the equb's detail screen through a push message in the foreground. */
 async function openDetail(page: Page, hook: Hook, equb: SeedDetailEqub) {

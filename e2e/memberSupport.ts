@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { SEEDED_MEMBER } from '../standin/seed';
+import type { SeedDetailEqub } from '../standin/seed/equbDetail';
 import { card, top } from './catalogueSupport';
 import { expect, openApp, SIGNED_IN_BOX } from './fixtures';
 
@@ -75,4 +76,23 @@ export async function fillReceipt(page: Page, dialog: Locator, reference: string
   await page.getByTestId('receipt-source-gallery').click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
   await expect(dialog.getByTestId('receipt-image')).toBeVisible();
+}
+
+/** The equb-round push message that opens the detail screen of a seeded equb. */
+export function roundMessage(equb: SeedDetailEqub, equbRequest = 'true') {
+  return {
+    data: {
+      type: 'round',
+      equbAmount: String(equb.equbAmount),
+      equberLength: String(equb.numberOfEqubers),
+      equbId: equb.id,
+      equbRequest,
+      equbName: equb.name,
+      nextRoundDate: equb.nextRoundDate,
+      nextRoundLotteryType: equb.nextRoundLotteryType,
+      nextRoundTime: equb.nextRoundTime,
+      equbServiceCharge: String(equb.serviceCharge),
+      numberOfEqubers: String(equb.numberOfEqubers),
+    },
+  };
 }

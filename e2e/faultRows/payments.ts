@@ -3,7 +3,15 @@ import { WON_GUARANTEED } from '../../standin/seed/profile';
 import { expect, openApp } from '../fixtures';
 import { signedIn, top } from '../catalogueSupport';
 import { TRY_AGAIN, type Ctx, type Fault, type Row } from '../faultMatrix';
-import { cardNamed, fillReceipt, openMyEqubs, PROFILE_BOX } from '../memberSupport';
+import {
+  cardNamed,
+  fillReceipt,
+  openMyEqubs,
+  PROFILE_BOX,
+  pushToApp,
+  roundMessage,
+  type Hook,
+} from '../memberSupport';
 import { EQUB, NOT_CONFIRMED, toPaymentScreen } from '../paymentSupport';
 
 /** The seeded equbs' ids: the routes are named exactly, so that the matrix sees them arrive. */
@@ -85,6 +93,39 @@ const pressSubmit = ({ page }: Ctx) =>
   page.getByTestId('receipt-dialog').getByTestId('receipt-submit').click();
 const receiptTold = (fault: Fault) => (fault === '401' ? 'sessionEnded' : { bar: TRY_AGAIN });
 
+const WEEKLY = 'joined-weekly-house';
+
+/** The stand-in's test hooks, for the rows that need them. */
+const hookOf =
+  ({ standin }: Ctx): Hook =>
+  async (method, hookPath, body) => {
+    const res = await fetch(standin.url + '/__standin/' + hookPath, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return res.json();
+  };
+
+/** The weekly equb's detail screen, opened by its round message, its draw two hours away. */
+async function toWeeklyDetail(c: Ctx) {
+  const hook = hookOf(c);
+  await hook('POST', 'clock', { offsetMs: -2 * 3600_000 });
+  await c.seed(signedIn);
+  await openApp(c.page);
+  await expect(top(c.page, 'HomeScreen')).toBeVisible({ timeout: 8000 });
+  const equb = c.standin.state.data.equbDetail.equbs.find((e) => e.id === WEEKLY)!;
+  await pushToApp(hook, roundMessage(equb));
+  await expect(top(c.page, 'MyZidiDetailScreen')).toBeVisible();
+  // The screen reads its equb 3 s after opening; an event after that read wins.
+  await expect
+    .poll(() => c.standin.state.requests.some((r) => r.path === '/api/v1/user/equb/' + WEEKLY))
+    .toBe(true);
+  await expect
+    .poll(async () => ((await hook('GET', 'socket/connections')) as { open: number }).open)
+    .toBe(1);
+}
+
 const pressPay = ({ page }: Ctx) =>
   top(page, 'PaymentScreen').getByTestId('payment-continue').click();
 const pressClaim = ({ page }: Ctx) =>
@@ -151,6 +192,21 @@ export const PAYMENT_ROWS: Row[] = [
     retry: ({ page }) => page.getByTestId('info-popup-read-again-retry').click(),
     done: async ({ page }) =>
       expect(page.getByTestId('InfoPopup').getByTestId('company-bank').first()).toBeVisible(),
+  },
+  {
+    name: 'wheel lottery read',
+    method: 'GET',
+    path: '/api/v1/user/equb/lottery/' + WEEKLY,
+    prepare: toWeeklyDetail,
+    // The draw comes a few seconds away: at zero the wheel opens and, with no event lists, reads.
+    trigger: async (c) => {
+      await hookOf(c)('POST', 'socket/equb-lottery', { equbId: WEEKLY, remainingSeconds: 2 });
+    },
+    told: (fault) => (fault === '401' ? 'sessionEnded' : { bar: TRY_AGAIN }),
+    retry: ({ page }) =>
+      top(page, 'FortuneWheelScreen').getByTestId('wheel-read-again-retry').click(),
+    done: async ({ page }) =>
+      expect(top(page, 'FortuneWheelScreen').getByTestId('wheel-countdown')).toBeVisible(),
   },
   {
     name: 'claim',
