@@ -328,9 +328,12 @@ const ROWS: Row[] = [
 async function requestArrived(standin: Standin, row: Row, since: number) {
   await expect
     .poll(() =>
-      standin.state.requests
-        .slice(since)
-        .some((r) => r.method === row.method && r.path === row.path),
+      standin.state.requests.slice(since).some(
+        (r) =>
+          r.method === row.method &&
+          // A path ending in "*" names every path it starts, as the stand-in's overrides do.
+          (row.path.endsWith('*') ? r.path.startsWith(row.path.slice(0, -1)) : r.path === row.path),
+      ),
     )
     .toBe(true);
 }

@@ -1,49 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import type { Standin } from '../standin/server';
-import { card, chooseShare, signedIn, top } from './catalogueSupport';
-import { expect, openApp, test } from './fixtures';
-
-// Finance Daily 1: 1,000 a share.
-const EQUB = 'Finance Daily 1';
+import { signedIn, top } from './catalogueSupport';
+import { expect, test } from './fixtures';
+import { EQUB, NOT_CONFIRMED, toPaymentScreen } from './paymentSupport';
 
 function joins(standin: Standin) {
   return standin.state.requests.filter(
     (r) => r.method === 'POST' && r.path.startsWith('/api/v1/user/equb/join/'),
   );
-}
-
-/** Home → a whole share and a half → confirmation → arrangement → the payment screen. */
-async function toPaymentScreen(page: Page) {
-  await openApp(page);
-  const equb = card(page, EQUB);
-  await expect(equb).toBeVisible({ timeout: 8000 });
-  await equb.getByTestId('join-equb').click();
-
-  const detail = top(page, 'JoinEqubDetail');
-  for (const share of ['1', '1/2']) {
-    await chooseShare(detail, share);
-    await detail.getByTestId('share-add').click();
-  }
-  await expect(detail.getByTestId('share-row-amount')).toHaveText(['1,000.00', '500.00']);
-  await detail.getByTestId('detail-join').click();
-
-  const confirm = top(page, 'JoinZidiConfirmation');
-  await expect(confirm.getByTestId('confirm-total')).toHaveText('1,500.00');
-  await confirm.getByTestId('confirm-join').click();
-
-  const arrangement = top(page, 'PaymentArragement');
-  await expect(arrangement.getByTestId('arrangement-row-title')).toHaveText([
-    'Share 1 (100%)',
-    'Share 2 (50.0%)',
-  ]);
-  await expect(arrangement.getByTestId('arrangement-total')).toHaveText('1,500.00');
-  await arrangement.getByTestId('arrangement-continue').click();
-
-  const payment = top(page, 'PaymentScreen');
-  await expect(payment.getByTestId('payment-amount')).toHaveValue('1,500.00');
-  await expect(payment.getByTestId('payment-round')).toHaveText('1');
-  return payment;
 }
 
 /** Santimpay with a phone number, the join sent: the checkout page on top. */
@@ -180,7 +145,7 @@ test.describe('join and pay', () => {
     expect(joins(standin)).toHaveLength(1);
   });
 
-  test('a 500 on the join tells the member and keeps the amounts', async ({
+  test('a 500 on the join is told as unconfirmed and keeps the amounts', async ({
     page,
     standin,
     seedStorage,
@@ -189,7 +154,8 @@ test.describe('join and pay', () => {
     await seedStorage({ box: signedIn });
     const payment = await bankReceiptAnswered(page, hook, 500, {});
     await payment.getByTestId('payment-continue').click();
-    await expect(page.getByTestId('snackbar')).toHaveText('Error occured. Please try again!');
+    await expect(payment.getByTestId('payment-continue')).toHaveText('Continue');
+    await expect(page.getByTestId('snackbar')).toHaveText(NOT_CONFIRMED);
     await expect(payment.getByTestId('payment-continue')).toHaveText('Continue');
     await expect(payment.getByTestId('payment-amount')).toHaveValue('1,500.00');
     expect(joins(standin)).toHaveLength(1);
@@ -199,6 +165,64 @@ test.describe('join and pay', () => {
     await expect(fields.nth(1)).toHaveValue('500.00');
   });
 });
+
+test.describe('a join whose answer is lost', () => {
+  test('booked, then cut before its answer: Continue looks it up and sends no second join', async ({
+    page,
+    standin,
+    seedStorage,
+    hook,
+  }) => {
+    await page.clock.install();
+    await seedStorage({ box: signedIn });
+    const payment = await toPaymentScreen(page);
+    await payment.getByTestId('payment-method-bankTransfer').click();
+    await page.getByTestId('info-popup-close').click();
+    await hook('POST', 'route', {
+      method: 'POST',
+      path: '/api/v1/user/equb/join/*',
+      status: 0,
+      afterHandler: true,
+      times: 1,
+    });
+    await payment.getByTestId('payment-continue').click();
+    await expect(payment.getByTestId('payment-continue')).toHaveText('Continue');
+    await expect(page.getByTestId('snackbar')).toHaveText(NOT_CONFIRMED);
+    await expect(payment.getByTestId('payment-continue')).toHaveText('Continue');
+    expect(standin.state.data.payment.joins).toHaveLength(1);
+    keepPendingJoin(standin);
+
+    await payment.getByTestId('payment-continue').click();
+    const waiting = top(page, 'WaitingEkubs');
+    await expect(waiting).toBeVisible();
+    expect(joins(standin)).toHaveLength(1);
+    expect(
+      standin.state.requests.filter((r) => r.path === '/api/v1/user/equb/pending'),
+    ).not.toHaveLength(0);
+    // The list's loading window passes on the page's clock.
+    await page.clock.fastForward(8000);
+    await expect(waiting.getByTestId('pending-card-name').filter({ hasText: EQUB })).toHaveCount(1);
+  });
+});
+
+/**
+ * The booked join as a pending payment of the member, where the stand-in does not keep one
+ * of its own.
+ */
+function keepPendingJoin(standin: Standin) {
+  const booked = standin.state.data.payment.joins[0];
+  const member = standin.state.data.membership.members[booked.userId];
+  if (member.pending.some((p) => p.equbId === booked.equbId)) return;
+  member.pending.unshift({
+    ...member.pending[0],
+    id: booked.id,
+    type: 'join',
+    amount: booked.paidAmount,
+    round: 1,
+    equbId: booked.equbId,
+    equb: { id: booked.equbId, name: EQUB },
+  });
+}
 
 function joinsCheckoutUrl(standin: Standin): string {
   const origin = standin.url.replace('127.0.0.1', 'localhost');

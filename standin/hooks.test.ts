@@ -6,6 +6,7 @@ import { startStandin, type Standin } from './server';
 
 let s: Standin;
 let counted = 0;
+let booked = 0;
 
 beforeEach(async () => {
   s = await startStandin({
@@ -14,6 +15,7 @@ beforeEach(async () => {
         app.get('/api/v1/ping', async () => ({ pong: true }));
         app.post('/api/v1/echo', async (req) => ({ got: req.body }));
         app.post('/api/v1/count', async () => ({ count: ++counted }));
+        app.post('/api/v1/book', async () => ({ booked: ++booked }));
       },
     ],
   });
@@ -69,6 +71,19 @@ describe('stand-in test hooks', () => {
   it('drops the connection for status 0', async () => {
     await post('/__standin/route', { path: '/api/v1/ping', status: 0 });
     await expect(fetch(s.url + '/api/v1/ping')).rejects.toThrow();
+  });
+
+  it('runs the handler, then drops the connection, for status 0 after the handler', async () => {
+    await post('/__standin/route', {
+      path: '/api/v1/book',
+      status: 0,
+      afterHandler: true,
+      times: 1,
+    });
+    const before = booked;
+    await expect(post('/api/v1/book', {})).rejects.toThrow();
+    expect(booked).toBe(before + 1);
+    expect(await (await post('/api/v1/book', {})).json()).toEqual({ booked: before + 2 });
   });
 
   it('moves the server clock', async () => {

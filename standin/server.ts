@@ -48,6 +48,7 @@ export async function buildStandin(
   // Some clients send a JSON body with a GET; accept any body text and keep it.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
+  const cutAfterHandler = new WeakSet<object>();
   app.addHook('preHandler', async (req, reply) => {
     const url = new URL(req.url, 'http://standin');
     if (url.pathname.startsWith('/__standin/')) return;
@@ -74,6 +75,10 @@ export async function buildStandin(
         return reply;
       }
     }
+    if (override.status === 0 && override.afterHandler) {
+      cutAfterHandler.add(req.raw);
+      return;
+    }
     if (override.status === 0) {
       req.raw.socket.destroy();
       return reply;
@@ -81,6 +86,14 @@ export async function buildStandin(
     if (override.status !== undefined) {
       return reply.code(override.status).send(override.body ?? {});
     }
+  });
+
+  // "Book, then cut": the handler has done its work; its answer never leaves.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!cutAfterHandler.delete(req.raw)) return payload;
+    req.raw.socket.destroy();
+    reply.hijack();
+    return payload;
   });
 
   hooks(ctx);

@@ -18,6 +18,11 @@ export type RouteOverride = {
   path: string;
   /** The status to answer with; 0 drops the connection without an answer. */
   status?: number;
+  /**
+   * With `status` 0: the route's own handler runs first (a payment is booked), then the
+   * connection is dropped before its answer goes out.
+   */
+  afterHandler?: boolean;
   body?: unknown;
   delayMs?: number;
   /** How many requests it applies to; absent for all. */

@@ -70,6 +70,8 @@ export type Endpoint<T> = {
   tokenExpired?: (status: number, body: unknown) => boolean;
   /** Time limit in ms; `DEFAULT_TIMEOUT_MS` unless given. */
   timeoutMs?: number;
+  /** A request that moves money: kept from being resent below the app where it can be. */
+  once?: boolean;
 };
 
 /** The back end's answer text for a refused access token. */
@@ -165,6 +167,7 @@ export async function call<T>(endpoint: Endpoint<T>): Promise<ApiResult<T>> {
     json: endpoint.json,
     form: endpoint.form,
     timeoutMs: endpoint.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+    once: endpoint.once,
   });
   return resultOf(endpoint, outcome);
 }

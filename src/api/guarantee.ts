@@ -1,5 +1,6 @@
+import { paymentAnswerOf } from '../models/payment';
 import { guarantorsFromBody } from '../models/guarantee';
-import { answerObject, call, ignoreBody, type ApiResult } from './endpoint';
+import { answerObject, call, type ApiResult } from './endpoint';
 import { segment, type FilePart } from './http';
 
 /** True for an answer with a 2xx status that the request does not count as success. */
@@ -73,6 +74,8 @@ export function claimWin(equberUserId: string, selectedBankAccount: string) {
     method: 'POST',
     path: 'user/equb/claim/' + segment(equberUserId),
     json: { selectedBankAccount },
-    decode: ignoreBody,
+    once: true,
+    // Accepted only with a JSON object: a portal's page or another shape is no claim.
+    decode: paymentAnswerOf,
   });
 }

@@ -193,6 +193,27 @@ describe('the request form', () => {
   });
 });
 
+describe('a request that must go once', () => {
+  it.each([
+    [true, 'omit'],
+    [false, undefined],
+  ])('with once %p goes with credentials %p', async (once, credentials) => {
+    const seen: (RequestCredentials | undefined)[] = [];
+    const realFetch = globalThis.fetch;
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((url, init) => {
+      seen.push(init?.credentials);
+      return realFetch(url, init);
+    });
+    try {
+      const outcome = await new HttpClient().post('echo/once', { json: {}, once });
+      expect(outcome.kind).toBe('ok');
+    } finally {
+      spy.mockRestore();
+    }
+    expect(seen).toEqual([credentials]);
+  });
+});
+
 describe('multipart forms', () => {
   it.each([
     ['receipt.JPG', 'image/jpeg'],

@@ -33,6 +33,13 @@ export type RequestOptions = {
   form?: Record<string, string | FilePart | undefined>;
   /** Time limit in ms for the whole exchange; none by default. */
   timeoutMs?: number;
+  /**
+   * A request that must not be sent twice (it moves money). The browser resends a request
+   * cut on a reused idle connection by itself; such a request goes without credentials,
+   * which keeps it off the connections the app's other requests leave idle. (The app sends
+   * its token in a header and uses no cookies.)
+   */
+  once?: boolean;
 };
 
 /** A text with every lone surrogate replaced, so that it can always be URL-encoded. */
@@ -204,7 +211,13 @@ export class HttpClient {
       }
       logExchange({ phase: 'request', method, url, headers, body: options.json ?? options.form });
       if (timeoutMs && controller) timer = clock.after(timeoutMs, () => controller.abort());
-      const res = await fetch(url, { method, headers, body, signal: controller?.signal });
+      const res = await fetch(url, {
+        method,
+        headers,
+        body,
+        signal: controller?.signal,
+        ...(options.once ? { credentials: 'omit' as const } : {}),
+      });
       const parsed = await readBody(res);
       logExchange({ phase: 'answer', method, url, status: res.status, body: parsed });
       return res.status >= 200 && res.status <= 299

@@ -3,7 +3,8 @@ import { joinedEqubsFromBody } from '../models/joinedEqubs';
 import { PendingPaymentsResponse } from '../models/pendingPayments';
 import { ApiResponses } from '../models/savingEqubs';
 import { WaitingPaymentsResponse } from '../models/waitingPayments';
-import { call, ignoreBody } from './endpoint';
+import { paymentAnswerOf } from '../models/payment';
+import { call } from './endpoint';
 import { segment, type FilePart } from './http';
 
 /**
@@ -91,6 +92,7 @@ export function confirmPayment(paymentId: string, form: ReceiptForm) {
       dividedBy: form.dividedBy,
       picture: form.picture,
     },
-    decode: ignoreBody,
+    // Accepted only with a JSON object: a portal's page or another shape is no confirmation.
+    decode: paymentAnswerOf,
   });
 }

@@ -1,34 +1,57 @@
 import {
   checkoutUrlOf,
   CompanyBankAccountsResponse,
+  paymentAnswerOf,
   type ContributionBody,
   type JoinBody,
 } from '../models/payment';
-import { call, ignoreBody } from './endpoint';
+import { ANY_2XX, call } from './endpoint';
 import { segment } from './http';
 
 /** Only a 401 ends the session here; any other refusal is an ordinary failure. */
 const onlyUnauthorized = (status: number) => status === 401;
 
-/** Joins an equb with the chosen shares: POST "user/equb/join/" + the equb id. */
+/**
+ * The time limit of a request that moves money: long enough for a slow mobile network, so
+ * that a payment the back end books is rarely left without its answer.
+ */
+export const MONEY_TIMEOUT_MS = 60_000;
+
+/**
+ * Joins an equb with the chosen shares: POST "user/equb/join/" + the equb id. Any 2xx whose
+ * body is a JSON object is a booked join, with the checkout address when it has one; a 2xx
+ * with another body is `badData`: the join may be booked or not.
+ */
 export function joinEqub(equbId: string, body: JoinBody) {
   return call({
     method: 'POST',
     path: 'user/equb/join/' + segment(equbId),
     json: body,
+    accept: ANY_2XX,
     tokenExpired: onlyUnauthorized,
+    timeoutMs: MONEY_TIMEOUT_MS,
+    once: true,
     decode: checkoutUrlOf,
   });
 }
 
-/** Records a payment for the member's lotteries: POST "user/equb/payment/" + the equb id. */
+/**
+ * Records a payment for the member's lotteries: POST "user/equb/payment/" + the equb id.
+ * Any 2xx whose body is a JSON object is a booked payment; its content is not read.
+ */
 export function payContribution(equbId: string, body: ContributionBody) {
   return call({
     method: 'POST',
     path: 'user/equb/payment/' + segment(equbId),
     json: body,
+    accept: ANY_2XX,
     tokenExpired: onlyUnauthorized,
-    decode: ignoreBody,
+    timeoutMs: MONEY_TIMEOUT_MS,
+    once: true,
+    decode: (answer) => {
+      paymentAnswerOf(answer);
+      return null;
+    },
   });
 }
 

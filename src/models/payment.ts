@@ -1,5 +1,16 @@
-import { readAmount, stakeOf, withoutGrouping, type ListItem, type ListItems } from './ListItem';
-import { dateTime, decode, list, model, object, optional, text, wholeNumber } from './decode';
+import { amountOfCents, centsOf, sumCents } from './cents';
+import { stakeOf, type ListItem, type ListItems } from './ListItem';
+import {
+  dateTime,
+  decode,
+  DecodeError,
+  list,
+  model,
+  object,
+  optional,
+  text,
+  wholeNumber,
+} from './decode';
 
 /**
  * Paying: the bodies of the join and contribution requests, the join answer's checkout
@@ -39,54 +50,84 @@ export function joinStake(label: string): number | null {
   return label.includes('/') ? stakeOf(label) : 100;
 }
 
+/** The cents of a row's amount when it is a positive amount with at most two decimals. */
+function positiveCents(amount: string): number | null {
+  const cents = centsOf(amount);
+  return cents !== null && cents > 0 ? cents : null;
+}
+
 /**
- * The join body of the share rows, or null when a row's amount or stake does not read as a
- * number (nothing may be sent then). `phoneNumber` is left out when there is none.
+ * The join body of the share rows, or null when a row's stake does not read or its amount is
+ * not a positive amount with at most two decimals (nothing may be sent then). The amounts
+ * and their total are summed in cents. `phoneNumber` is left out when there is none.
  */
 export function joinBody(
   shares: readonly ListItem[],
   paymentMethod: PaymentMethodCode,
   phoneNumber: string | null,
-  total: number,
 ): JoinBody | null {
   const equbers: JoinBody['equbers'] = [];
+  const cents: number[] = [];
   for (const share of shares) {
     const stake = joinStake(share.label);
-    const paidAmount = readAmount(share.amount);
-    if (stake === null || paidAmount === null) return null;
-    equbers.push({ stake, paidAmount });
+    const shareCents = positiveCents(share.amount);
+    if (stake === null || shareCents === null) return null;
+    cents.push(shareCents);
+    equbers.push({ stake, paidAmount: amountOfCents(shareCents) });
   }
+  if (equbers.length === 0) return null;
+  const paidAmount = amountOfCents(sumCents(cents));
   const body: JoinBody = phoneNumber
-    ? { phoneNumber, paidAmount: total, paymentMethod, equbers }
-    : { paidAmount: total, paymentMethod, equbers };
+    ? { phoneNumber, paidAmount, paymentMethod, equbers }
+    : { paidAmount, paymentMethod, equbers };
   return body;
 }
 
 /**
- * The contribution body of the lottery parts, or null when a part's amount does not read as
- * a positive number: such a part is refused rather than sent as a payment of 0.
+ * The contribution body of the lottery parts, or null when a part's amount is not a positive
+ * amount with at most two decimals: such a part is refused rather than sent as a payment of
+ * 0. The parts and their total are summed in cents.
  */
 export function contributionBody(
   parts: readonly ListItems[],
   paymentMethod: PaymentMethodCode,
-  total: number,
 ): ContributionBody | null {
   const lottery: ContributionBody['lottery'] = [];
+  const cents: number[] = [];
   for (const part of parts) {
-    const paidAmount = readAmount(withoutGrouping(part.amount));
-    if (paidAmount === null || !(paidAmount > 0)) return null;
-    lottery.push({ id: part.id, paidAmount });
+    const partCents = positiveCents(part.amount);
+    if (partCents === null) return null;
+    cents.push(partCents);
+    lottery.push({ id: part.id, paidAmount: amountOfCents(partCents) });
   }
-  return { paidAmount: total, paymentMethod, lottery };
+  if (lottery.length === 0) return null;
+  return { paidAmount: amountOfCents(sumCents(cents)), paymentMethod, lottery };
+}
+
+/** A JSON object, as every accepted answer of a payment is. @throws on anything else */
+export function paymentAnswerOf(body: unknown): Record<string, unknown> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new DecodeError('PaymentAnswer', '', 'not a JSON object');
+  }
+  return body as Record<string, unknown>;
 }
 
 const joinAnswer = object({
   data: object({ checkoutUrl: optional(text) }),
 });
 
-/** The join answer's "data" → "checkoutUrl"; null when absent or null. @throws on another shape */
+/**
+ * The join answer's "data" → "checkoutUrl": null when absent, null or unreadable in an answer
+ * that is a JSON object (the payment is booked all the same). @throws when the answer is no
+ * JSON object
+ */
 export function checkoutUrlOf(body: unknown): string | null {
-  return decode('JoinAnswer', joinAnswer, body).data.checkoutUrl;
+  paymentAnswerOf(body);
+  try {
+    return decode('JoinAnswer', joinAnswer, body).data.checkoutUrl;
+  } catch {
+    return null;
+  }
 }
 
 export class CompanyBankAccount extends model(

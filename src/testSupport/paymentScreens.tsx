@@ -1,4 +1,5 @@
 import { SEEDED_TOKENS } from '../../standin/seed';
+import { settledRequests } from './settledRequests';
 import { setUpScreenTests } from './screenTestKit';
 import { renderScreens, StubScreen } from './navigatorHarness';
 import { screen as entry, type ScreenEntry } from '../navigation/stack';
@@ -6,6 +7,7 @@ import type { RootStackParamList } from '../navigation';
 import { setClipboardForTests, fakeClipboard } from '../platform/clipboard';
 import { PaymentArragement } from '../features/membership/PaymentArragement';
 import { PaymentScreen } from '../features/membership/PaymentScreen';
+import { unconfirmedPayments } from '../features/membership/unconfirmedPayments';
 
 /** The payment road's screens, the others as stubs that show their name. */
 export const paymentScreens: ScreenEntry[] = [
@@ -42,7 +44,9 @@ export function setUpPaymentTests() {
       return clipboard;
     },
   };
+  const answered = settledRequests();
   beforeEach(() => {
+    unconfirmedPayments.reset();
     clipboard = fakeClipboard();
     setClipboardForTests(clipboard);
   });
@@ -56,5 +60,5 @@ export function setUpPaymentTests() {
     return renderScreens(paymentScreens, initial, params);
   }
 
-  return { ctx, runDelays: kit.runDelays, requests, render };
+  return { ctx, runDelays: kit.runDelays, requests, render, answered };
 }

@@ -9,22 +9,22 @@ import {
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getLotteryDraw } from '../../api/equbDetail';
-import type { ApiResult } from '../../api/endpoint';
 import { useTr } from '../../i18n/LanguageProvider';
 import type { TrKey } from '../../i18n/tr';
 import { logger } from '../../logger';
 import { loadZidiCategories } from '../../models/catalogue';
-import type { LotteryDraw } from '../../models/equbDetail';
 import type { LotteryEntry, ScreenProps } from '../../navigation';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { useDataController } from '../../session/useDataController';
 import { colors } from '../../ui/colors';
 import { Confetti } from '../../ui/Confetti';
+import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { showDialog } from '../../ui/DialogHost';
 import { CelebrationIcon, InfoIcon } from '../../ui/icons';
 import { useScale } from '../../ui/scale';
 import { loadSpinningWheel } from './wheel/loadWheel';
 import type { SpinningWheelProps } from './wheel/SpinningWheel';
+import { ReadAgain, tokenRefused } from './paymentParts';
 import { lotteryNumbersOf, selectedValueOf, wheelOf, winRoundOf } from './wheelDraw';
 
 /** Seconds counted down before each first spin. */
@@ -34,14 +34,6 @@ export const NO_DATA_TEXT = 'No eligible users or winners found.';
 export const READ_FAILED_TEXT = 'Failed to retrieve data. Please try again.';
 export const NO_WINNERS_TEXT =
   'Seems like there are no eligible Equbers or no winners for this round.';
-
-/** Why a lottery read gives no data: the text of the error dialog. */
-export function drawFailureText(result: Exclude<ApiResult<LotteryDraw>, { kind: 'ok' }>): string {
-  if (result.kind === 'otherStatus' && result.status >= 200 && result.status <= 299) {
-    return READ_FAILED_TEXT;
-  }
-  return NO_WINNERS_TEXT;
-}
 
 type Wheel = ComponentType<SpinningWheelProps>;
 
@@ -74,23 +66,26 @@ export function FortuneWheelScreen({ route, navigation }: ScreenProps<'FortuneWh
     currentWinner: 0,
     winRound: 1,
     timer: null as TimerHandle | null,
+    /**
+     * Where the draw is: its data being read, the count running, a spin under way, a
+     * winner announced, or given up (an error shown). Late answers are applied only while
+     * the count runs, and nothing restarts a spin once it has started.
+     */
+    phase: 'reading' as 'reading' | 'counting' | 'spinning' | 'announcing' | 'stopped',
   }).current;
+  const [readFailed, setReadFailed] = useState(false);
   const fromSocketOnly = eligibleMembers.length === 0 && currentRoundWinners.length === 0;
 
-  // The wheel's drawing and animation code arrives with the first wheel shown.
-  useEffect(() => {
-    let wanted = true;
-    loadSpinningWheel().then(
-      (m) => wanted && setWheel(() => m.SpinningWheel),
-      (e: unknown) => logger.e('Wheel not loaded', e instanceof Error ? e.message : String(e)),
-    );
-    return () => {
-      wanted = false;
-    };
-  }, []);
+  /** Ends the draw on this screen: no further tick, read or spin. */
+  const stopDraw = useCallback(() => {
+    s.phase = 'stopped';
+    s.timer?.cancel();
+    s.timer = null;
+  }, [s]);
 
   const showErrorDialog = useCallback(
     (message: string) => {
+      stopDraw();
       showDialog(
         (handle) => (
           <View style={styles.centre} pointerEvents="box-none">
@@ -114,8 +109,23 @@ export function FortuneWheelScreen({ route, navigation }: ScreenProps<'FortuneWh
         { dismissible: false, testID: 'wheel-error-dialog' },
       );
     },
-    [navigation],
+    [navigation, stopDraw],
   );
+  // The wheel's drawing and animation code arrives with the first wheel shown.
+  useEffect(() => {
+    let wanted = true;
+    loadSpinningWheel().then(
+      (m) => wanted && setWheel(() => m.SpinningWheel),
+      (e: unknown) => {
+        logger.e('Wheel not loaded', e instanceof Error ? e.message : String(e));
+        // Without its code the wheel would say "Spinning..." for ever.
+        if (wanted) showErrorDialog(READ_FAILED_TEXT);
+      },
+    );
+    return () => {
+      wanted = false;
+    };
+  }, [showErrorDialog]);
 
   const shuffleItems = useCallback(() => {
     const wheel = wheelOf(s.eligible, s.winners, s.currentWinner, Math.random);
@@ -125,7 +135,8 @@ export function FortuneWheelScreen({ route, navigation }: ScreenProps<'FortuneWh
   }, [s]);
 
   const startSpinning = useCallback(() => {
-    if (!alive.current) return;
+    if (!alive.current || s.phase !== 'counting') return;
+    s.phase = 'spinning';
     setSelected(selectedValueOf(s.items.length, s.targetIndex));
     setSpin((n) => n + 1);
   }, [s]);
@@ -145,6 +156,9 @@ export function FortuneWheelScreen({ route, navigation }: ScreenProps<'FortuneWh
   const showWinnerDialog = useCallback(
     (number: string, confetti: boolean) => {
       const last = s.currentWinner >= s.winners.length - 1;
+      s.phase = 'announcing';
+      s.timer?.cancel();
+      s.timer = null;
       showDialog(
         (handle) => (
           <View style={styles.centre} pointerEvents="box-none">
@@ -172,6 +186,7 @@ export function FortuneWheelScreen({ route, navigation }: ScreenProps<'FortuneWh
                     s.currentWinner += 1;
                     if (s.currentWinner < s.winners.length) {
                       shuffleItems();
+                      s.phase = 'counting';
                       startCountdownRef.current();
                     } else void toMyEqubs();
                   }}
@@ -189,7 +204,7 @@ export function FortuneWheelScreen({ route, navigation }: ScreenProps<'FortuneWh
     [s, shuffleItems, toMyEqubs, tr],
   );
 
-  const getElligbleUsersRef = useRef<() => Promise<void>>(async () => {});
+  const getElligbleUsersRef = useRef<(refresh: boolean) => Promise<void>>(async () => {});
 
   /** Applies the numbers held: an error, a lone winner at once, or the countdown. */
   const applyData = useCallback(() => {
@@ -203,6 +218,7 @@ export function FortuneWheelScreen({ route, navigation }: ScreenProps<'FortuneWh
     }
     if (s.winners.length === 0) throw new Error('eligible numbers without any winner');
     shuffleItems();
+    s.phase = 'counting';
     startCountdownRef.current();
     setIsLoading(false);
   }, [s, showErrorDialog, showWinnerDialog, shuffleItems]);
@@ -235,15 +251,31 @@ export function FortuneWheelScreen({ route, navigation }: ScreenProps<'FortuneWh
           s.countdown -= 1;
           setCountdown(s.countdown);
         }
-        if (s.countdown === 5 && fromSocketOnly) void getElligbleUsersRef.current();
+        if (s.countdown === 5 && fromSocketOnly) void getElligbleUsersRef.current(true);
       });
     };
 
-    getElligbleUsersRef.current = async () => {
+    getElligbleUsersRef.current = async (refresh) => {
       const result = await getLotteryDraw(equbId);
       if (!alive.current) return;
+      // The refresh at 5 counts only while the count still runs: a late answer changes nothing.
+      if (refresh && !(s.phase === 'counting' && s.countdown > 0)) return;
+      if (result.kind === 'tokenExpired') {
+        stopDraw();
+        tokenRefused(navigation);
+        return;
+      }
+      const otherSuccess =
+        result.kind === 'otherStatus' && result.status >= 200 && result.status <= 299;
+      if (result.kind !== 'ok' && !otherSuccess) {
+        logger.w('Lottery not read', { kind: result.kind });
+        CustomSnackBar.show(tr('lbl_error_try_again'), SnackColors.red);
+        // A failed refresh leaves the count going on with the numbers it holds.
+        if (!refresh) setReadFailed(true);
+        return;
+      }
       if (result.kind !== 'ok') {
-        showErrorDialog(drawFailureText(result));
+        showErrorDialog(READ_FAILED_TEXT);
         return;
       }
       try {
@@ -264,7 +296,7 @@ export function FortuneWheelScreen({ route, navigation }: ScreenProps<'FortuneWh
         logger.w('Lottery data not shown', e instanceof Error ? e.message : String(e));
         showErrorDialog(NO_WINNERS_TEXT);
       }
-    } else void getElligbleUsersRef.current();
+    } else void getElligbleUsersRef.current(false);
     return () => {
       alive.current = false;
       s.timer?.cancel();
@@ -276,7 +308,8 @@ export function FortuneWheelScreen({ route, navigation }: ScreenProps<'FortuneWh
 
   const onSpinEnd = useCallback(
     (value: number) => {
-      if (!alive.current || s.items.length === 0) return;
+      // One announcement per spin.
+      if (!alive.current || s.items.length === 0 || s.phase !== 'spinning') return;
       showWinnerDialog(s.items[value % s.items.length], true);
     },
     [s, showWinnerDialog],
@@ -285,7 +318,16 @@ export function FortuneWheelScreen({ route, navigation }: ScreenProps<'FortuneWh
   return (
     <View style={styles.page} testID="FortuneWheelScreen">
       <View style={styles.column}>
-        {isLoading ? (
+        {readFailed ? (
+          <ReadAgain
+            text={tr('lbl_error_try_again')}
+            onRetry={() => {
+              setReadFailed(false);
+              void getElligbleUsersRef.current(false);
+            }}
+            testID="wheel-read-again"
+          />
+        ) : isLoading ? (
           <ActivityIndicator color={colors.green} size="large" testID="wheel-spinner" />
         ) : (
           <>

@@ -5,7 +5,8 @@ import { ListItem } from '../../models/ListItem';
 import { COPIED_MS } from './InfoPopup';
 import { setUpPaymentTests } from '../../testSupport/paymentScreens';
 
-const { ctx, render, requests, runDelays } = setUpPaymentTests();
+const { ctx, render, requests, runDelays, answered } = setUpPaymentTests();
+const TRY_AGAIN = 'Error occured. Please try again!';
 
 const hidden = { includeHiddenElements: true };
 const BANKS = '/api/v1/company-bank';
@@ -66,37 +67,47 @@ describe('InfoPopup', () => {
   it.each([
     [
       'an empty list',
+      200,
       {
         status: 'success',
         data: { companyBankAccounts: [], meta: { page: 1, limit: 10, total: 0 } },
       },
+      'No data',
     ],
-    ['an account whose date is not a date', undefined],
-    ['an answer without "meta"', { status: 'success', data: { companyBankAccounts: [] } }],
-  ])('keeps the spinner for %s', async (_name, body) => {
+    ['an account whose date is not a date', 200, undefined, TRY_AGAIN],
+    [
+      'an answer without "meta"',
+      200,
+      { status: 'success', data: { companyBankAccounts: [] } },
+      TRY_AGAIN,
+    ],
+    ['a portal page', 200, '<html>Sign in</html>', TRY_AGAIN],
+    ['a list', 200, ['unexpected'], TRY_AGAIN],
+    ['a 201', 201, {}, TRY_AGAIN],
+    ['a 500', 500, {}, TRY_AGAIN],
+    ['a cut connection', 0, {}, TRY_AGAIN],
+  ])('tells %s in place, and reads again on Retry', async (_name, status, body, told) => {
     const bad = ctx.standin.state.data.payment.companyBanks.map((b, i) =>
       i === 1 ? { ...b, createdAt: 'yesterday' } : b,
     );
     answerWith(ctx.standin, {
       path: BANKS,
-      status: 200,
+      status,
+      times: 1,
       body: body ?? {
         status: 'success',
         data: { companyBankAccounts: bad, meta: { page: 1, limit: 3, total: 3 } },
       },
     });
     openPopup();
-    await waitFor(() => expect(requests(BANKS)).toHaveLength(1));
-    await act(async () => undefined);
-    expect(screen.getByTestId('info-popup-spinner', hidden)).toBeTruthy();
-    expect(screen.queryByTestId('company-bank')).toBeNull();
-  });
-
-  it.each([[201], [500], [0]])('keeps the spinner on a status of %p', async (status) => {
-    answerWith(ctx.standin, { path: BANKS, status, body: {} });
-    openPopup();
-    await waitFor(() => expect(requests(BANKS)).toHaveLength(1));
-    await act(async () => undefined);
-    expect(screen.getByTestId('info-popup-spinner')).toBeTruthy();
+    await answered();
+    expect(screen.queryByTestId('info-popup-spinner', hidden)).toBeNull();
+    expect(screen.getByTestId('info-popup-read-again', hidden)).toHaveTextContent(told + 'Retry');
+    fireEvent.press(screen.getByTestId('info-popup-read-again-retry', hidden));
+    await answered();
+    expect(requests(BANKS)).toHaveLength(2);
+    expect(screen.getAllByTestId('company-bank', hidden)).toHaveLength(
+      ctx.standin.state.data.payment.companyBanks.length,
+    );
   });
 });

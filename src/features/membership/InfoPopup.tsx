@@ -10,14 +10,16 @@ import {
 } from 'react-native';
 
 import { getCompanyBanks } from '../../api/payment';
+import { tr as trNow } from '../../i18n';
 import { useTr } from '../../i18n/LanguageProvider';
 import { logger } from '../../logger';
 import { clipboard } from '../../platform/clipboard';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { colors } from '../../ui/colors';
+import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import type { DialogHandle } from '../../ui/DialogHost';
 import { useStillWanted } from '../../ui/useStillWanted';
-import { CheckIcon, CloseIcon, CopyIcon, PLAIN_BAR } from './paymentParts';
+import { CheckIcon, CloseIcon, CopyIcon, PLAIN_BAR, ReadAgain } from './paymentParts';
 
 /** How long a copied mark and its message stay. */
 export const COPIED_MS = 2000;
@@ -33,22 +35,27 @@ export function InfoPopup({ handle }: { handle: DialogHandle }) {
   const { width, height } = useWindowDimensions();
   const begin = useStillWanted();
   const [entries, setEntries] = useState<Entry[]>([]);
+  const [read, setRead] = useState<'loading' | 'done' | 'failed'>('loading');
+  const [round, readAgain] = useState(0);
   const [copied, setCopied] = useState<Record<number, boolean>>({});
   const [notices, setNotices] = useState(0);
   const timers = useRef(new Set<TimerHandle>());
 
+  // Read on opening and on every Retry; a failure is told in place, never a spinner for ever.
   useEffect(() => {
     const ticket = begin('banks');
     void getCompanyBanks().then((result) => {
       if (!ticket.wanted()) return;
       if (result.kind !== 'ok') {
-        // Nothing is told: the spinner stays until the popup is closed.
         logger.w('Company bank accounts not read', { kind: result.kind });
+        CustomSnackBar.show(trNow('lbl_error_try_again'), SnackColors.red);
+        setRead('failed');
         return;
       }
       setEntries(result.value.map((a) => ({ title: a.accountName, subtitle: a.accountNumber })));
+      setRead('done');
     });
-  }, [begin]);
+  }, [begin, round]);
 
   useEffect(() => {
     const pending = timers.current;
@@ -96,7 +103,16 @@ export function InfoPopup({ handle }: { handle: DialogHandle }) {
             <CloseIcon />
           </Pressable>
         </View>
-        {entries.length === 0 ? (
+        {read === 'failed' || (read === 'done' && entries.length === 0) ? (
+          <ReadAgain
+            text={tr(read === 'failed' ? 'lbl_error_try_again' : 'lbl_no_data')}
+            onRetry={() => {
+              setRead('loading');
+              readAgain((n) => n + 1);
+            }}
+            testID="info-popup-read-again"
+          />
+        ) : read === 'loading' ? (
           <ActivityIndicator
             color={colors.green}
             size="large"

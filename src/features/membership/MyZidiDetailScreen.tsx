@@ -207,6 +207,7 @@ export function MyZidiDetailScreen({ route, navigation }: ScreenProps<'MyZidiDet
           totalLotteryAmount: decimalText(user.totalLotteryAmount),
           netLotteryAmount: decimalText(user.netLotteryAmount),
           equbName,
+          equbId,
           equberUserId: user.equberUserId,
           equbServiceCharge: params.equbServiceCharge,
           bankAccounts: bankAccounts.current,

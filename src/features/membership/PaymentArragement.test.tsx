@@ -119,8 +119,16 @@ describe('PaymentArragement', () => {
     await waitFor(() => expect(stack()).toEqual(['PaymentArragement', 'PaymentScreen']));
   });
 
+  it.each([
+    [['0.1', '0.2'], 0.3],
+    [['1,000', '500.25', 'abc'], 1500.25],
+    [['333.333', '0.005'], 333.34],
+  ])('sums %p in cents to %p', (texts, total) => {
+    expect(totalOf(texts)).toBe(total);
+  });
+
   it('shows "Error" when the total is out of range', () => {
-    expect(totalOf(['1e308', '1e308'])).toBe(Infinity);
+    expect(Number.isFinite(totalOf(['1e308', '1e308']))).toBe(false);
     render(
       'PaymentArragement',
       joinParams([

@@ -11,6 +11,7 @@ import {
 
 import type { ScreenProps } from '../../navigation';
 import { numberFormat } from '../../format/money';
+import { amountOfCents, centsOf, centsOfNumber, sumCents } from '../../models/cents';
 import { useTr } from '../../i18n/LanguageProvider';
 import { clock } from '../../platform/clock';
 import { colors } from '../../ui/colors';
@@ -29,9 +30,19 @@ import { EditDocumentIcon, PaymentAppBar } from './paymentParts';
 /** How long the total takes before it shows, after every change. */
 export const TOTAL_WAIT_MS = 2000;
 
-/** The total of the amount fields: each without ",", read as a number, 0 when it does not read. */
+/**
+ * The total of the amount fields, summed in cents: each without ",", read as a number and
+ * rounded to the cent, 0 when it does not read; NaN when one is too large to count in cents.
+ */
 export function totalOf(fieldTexts: readonly string[]): number {
-  return fieldTexts.reduce((sum, t) => sum + (readAmount(withoutGrouping(t)) ?? 0), 0);
+  const cents: number[] = [];
+  for (const t of fieldTexts) {
+    const exact = centsOf(t);
+    const rounded = exact ?? centsOfNumber(readAmount(withoutGrouping(t)) ?? 0);
+    if (rounded === null) return NaN;
+    cents.push(rounded);
+  }
+  return amountOfCents(sumCents(cents));
 }
 
 /** The share's percentage in a join row's title: "100%" for "1", else a ÷ b × 100 to one decimal. */

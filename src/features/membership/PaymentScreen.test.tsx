@@ -1,12 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { SEEDED_MEMBER } from '../../../standin/seed';
+import type { RouteOverride } from '../../../standin/state';
 import { answerWith } from '../../testSupport/standin';
 import type { PaymentScreenParams } from '../../navigation';
 import { ListItem, ListItems } from '../../models/ListItem';
 import { TOTAL_WAIT_MS } from './PaymentArragement';
+import { NOT_CONFIRMED } from './PaymentScreen';
+import { SNACK_DURATION_MS } from '../../ui/CustomSnackBar';
 import { setUpPaymentTests } from '../../testSupport/paymentScreens';
+import { passBurst } from '../../testSupport/screenTestKit';
 
-const { ctx, render, requests, runDelays } = setUpPaymentTests();
+const { ctx, render, requests, runDelays, answered } = setUpPaymentTests();
 
 const equbId = () => ctx.standin.state.data.catalogue.equbs[0].id;
 const joinPath = () => '/api/v1/user/equb/join/' + equbId();
@@ -80,19 +85,8 @@ describe('PaymentScreen layout', () => {
   });
 });
 
-type Outcome = 'waiting' | 'checkout' | 'error' | 'login';
-
 const UPLOAD = /^Please upload your payment receipt/;
-
-const STATUSES: [string, number, Outcome, string | RegExp][] = [
-  ['200', 200, 'waiting', UPLOAD],
-  ['201', 201, 'error', 'Error occured. Please try again!'],
-  ['401', 401, 'login', 'Token expired. Please login!'],
-  ['500', 500, 'error', 'Error occured. Please try again!'],
-  ['no answer', 0, 'error', 'Error occured. Please try again!'],
-];
-
-const answers = (status: number) => (status === 200 ? undefined : { status, body: {} });
+const TRY_AGAIN = 'Error occured. Please try again!';
 
 describe.each([
   ['join', 'santimpay', joinParams, joinPath, 'InAppWebViewExampleScreen'],
@@ -102,38 +96,152 @@ describe.each([
   ['contribution', 'santimpay', contributionParams, payPath, 'WaitingEkubsPayment'],
   ['contribution', 'bankTransfer', contributionParams, payPath, 'WaitingEkubsPayment'],
 ] as const)('%s with %s', (_mode, code, params, path, next) => {
-  it.each(STATUSES)('answered %s', async (_name, status, outcome, message) => {
-    const override = answers(status);
-    if (override) answerWith(ctx.standin, { path: path(), ...override });
+  it('answered 200 moves on, the loading state staying on behind', async () => {
     const { stack, ref } = render('PaymentScreen', params());
     choose(code);
     fireEvent.press(continueLabel());
-    await waitFor(() => expect(requests(path())).toHaveLength(1));
-    if (outcome === 'waiting') {
-      await waitFor(() => expect(stack()).toEqual(['PaymentScreen', next]));
-      if (next === 'InAppWebViewExampleScreen') {
-        expect(ref.getCurrentRoute()!.params).toEqual({
-          checkoutUrl: expect.stringMatching(/^http:\/\/localhost:\d+\/checkout\//),
-        });
-      } else {
-        expect(snack()).toHaveTextContent(message);
-        if (next === 'WaitingEkubsPayment') {
-          expect(ref.getCurrentRoute()!.params).toEqual({ equbId: joinedId() });
-        }
+    await answered();
+    expect(requests(path())).toHaveLength(1);
+    expect(stack()).toEqual(['PaymentScreen', next]);
+    if (next === 'InAppWebViewExampleScreen') {
+      expect(ref.getCurrentRoute()!.params).toEqual({
+        checkoutUrl: expect.stringMatching(/^http:\/\/localhost:\d+\/checkout\//),
+      });
+    } else {
+      expect(snack()).toHaveTextContent(UPLOAD);
+      if (next === 'WaitingEkubsPayment') {
+        expect(ref.getCurrentRoute()!.params).toEqual({ equbId: joinedId() });
       }
-      // The loading state stays on behind the next screen.
-      expect(screen.getByText('Loading...', { includeHiddenElements: true })).toBeTruthy();
+    }
+    expect(screen.getByText('Loading...', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('answered 401 puts one log-in in place of the screens', async () => {
+    answerWith(ctx.standin, { path: path(), status: 401, body: {} });
+    const { stack, ref } = render('PaymentScreen', params());
+    choose(code);
+    fireEvent.press(continueLabel());
+    await answered();
+    expect(snack()).toHaveTextContent('Token expired. Please login!');
+    expect(stack()).toEqual(['LoginScreenWithPin']);
+    expect(ref.getCurrentRoute()!.params).toEqual({ phoneNumber: '' });
+    expect(requests(path())).toHaveLength(1);
+  });
+});
+
+/**
+ * What each outcome of a payment leads to, and what the next Continue does. A payment that
+ * may have been booked is looked up, never simply sent again.
+ */
+const OUTCOMES: [string, Omit<RouteOverride, 'method' | 'path'> | null, 'booked' | 'unknown'][] = [
+  ['200', null, 'booked'],
+  ['201 with a JSON object', { status: 201, body: { status: 'success', data: {} } }, 'booked'],
+  ['202 with an empty object', { status: 202, body: {} }, 'booked'],
+  ['200 with a login page', { status: 200, body: '<html><body>Sign in</body></html>' }, 'unknown'],
+  ['500', { status: 500, body: { message: 'Internal error' } }, 'unknown'],
+  ['502', { status: 502, body: '<html>Bad gateway</html>' }, 'unknown'],
+  ['no answer', { status: 0 }, 'unknown'],
+  ['a cut after the server booked it', { status: 0, afterHandler: true }, 'unknown'],
+];
+
+/** A pending payment of the join, where the back end keeps it (unless it already does). */
+function pendingJoinKept() {
+  const member = ctx.standin.state.data.membership.members[SEEDED_MEMBER.id];
+  if (member.pending.some((p) => p.equbId === equbId())) return;
+  const joined = ctx.standin.state.data.payment.joins.find((j) => j.equbId === equbId());
+  if (!joined) return;
+  member.pending.push({
+    ...member.pending[0],
+    id: joined.id,
+    type: 'join',
+    amount: joined.paidAmount,
+    equbId: equbId(),
+    equb: { id: equbId(), name: 'Finance Daily 1' },
+  });
+}
+
+describe.each([
+  ['join', 'bankTransfer', joinParams, joinPath, 'WaitingEkubs', '/api/v1/user/equb/pending'],
+  [
+    'contribution',
+    'cbe',
+    contributionParams,
+    payPath,
+    'WaitingEkubsPayment',
+    '/api/v1/user/equb/payment/joined-weekly-house',
+  ],
+] as const)('a %s', (mode, code, params, path, next, lookUpPath) => {
+  const lookUps = () => requests(lookUpPath).filter((r) => r.method === 'GET');
+  const sends = () => requests(path()).filter((r) => r.method === 'POST');
+
+  it.each(OUTCOMES)('answered %s', async (_name, override, outcome) => {
+    if (override) answerWith(ctx.standin, { path: path(), times: 1, ...override });
+    const { stack } = render('PaymentScreen', params());
+    choose(code);
+    fireEvent.press(continueLabel());
+    await answered();
+    expect(sends()).toHaveLength(1);
+    if (outcome === 'booked') {
+      expect(stack()).toEqual(['PaymentScreen', next]);
+      expect(snack()).toHaveTextContent(UPLOAD);
       return;
     }
-    await waitFor(() => expect(snack()).toHaveTextContent(message));
-    expect(stack()).toEqual(
-      outcome === 'login' ? ['PaymentScreen', 'LoginScreenWithPin'] : ['PaymentScreen'],
-    );
-    if (outcome === 'login') {
-      expect(ref.getCurrentRoute()!.params).toEqual({ phoneNumber: '' });
-    }
-    expect(screen.getByText('Continue', { includeHiddenElements: true })).toBeTruthy();
-    expect(requests(path())).toHaveLength(1);
+    expect(stack()).toEqual(['PaymentScreen']);
+    expect(snack()).toHaveTextContent(NOT_CONFIRMED);
+    const bookedFirst = override?.afterHandler === true;
+    if (bookedFirst && mode === 'join') pendingJoinKept();
+
+    // The next Continue looks the payment up first, and sends it again only when it is not there.
+    passBurst();
+    fireEvent.press(screen.getByText('Continue'));
+    await answered();
+    expect(lookUps()).toHaveLength(1);
+    expect(sends()).toHaveLength(bookedFirst ? 1 : 2);
+    expect(stack()).toEqual(['PaymentScreen', next]);
+    act(() => runDelays(SNACK_DURATION_MS));
+    expect(snack()).toHaveTextContent(UPLOAD);
+  });
+
+  it('whose look-up fails again sends nothing and says so again', async () => {
+    answerWith(ctx.standin, { path: path(), status: 0, times: 1 });
+    answerWith(ctx.standin, { method: 'GET', path: lookUpPath, status: 500, times: 1 });
+    const { stack } = render('PaymentScreen', params());
+    choose(code);
+    fireEvent.press(continueLabel());
+    await answered();
+    passBurst();
+    fireEvent.press(screen.getByText('Continue'));
+    await answered();
+    expect(lookUps()).toHaveLength(1);
+    expect(sends()).toHaveLength(1);
+    expect(stack()).toEqual(['PaymentScreen']);
+    expect(snack()).toHaveTextContent(NOT_CONFIRMED);
+  });
+
+  it('refused with a 400 is told as a failure and sent again without a look-up', async () => {
+    answerWith(ctx.standin, { path: path(), status: 400, body: { message: 'no' }, times: 1 });
+    const { stack } = render('PaymentScreen', params());
+    choose(code);
+    fireEvent.press(continueLabel());
+    await answered();
+    expect(snack()).toHaveTextContent(TRY_AGAIN);
+    passBurst();
+    fireEvent.press(screen.getByText('Continue'));
+    await answered();
+    expect(lookUps()).toHaveLength(0);
+    expect(sends()).toHaveLength(2);
+    expect(stack()).toEqual(['PaymentScreen', next]);
+  });
+
+  it('answered after the member left still leads to the pending screen', async () => {
+    const { stack, ref } = render('PaymentScreen', params());
+    choose(code);
+    fireEvent.press(continueLabel());
+    act(() => ref.reset({ index: 0, routes: [{ name: 'ComingSoonScreen' }] }));
+    await answered();
+    expect(sends()).toHaveLength(1);
+    expect(stack()).toEqual(['ComingSoonScreen', next]);
+    expect(snack()).toHaveTextContent(UPLOAD);
   });
 });
 
@@ -151,7 +259,8 @@ describe('the join request', () => {
     answerWith(ctx.standin, { path: joinPath(), delayMs: 100 });
     fireEvent.press(continueLabel());
     fireEvent.press(continueLabel());
-    await waitFor(() => expect(screen.getByTestId('WaitingEkubs')).toBeTruthy());
+    await answered();
+    expect(screen.getByTestId('WaitingEkubs')).toBeTruthy();
     expect(requests(joinPath())).toHaveLength(1);
     const body = requests(joinPath())[0].body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['paidAmount', 'paymentMethod', 'equbers']);
@@ -198,7 +307,8 @@ describe('the join request', () => {
     expect(screen.queryByTestId('phone-dialog')).toBeNull();
     choose('bankTransfer');
     fireEvent.press(continueLabel());
-    await waitFor(() => expect(stack()).toEqual(['PaymentScreen', 'WaitingEkubs']));
+    await answered();
+    expect(stack()).toEqual(['PaymentScreen', 'WaitingEkubs']);
     expect(requests(joinPath())[0].body).toMatchObject({
       phoneNumber: '+251091122',
       paymentMethod: 'bankTransfer',
@@ -224,7 +334,8 @@ describe('the join request', () => {
     const { stack } = render('PaymentScreen', joinParams());
     choose('santimpay');
     fireEvent.press(continueLabel());
-    await waitFor(() => expect(stack()).toEqual(['PaymentScreen', 'WaitingEkubs']));
+    await answered();
+    expect(stack()).toEqual(['PaymentScreen', 'WaitingEkubs']);
   });
 
   it.each([
@@ -239,13 +350,14 @@ describe('the join request', () => {
     expect(screen.getByText('Continue')).toBeTruthy();
   });
 
-  it('tells a malformed 200 answer as a failure', async () => {
+  it('with Santimpay and an answer object without its checkout address tells it recorded', async () => {
     answerWith(ctx.standin, { path: joinPath(), status: 200, body: { status: 'success' } });
     const { stack } = render('PaymentScreen', joinParams());
-    choose('bankTransfer');
+    choose('santimpay');
     fireEvent.press(continueLabel());
-    await waitFor(() => expect(snack()).toHaveTextContent('Error occured. Please try again!'));
-    expect(stack()).toEqual(['PaymentScreen']);
+    await answered();
+    expect(stack()).toEqual(['PaymentScreen', 'WaitingEkubs']);
+    expect(snack()).toHaveTextContent(UPLOAD);
   });
 
   it('without a method asks for one', () => {
@@ -262,7 +374,8 @@ describe('the contribution request', () => {
     fireEvent.changeText(screen.getByTestId('phone-dialog-field'), '911');
     fireEvent.press(screen.getByTestId('phone-dialog-submit'));
     fireEvent.press(continueLabel());
-    await waitFor(() => expect(screen.getByTestId('WaitingEkubsPayment')).toBeTruthy());
+    await answered();
+    expect(screen.getByTestId('WaitingEkubsPayment')).toBeTruthy();
     const body = requests(payPath())[0].body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['paidAmount', 'paymentMethod', 'lottery']);
     expect(body).toEqual({

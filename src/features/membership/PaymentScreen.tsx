@@ -20,10 +20,21 @@ import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { CustomTextButton } from '../../ui/CustomTextButton';
 import { showDialog } from '../../ui/DialogHost';
 import { useScale } from '../../ui/scale';
-import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
+import { useOncePerBurst } from '../../ui/useStillWanted';
+import { centsOfNumber } from '../../models/cents';
 import { InfoPopup } from './InfoPopup';
-import { EditCalendarIcon, PaymentAppBar, PLAIN_BAR } from './paymentParts';
+import { EditCalendarIcon, PaymentAppBar, PLAIN_BAR, tokenRefused } from './paymentParts';
 import { PhonePickerDialog } from './PhonePickerDialog';
+import {
+  lookUp,
+  unconfirmedPayments,
+  type PaymentMode,
+  type UnconfirmedPayment,
+} from './unconfirmedPayments';
+
+/** Told when a payment was sent but its answer was lost; Continue then looks it up. */
+export const NOT_CONFIRMED =
+  'Your payment could not be confirmed. Tap Continue to check whether it was received.';
 
 const PICTURES = [
   require('./images/telebirr.png'),
@@ -55,7 +66,6 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
   const tr = useTr();
   const { sp } = useScale();
   const data = useDataController();
-  const begin = useStillWanted();
   const oncePerBurst = useOncePerBurst();
   const [selected, setSelected] = useState<number | null>(null);
   const [amountText] = useState(() => numberFormat.format(totalAmount));
@@ -81,50 +91,79 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
     if (index === 2) showPhonePicker();
   };
 
+  const paymentMode: PaymentMode = contribution ? 'contribution' : 'join';
+  /** Join failures are told in red, contribution failures in a plain bar. */
+  const failureColour = contribution ? PLAIN_BAR : SnackColors.red;
+
   /** Turns the loading state off and tells the member what went wrong. */
   const failed = (result: ApiResult<unknown> | null, colour: string) => {
     setLoading(false);
-    if (result?.kind === 'tokenExpired') {
-      CustomSnackBar.show(tr('lbl_token_expired'), colour);
-      navigation.push('LoginScreenWithPin', { phoneNumber: '' });
-      return;
-    }
+    if (result?.kind === 'tokenExpired') return tokenRefused(navigation);
     if (result)
       logger.w('The payment request failed', { kind: result.kind, status: statusOf(result) });
     CustomSnackBar.show(tr('lbl_error_try_again'), colour);
   };
 
-  const submit = async (code: PaymentMethodCode, phoneNumber: string | null) => {
-    const body = joinBody(shareItems, code, phoneNumber, totalAmount);
-    if (!body) return failed(null, SnackColors.red);
-    const ticket = begin('submit');
-    const result = await joinEqub(equbId, body);
-    if (!ticket.wanted()) return;
-    if (result.kind !== 'ok') return failed(result, SnackColors.red);
-    const checkoutUrl = result.value;
-    if (checkoutUrl !== null && code === 'santimpay') {
+  /** The payment is booked: on to its receipt, or to the checkout page of a Santimpay join. */
+  const booked = (code: PaymentMethodCode, checkoutUrl: string | null) => {
+    unconfirmedPayments.clear(paymentMode, equbId);
+    if (!contribution && checkoutUrl !== null && code === 'santimpay') {
       logger.i('Checkout page', shownAddress(checkoutUrl));
       navigation.push('InAppWebViewExampleScreen', { checkoutUrl });
       return;
     }
     CustomSnackBar.show(tr('please_upload_your_payment'), SnackColors.green);
-    navigation.push('WaitingEkubs');
+    if (contribution) navigation.push('WaitingEkubsPayment', { equbId });
+    else navigation.push('WaitingEkubs');
   };
 
-  const submitPayment = async (code: PaymentMethodCode) => {
-    const body = contributionBody(payItems ?? [], code, totalAmount);
-    if (!body) return failed(null, PLAIN_BAR);
-    const ticket = begin('submit');
-    const result = await payContribution(equbId, body);
-    if (!ticket.wanted()) return;
-    if (result.kind === 'ok') {
-      CustomSnackBar.show(tr('please_upload_your_payment'), SnackColors.green);
-      navigation.push('WaitingEkubsPayment', { equbId });
-      return;
+  /** Whether it was booked is not known: the next Continue looks it up first. */
+  const unconfirmed = (payment: UnconfirmedPayment | null) => {
+    if (payment) unconfirmedPayments.set(payment);
+    setLoading(false);
+    CustomSnackBar.show(NOT_CONFIRMED, failureColour);
+  };
+
+  /**
+   * Sends the payment once: a payment left unconfirmed by a lost answer is looked up first,
+   * and sent again only when the back end does not have it. An answer that comes after the
+   * member left the screen still moves them on or tells them: the navigator outlives the
+   * screen, so its answer is not dropped.
+   */
+  const send = async (code: PaymentMethodCode) => {
+    const number = phone.current === '' ? null : phone.current;
+    const body = contribution
+      ? contributionBody(payItems ?? [], code)
+      : joinBody(shareItems, code, number);
+    if (!body) return failed(null, failureColour);
+    const waiting = unconfirmedPayments.get(paymentMode, equbId);
+    if (waiting) {
+      const found = await lookUp(waiting);
+      if (found === 'booked') return booked(code, null);
+      if (found === 'tokenExpired')
+        return failed({ kind: 'tokenExpired', status: 401 }, failureColour);
+      if (found === 'unknown') return unconfirmed(null);
+      unconfirmedPayments.clear(paymentMode, equbId);
     }
-    // An accepted status other than 200 is told in red, every other failure in a plain bar.
-    const other2xx = result.kind === 'otherStatus' && result.status >= 200 && result.status < 300;
-    failed(result, other2xx ? SnackColors.red : PLAIN_BAR);
+    const sent: UnconfirmedPayment = {
+      mode: paymentMode,
+      equbId,
+      totalCents: centsOfNumber(body.paidAmount) ?? 0,
+      partCents: ('lottery' in body ? body.lottery : body.equbers).map(
+        (part) => centsOfNumber(part.paidAmount) ?? 0,
+      ),
+    };
+    const result: ApiResult<string | null> =
+      'lottery' in body ? await payContribution(equbId, body) : await joinEqub(equbId, body);
+    if (result.kind === 'ok') return booked(code, result.value);
+    if (result.kind === 'tokenExpired' || result.kind === 'refused') {
+      return failed(result, failureColour);
+    }
+    logger.w('The payment was sent but not confirmed', {
+      kind: result.kind,
+      status: statusOf(result),
+    });
+    unconfirmed(sent);
   };
 
   const onContinue = () => {
@@ -141,8 +180,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
     // One request per burst of taps: the guard holds until the answer is in.
     void oncePerBurst(async () => {
       setLoading(true);
-      if (contribution) await submitPayment(code);
-      else await submit(code, phone.current === '' ? null : phone.current);
+      await send(code);
     });
   };
 

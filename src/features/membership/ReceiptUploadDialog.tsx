@@ -25,6 +25,7 @@ import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { showDialog, type DialogHandle } from '../../ui/DialogHost';
 import { useOncePerBurst } from '../../ui/useStillWanted';
 import type { Navigation } from './drawGuard';
+import { tokenRefused, type LogInNavigation } from './paymentParts';
 import { logger } from '../../logger';
 
 /**
@@ -46,6 +47,11 @@ type Variant = 'translated' | 'english';
 
 /** The colour of a plain message bar. */
 const PLAIN = '#323232';
+
+/** A screen's navigator, which can also put the log-in in place of every screen. */
+function canReset(navigation: Navigation): navigation is Navigation & LogInNavigation {
+  return typeof (navigation as Partial<LogInNavigation>).reset === 'function';
+}
 
 export const FORMAT_MESSAGE = 'Only .png, .jpg, and .jpeg formats are allowed';
 export const SUCCESS_MESSAGE = 'Payment successful. Wait for approval.';
@@ -182,7 +188,6 @@ function ReceiptDialog({
   const referenceText = useControllerText(reference);
   const [receiptImage, setReceiptImage] = useState<PickedImage | null>(draft?.image ?? null);
   const [isSubmitting, setIsSubmitting] = useState(false);
-  const dividedBy = useRef(0);
   const mounted = useRef(true);
   const once = useOncePerBurst();
 
@@ -194,7 +199,6 @@ function ReceiptDialog({
   }, []);
 
   const pickImage = async (source: ImageSource) => {
-    dividedBy.current = getPercentage(stakePercent);
     const picked = await pickPicture(source);
     // A cancelled pick keeps the picture chosen before.
     if (picked && mounted.current) setReceiptImage(picked);
@@ -239,7 +243,8 @@ function ReceiptDialog({
           CustomSnackBar.show(FORMAT_MESSAGE, PLAIN);
           return;
         }
-        const form = receiptForm(reference.text, amount.text, dividedBy.current, image);
+        // The share comes from the payment's stake, so a kept draft sent again carries it too.
+        const form = receiptForm(reference.text, amount.text, getPercentage(stakePercent), image);
         const result = await confirmPayment(paymentId, form);
         // An answer after the dialog has closed shows nothing and moves nowhere.
         if (!handle.isOpen) return;
@@ -259,8 +264,11 @@ function ReceiptDialog({
           keepDraft(image);
           // The log-in screen must show: the dialog closes, its input is kept.
           handle.close();
-          CustomSnackBar.show(tr('lbl_token_expired'), PLAIN);
-          navigation.push('LoginScreenWithPin', { phoneNumber: '' });
+          if (canReset(navigation)) tokenRefused(navigation);
+          else {
+            CustomSnackBar.show(tr('lbl_token_expired'), PLAIN);
+            navigation.push('LoginScreenWithPin', { phoneNumber: '' });
+          }
         } else if (result.kind === 'refused' && (result.status === 400 || result.status === 404)) {
           keepDraft(image);
           handle.close();

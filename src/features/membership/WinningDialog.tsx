@@ -9,7 +9,9 @@ import {
   View,
 } from 'react-native';
 
+import { getEqubLotteries } from '../../api/equbDetail';
 import { claimWin, isOtherSuccess } from '../../api/guarantee';
+import { getFinancialInfo } from '../../api/profile';
 import { numberFormat } from '../../format/money';
 import { useTr } from '../../i18n/LanguageProvider';
 import { tr as trNow } from '../../i18n';
@@ -17,7 +19,7 @@ import { loadZidiCategories } from '../../models/catalogue';
 import { accountNumberText, type BankAccount } from '../../models/financialInfo';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { pushGlobal, type RootStackParamList } from '../../navigation';
+import { navigationRef, pushGlobal, type RootStackParamList } from '../../navigation';
 import { clock } from '../../platform/clock';
 import { useDataController } from '../../session/useDataController';
 import { BLAST_COLOURS, Confetti } from '../../ui/Confetti';
@@ -28,6 +30,7 @@ import { CelebrationIcon } from '../../ui/icons';
 import { useScale } from '../../ui/scale';
 import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
 import { logger } from '../../logger';
+import { tokenRefused } from './paymentParts';
 
 /** The winner's trophy, drawn for the app. */
 const TROPHY = require('../../../assets/trophy.png') as number;
@@ -39,7 +42,7 @@ export const CONFETTI_MS = 3000;
 export const SELECTED_ACCOUNT_WAIT_MS = 2000;
 
 /** What the dialog needs of a navigator: the screens it opens after a claim. */
-export type ClaimNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
+export type ClaimNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push' | 'reset'>;
 
 export type WinningDialogProps = {
   /** The won amount, as the text of a number ("15000.0"). */
@@ -51,8 +54,11 @@ export type WinningDialogProps = {
   equberUserId: string;
   /** The service charge in per cent. */
   equbServiceCharge: string;
+  /** The accounts the opener read; read again when the dialog opens. */
   bankAccounts: BankAccount[];
   initialAccount?: BankAccount;
+  /** The equb of the win: a claim whose answer is lost is looked up in its lotteries. */
+  equbId?: string;
   /** The detail screen's navigator; the app's own navigator when not given. */
   navigation?: ClaimNavigation;
 };
@@ -65,6 +71,9 @@ export function accountLabel(account: BankAccount): string {
 const globalNavigation: ClaimNavigation = {
   push: ((screen: keyof RootStackParamList, params?: object) =>
     pushGlobal(...([screen, params] as Parameters<typeof pushGlobal>))) as ClaimNavigation['push'],
+  reset: (state) => {
+    if (navigationRef.isReady()) navigationRef.reset(state);
+  },
 };
 
 /** An amount as "#,##0.00", or the text as it came when it is not a number. */
@@ -77,6 +86,26 @@ export function money(text: string): string {
 function plainMoney(text: string): string {
   const shown = numberFormat.format(text);
   return shown === 'NaN' ? text : shown.replace(/,/g, '');
+}
+
+/** Told when a claim was sent but its answer was lost, and the look-up could not tell. */
+export const CLAIM_NOT_CONFIRMED =
+  'Your claim could not be confirmed. Check the equb before claiming again.';
+
+/**
+ * Whether a claim whose answer was lost reached the back end: the equb's lotteries say
+ * whether the win is claimed now; 'unknown' when they cannot be read (or the equb is not known).
+ */
+async function lookUpClaim(
+  equbId: string | undefined,
+  equberUserId: string,
+): Promise<'claimed' | 'notClaimed' | 'unknown'> {
+  if (!equbId) return 'unknown';
+  const result = await getEqubLotteries(equbId);
+  if (result.kind !== 'ok') return 'unknown';
+  const win = result.value.flatMap((l) => l.users).find((u) => u.equberUserId === equberUserId);
+  if (!win) return 'unknown';
+  return win.hasClaimed ? 'claimed' : 'notClaimed';
 }
 
 function WinningDialog({ handle, ...props }: WinningDialogProps & { handle: DialogHandle }) {
@@ -98,7 +127,18 @@ function WinningDialog({ handle, ...props }: WinningDialogProps & { handle: Dial
   }, [changes]);
   const shownAccount = shownChange === changes ? selectedAccount : null;
 
-  const labels = props.bankAccounts.map(accountLabel);
+  // The accounts are read again on opening: one added on the way ("Add Financial") shows.
+  const [bankAccounts, setBankAccounts] = useState(props.bankAccounts);
+  useEffect(() => {
+    const t = begin('accounts');
+    void getFinancialInfo().then((result) => {
+      // A failed read keeps the accounts the opener gave.
+      if (t.wanted() && result.kind === 'ok') setBankAccounts(result.value.bankAccounts);
+    });
+  }, [begin]);
+  const [claiming, setClaiming] = useState(false);
+
+  const labels = bankAccounts.map(accountLabel);
   const chosenIndex = labels.indexOf(selectedAccount);
 
   const addAccount = () => {
@@ -109,16 +149,22 @@ function WinningDialog({ handle, ...props }: WinningDialogProps & { handle: Dial
   const claim = () =>
     oncePerBurst(async () => {
       const t = begin('claim');
+      // The wait indicator shows from the press until the claim's outcome is told.
+      setClaiming(true);
       await new Promise<void>((resolve) => clock.after(SELECTED_ACCOUNT_WAIT_MS, resolve));
       if (!t.wanted() || !handle.isOpen) return;
       if (selectedAccount === '') {
+        setClaiming(false);
         // A claim always names the account the pot goes to.
         CustomSnackBar.show(trNow('lbl_select_bank_account'), SnackColors.red);
         return;
       }
       const result = await claimWin(props.equberUserId, selectedAccount);
+      const outcome =
+        result.kind === 'noAnswer' ? await lookUpClaim(props.equbId, props.equberUserId) : null;
       if (!t.wanted() || !handle.isOpen) return;
-      if (result.kind === 'ok') {
+      setClaiming(false);
+      if (result.kind === 'ok' || outcome === 'claimed') {
         handle.close();
         CustomSnackBar.show('Successfully sent to admin', SnackColors.green);
         try {
@@ -127,12 +173,18 @@ function WinningDialog({ handle, ...props }: WinningDialogProps & { handle: Dial
           logger.w('Stored categories unreadable', e);
         }
         navigation.push('ActiveEqubsScreen');
+      } else if (result.kind === 'tokenExpired') {
+        handle.close();
+        tokenRefused(navigation);
       } else if (isOtherSuccess(result)) {
         CustomSnackBar.show('Submission failed', SnackColors.red);
       } else if (result.kind !== 'noAnswer' && result.status === 400) {
         showClaimError(('message' in result ? result.message : undefined) ?? '');
+      } else if (outcome === 'unknown') {
+        CustomSnackBar.show(CLAIM_NOT_CONFIRMED, SnackColors.red);
       } else {
         logger.w('Claim not sent', { kind: result.kind });
+        CustomSnackBar.show(trNow('lbl_error_try_again'), SnackColors.red);
       }
     });
 
@@ -167,7 +219,7 @@ function WinningDialog({ handle, ...props }: WinningDialogProps & { handle: Dial
               {'\nNet: ' + plainMoney(props.netLotteryAmount) + ' ETB\n'}
             </Text>
           </Text>
-          {props.bankAccounts.length > 0 ? (
+          {bankAccounts.length > 0 ? (
             <DropDown
               items={labels}
               value={chosenIndex >= 0 ? chosenIndex : null}
@@ -199,11 +251,16 @@ function WinningDialog({ handle, ...props }: WinningDialogProps & { handle: Dial
           </View>
           <Pressable
             style={styles.claim}
-            onPress={() => void claim()}
+            onPress={claiming ? undefined : () => void claim()}
+            accessibilityState={{ busy: claiming }}
             accessibilityRole="button"
             testID="winning-claim"
           >
-            <Text style={styles.claimText}>Claim</Text>
+            {claiming ? (
+              <ActivityIndicator color="#FFFFFF" testID="winning-claiming" />
+            ) : (
+              <Text style={styles.claimText}>Claim</Text>
+            )}
           </Pressable>
         </ScrollView>
       </View>

@@ -12,6 +12,7 @@ import {
 import { getFinancialInfo } from '../../api/profile';
 import { HttpClient, type HttpOutcome } from '../../api/http';
 import { answerWith } from '../../testSupport/standin';
+import { settledRequests } from '../../testSupport/settledRequests';
 import { passBurst, setUpScreenTests, storeSignedInMember } from '../../testSupport/screenTestKit';
 import { renderScreens, StubScreen } from '../../testSupport/navigatorHarness';
 import { screen as entry, type ScreenEntry } from '../../navigation/stack';
@@ -46,6 +47,8 @@ const kit = setUpScreenTests({
   // The dialog's waits end at once; the requests' time limits stay.
   delays: { instant: [SELECTED_ACCOUNT_WAIT_MS] },
 });
+
+const answered = settledRequests();
 
 const logged = (path: string) =>
   kit.standin.state.requests.filter((r) => r.path.startsWith(path) && r.method !== 'GET');
@@ -137,7 +140,9 @@ describe('WinningDialog', () => {
   });
 
   it('leads a member without accounts to add one', async () => {
+    kit.standin.state.data.profile.bankAccounts = [];
     const { push } = await open([]);
+    await answered();
     expect(screen.queryByTestId('winning-account')).toBeNull();
     fireEvent.press(screen.getByTestId('winning-add-account'));
     expect(push).toHaveBeenCalledWith('FinancialInformation', { equbServiceCharge: '' });

@@ -64,8 +64,14 @@ jest.mock('./wheel/loadWheel', () => {
       />
     ),
   };
-  return { loadSpinningWheel: async () => wheel };
+  return {
+    loadSpinningWheel: async () => {
+      if (mockWheelCode.fails) throw new Error('chunk not loaded');
+      return wheel;
+    },
+  };
 });
+const mockWheelCode = { fails: false };
 
 const mockHandlers = new Map<string, ((...a: unknown[]) => void)[]>();
 const mockEmitted: unknown[][] = [];
@@ -175,6 +181,7 @@ beforeEach(async () => {
   await data.box.ready;
   data.storeData('userId', MEMBER);
   jest.clearAllMocks();
+  mockWheelCode.fails = false;
   mockApi.getEqubRead.mockResolvedValue({ kind: 'noAnswer' });
   mockApi.getMemberPayments.mockResolvedValue({ kind: 'noAnswer' });
   mockApi.getEqubLotteries.mockResolvedValue(ok([]));
@@ -433,6 +440,7 @@ describe('the claim road from the member’s own lottery row', () => {
         totalLotteryAmount: '15000.0',
         netLotteryAmount: '14250.0',
         equbName: 'Bole Daily',
+        equbId: 'e1',
         equberUserId: 'eu-1',
         equbServiceCharge: '2.5',
         bankAccounts: [],
@@ -511,11 +519,6 @@ describe('the lottery wheel', () => {
       ok({ eligibleMembers: [{ lotteryNumber: 'A' }], currentRoundWinners: [] }),
       'Seems like there are no eligible Equbers or no winners for this round.',
     ],
-    [
-      'no answer',
-      { kind: 'noAnswer' } as const,
-      'Seems like there are no eligible Equbers or no winners for this round.',
-    ],
   ])('shows the error dialog for %s; its OK leaves the wheel', async (_name, draw, text) => {
     const { ref, stack } = renderScreens(screens, 'HomeScreen');
     mockApi.getLotteryDraw.mockResolvedValue(draw);
@@ -531,5 +534,67 @@ describe('the lottery wheel', () => {
     fireEvent.press(screen.getByTestId('wheel-error-ok'));
     await advance(10);
     expect(stack()).toEqual(['HomeScreen']);
+  });
+
+  it.each([
+    ['no answer', { kind: 'noAnswer' } as const],
+    ['a 500', { kind: 'otherStatus', status: 500 } as const],
+    ['an answer of another shape', { kind: 'badData', status: 200 } as const],
+  ])(
+    'tells %s as a failed read, not as "no eligible Equbers", and reads again on Retry',
+    async (_n, draw) => {
+      openWheel(draw);
+      await advance(10);
+      expect(screen.queryByTestId('wheel-spinner')).toBeNull();
+      expect(screen.queryByText(/no eligible Equbers/)).toBeNull();
+      expect(screen.getByTestId('wheel-read-again')).toHaveTextContent(/^Error occured/);
+      mockApi.getLotteryDraw.mockResolvedValue(
+        ok({
+          eligibleMembers: [{ lotteryNumber: 'A' }],
+          currentRoundWinners: [{ lotteryNumber: 'W1', winRound: 1 }],
+        }),
+      );
+      fireEvent.press(screen.getByTestId('wheel-read-again-retry'));
+      await advance(10);
+      expect(screen.getByTestId('wheel-countdown').props.children).toBe('10');
+    },
+  );
+
+  it('applies the read at 5 only while the count runs: a late answer neither reshuffles nor spins again', async () => {
+    const draw = ok({
+      eligibleMembers: [{ lotteryNumber: 'A' }, { lotteryNumber: 'B' }],
+      currentRoundWinners: [{ lotteryNumber: 'W1', winRound: 2 }],
+    });
+    let answerLate: (r: typeof draw) => void = () => undefined;
+    mockApi.getLotteryDraw
+      .mockResolvedValueOnce(draw)
+      .mockImplementationOnce(() => new Promise((resolve) => (answerLate = resolve)));
+    openWheel(draw);
+    await advance(10);
+    await advance(5000);
+    expect(mockApi.getLotteryDraw).toHaveBeenCalledTimes(2);
+    await advance(6000);
+    expect(screen.getByTestId('wheel-countdown').props.children).toBe('Spinning...');
+    fireEvent.press(screen.getByTestId('fake-wheel'));
+    expect(screen.getAllByTestId('winner-dialog')).toHaveLength(1);
+    await act(async () => answerLate(draw));
+    await advance(12_000);
+    fireEvent.press(screen.getByTestId('fake-wheel', { includeHiddenElements: true }));
+    expect(screen.getAllByTestId('winner-dialog')).toHaveLength(1);
+    expect(
+      screen.getByTestId('wheel-countdown', { includeHiddenElements: true }).props.children,
+    ).toBe('Spinning...');
+  });
+
+  it('shows the error dialog when the wheel’s code does not load, not "Spinning..." for ever', async () => {
+    mockWheelCode.fails = true;
+    openWheel(
+      ok({
+        eligibleMembers: [{ lotteryNumber: 'A' }],
+        currentRoundWinners: [{ lotteryNumber: 'W1', winRound: 1 }],
+      }),
+    );
+    await advance(10);
+    expect(screen.getByTestId('wheel-error')).toHaveTextContent(/Failed to retrieve data/);
   });
 });

@@ -344,7 +344,7 @@ describe('the receipt upload', () => {
 
   beforeEach(() => {
     sent = [];
-    answer = { kind: 'ok', status: 200, body: null };
+    answer = { kind: 'ok', status: 200, body: { status: 'success' } };
     const send = HttpClient.prototype.send;
     jest.spyOn(HttpClient.prototype, 'send').mockImplementation(async function (
       this: HttpClient,

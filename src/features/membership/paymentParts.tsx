@@ -1,12 +1,59 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { tr } from '../../i18n';
+import { useTr } from '../../i18n/LanguageProvider';
+import type { RootStackParamList } from '../../navigation';
 import { useScale } from '../../ui/scale';
+import { sessionRefused } from '../../ui/sessionEnd';
 
 /** Pieces the payment screens share: their app bar, a few drawn icons, a bar colour. */
 
 /** The colour of a plain message bar. */
 export const PLAIN_BAR = '#323232';
+
+/** What the reaction to a refused token needs of a navigator. */
+export type LogInNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'reset'>;
+
+/**
+ * The access token was refused: the session ends whole, as on every screen, and the member
+ * is told in the payment screens' own words. The navigation argument is no longer needed.
+ */
+export function tokenRefused(_navigation?: LogInNavigation): void {
+  sessionRefused(tr('lbl_token_expired'));
+}
+
+/**
+ * What a part of a screen shows in place of what it could not read: a text (the shared
+ * failure text, or "lbl_no_data") and a Retry button that reads again in place.
+ */
+export function ReadAgain({
+  text,
+  onRetry,
+  testID,
+}: {
+  text: string;
+  onRetry: () => void;
+  testID: string;
+}) {
+  const tr = useTr();
+  return (
+    <View style={styles.readAgain} testID={testID}>
+      <Text style={styles.readAgainText}>{text}</Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        hitSlop={6}
+        style={styles.retry}
+        testID={testID + '-retry'}
+      >
+        <Text style={styles.retryText}>{tr('lbl_retry')}</Text>
+      </Pressable>
+    </View>
+  );
+}
 
 export function PaymentAppBar({ title, onBack }: { title: string; onBack: () => void }) {
   const { sp } = useScale();
@@ -141,4 +188,14 @@ const styles = StyleSheet.create({
   },
   back: { width: 40, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontWeight: '600', color: '#000' },
+  readAgain: { alignItems: 'center', gap: 10, padding: 16 },
+  readAgainText: { fontSize: 14, color: '#555', textAlign: 'center' },
+  retry: {
+    borderWidth: 1,
+    borderColor: '#178504',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  retryText: { color: '#178504', fontWeight: '600', fontSize: 14 },
 });

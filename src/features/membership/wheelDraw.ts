@@ -3,24 +3,7 @@
  * spin stops and how large the labels are.
  */
 
-/** The numbers of a list of draw entries ("lotteryNumber" of each, a text). */
-export function lotteryNumbersOf(entries: readonly unknown[]): string[] {
-  return entries.map((entry, i) => {
-    const n = (entry as { lotteryNumber?: unknown } | null)?.lotteryNumber;
-    if (typeof n !== 'string') throw new Error(`entry ${i} has no lottery number`);
-    return n;
-  });
-}
-
-/** The round of the draw: the first winner's "winRound"; 1 when there is no winner. */
-export function winRoundOf(winners: readonly unknown[], current: number): number {
-  if (winners.length === 0) return current;
-  const round = (winners[0] as { winRound?: unknown } | null)?.winRound;
-  if (typeof round !== 'number' || !Number.isSafeInteger(round)) {
-    throw new Error('the first winner has no whole-number round');
-  }
-  return round;
-}
+export { lotteryNumbersOf, winRoundOf } from '../../models/lotteryWheel';
 
 /** Fisher-Yates with the given source of numbers in [0, 1). */
 export function shuffled<T>(items: readonly T[], random: () => number): T[] {
