@@ -9,7 +9,7 @@ import { picturesOf, type CategoryKind } from './categoryPictures';
 import { EqubCard } from './EqubCard';
 import type { Slots } from './equbFeed';
 import { PagedCarousel } from './PagedCarousel';
-import { RetryControl } from './readFailures';
+import { RetryControl } from '../../ui/readFailures';
 
 /** The carousel pages the sections share: finance, travel and car page together. */
 export type SectionPages = { shared: number; special: number; house: number };

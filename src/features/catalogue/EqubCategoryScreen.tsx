@@ -25,7 +25,7 @@ import { useStillWanted } from '../../ui/useStillWanted';
 import { picturesOf, type CategoryKind } from './categoryPictures';
 import { EqubCard, MemberHeader, SearchIcon } from './EqubCard';
 import { joinValuesOf } from './equbValues';
-import { endSessionToLogIn, RetryControl, useFailureNotice } from './readFailures';
+import { endSessionToLogIn, RetryControl, useFailureNotice } from '../../ui/readFailures';
 
 /** The opening spinner covers the list this long. */
 export const SPINNER_MS = 8000;

@@ -12,7 +12,7 @@ import { TokenHelper } from '../../session/TokenHelper';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { useNoConnectionCheck } from '../../ui/useNoConnectionCheck';
 import { useStillWanted } from '../../ui/useStillWanted';
-import { endSessionToLogIn } from './readFailures';
+import { endSessionToLogIn } from '../../ui/readFailures';
 import { savePhoneNumber } from './sessionUpkeep';
 
 /**

@@ -1,16 +1,20 @@
 import { useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../i18n';
-import { useTr } from '../../i18n/LanguageProvider';
-import type { ScreenProps } from '../../navigation';
-import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
+import { tr } from '../i18n';
+import { useTr } from '../i18n/LanguageProvider';
+import { CustomSnackBar, SnackColors } from './CustomSnackBar';
 
 /** What the member is told when the access token is refused. */
 export const TOKEN_EXPIRED_TEXT = 'Token expired. Please login!';
 
-type Navigation =
-  ScreenProps<'HomeScreen'>['navigation'] | ScreenProps<'EqubCategoryScreen'>['navigation'];
+/** What of a screen's navigation the end of a session uses. */
+type Navigation = {
+  reset(state: {
+    index: number;
+    routes: { name: 'LoginScreenWithPin'; params: { phoneNumber: string } }[];
+  }): void;
+};
 
 /**
  * The session has ended: the member is told so, and one PIN log-in takes the place of every
