@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  PixelRatio,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { getTransactionHistory, getZidiList } from '../../api/records';
 import { formatOwnFields } from '../../format/date';
@@ -43,25 +35,14 @@ type History = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ok'; value: P
 /** The equb filter's list: loading, read, or its read failed. */
 type EqubChoices = ZidiList[] | null | 'failed';
 
-/**
- * A tile's fixed measures, so that the list knows where each row stands without drawing it:
- * four one-line rows, scaled with the phone's text size.
- */
-const LINE = Math.ceil(20 * PixelRatio.getFontScale());
-const TILE_PADDING = 12;
-const TILE_GAP = 6;
+/** The space between two tiles, and below the header. */
 const TILE_SPACE = 12;
-const TILE_HEIGHT = 2 + 2 * TILE_PADDING + 4 * LINE + 3 * TILE_GAP;
-/** A tile with the space below it. */
-export const HISTORY_ROW_HEIGHT = TILE_HEIGHT + TILE_SPACE;
 
 function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.rowLabel} numberOfLines={1}>
-        {label}
-      </Text>
-      <Text style={styles.rowValue} testID={testID} numberOfLines={1}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue} testID={testID}>
         {value}
       </Text>
     </View>
@@ -282,7 +263,6 @@ export function TransactionHistory({ navigation }: ScreenProps<'TransactionHisto
         data={list}
         keyExtractor={keyOf}
         renderItem={({ item }) => <Tile payment={item} received={showReceived} />}
-        rowHeight={HISTORY_ROW_HEIGHT}
         ListHeaderComponent={header}
         ListEmptyComponent={
           history.kind === 'loading' ? (
@@ -323,21 +303,19 @@ const styles = StyleSheet.create({
   pad: { padding: 24 },
   empty: { textAlign: 'center', padding: 24, color: '#616161' },
   tile: {
-    height: TILE_HEIGHT,
     marginBottom: TILE_SPACE,
     borderWidth: 1,
     borderRadius: 10,
     backgroundColor: '#F6FBF5',
-    padding: TILE_PADDING,
-    gap: TILE_GAP,
+    padding: 12,
+    gap: 6,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, height: LINE },
-  rowLabel: { color: '#616161', fontSize: 14, lineHeight: LINE },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  rowLabel: { color: '#616161', fontSize: 14 },
   rowValue: {
     color: '#212121',
     fontSize: 14,
     fontWeight: '600',
-    lineHeight: LINE,
     flexShrink: 1,
     textAlign: 'right',
   },
