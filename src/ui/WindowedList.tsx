@@ -1,5 +1,5 @@
-import { FlashList, type FlashListProps } from '@shopify/flash-list';
-import type { ReactElement } from 'react';
+import type { FlashListProps } from '@shopify/flash-list';
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import type { FlatListProps } from 'react-native';
 
 /**
@@ -31,11 +31,24 @@ export type WindowedListProps<T> = Omit<
   headerHeight?: number;
 };
 
+/**
+ * The list's code is fetched when a first list is drawn, not with the app's first load: the
+ * list screens open later, and the chunks they share would otherwise load at start.
+ */
+const FlashList = lazy(async () => {
+  const { FlashList: List } = await import('@shopify/flash-list');
+  return { default: List as ComponentType<FlashListProps<unknown>> };
+});
+
 export function WindowedList<T>({
   rowHeight: _rowHeight,
   headerHeight: _headerHeight,
   ...props
 }: WindowedListProps<T>): ReactElement {
   // FlatList's props of the same names mean the same; those FlashList lacks are left unused.
-  return <FlashList {...(props as unknown as FlashListProps<T>)} />;
+  return (
+    <Suspense fallback={null}>
+      <FlashList {...(props as unknown as FlashListProps<unknown>)} />
+    </Suspense>
+  );
 }
