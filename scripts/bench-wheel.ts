@@ -25,7 +25,7 @@ const THROTTLE = 4;
 const FRAME_BUDGET_MS = 16.7;
 
 /** A signed-in member's session box. */
-const SIGNED_IN = {
+export const SIGNED_IN = {
   isLoggedIn: true,
   isFirstTime: false,
   accessToken: SEEDED_TOKENS.access,

@@ -38,13 +38,19 @@ const MAX_PAINT_RATIO = 2.0;
 
 /** What an extra bench module gives: lines to print and limits it checked. */
 export type BenchCheck = { name: string; ok: boolean; detail: string };
-export type BenchContext = { browser: Browser; dist: string; standinUrl: string };
+export type BenchContext = {
+  browser: Browser;
+  dist: string;
+  standinUrl: string;
+  /** The blank Expo app's first paint at 4× CPU in this run, in ms. */
+  blankPaintMs?: number;
+};
 
 /**
  * Extra bench modules, run after the figures above: each exports
  * `bench(context: BenchContext): Promise<BenchCheck[]>`. Add a module's path here.
  */
-const EXTRA_BENCHES: string[] = ['./bench-wheel', './bench-statement'];
+const EXTRA_BENCHES: string[] = ['./bench-wheel', './bench-statement', './bench-lists'];
 
 type Sizes = { files: string[]; raw: number; gzip: number; brotli: number };
 
@@ -111,6 +117,19 @@ async function firstPaint(browser: Browser, url: string, rate: number): Promise<
     ]);
   } finally {
     await context.close();
+  }
+}
+
+/** The median first paint of a build (served by a stand-in of its own) at a CPU rate. */
+export async function blankFirstPaint(browser: Browser, dist: string, rate: number) {
+  const server = await startStandin({ webRoot: dist });
+  try {
+    const paints: number[] = [];
+    for (let run = 0; run < RUNS; run++)
+      paints.push(await firstPaint(browser, server.url + '/', rate));
+    return median(paints);
+  } finally {
+    await server.close();
   }
 }
 
@@ -246,7 +265,14 @@ async function main(): Promise<void> {
         const extra = (await import(modulePath)) as {
           bench(context: BenchContext): Promise<BenchCheck[]>;
         };
-        checks.push(...(await extra.bench({ browser, dist: DIST, standinUrl: servers[2].url })));
+        checks.push(
+          ...(await extra.bench({
+            browser,
+            dist: DIST,
+            standinUrl: servers[2].url,
+            blankPaintMs: median(paints[CPU_RATES.indexOf(4)][0]),
+          })),
+        );
       } catch (e) {
         checks.push({ name: modulePath, ok: false, detail: 'did not run: ' + String(e) });
       }
@@ -265,7 +291,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

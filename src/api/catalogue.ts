@@ -4,7 +4,6 @@ import {
   equbsFromBody,
   equbTypesFromBody,
 } from '../models/catalogue';
-import { stringifyJson } from '../json';
 import { call } from './endpoint';
 
 /**
@@ -28,7 +27,7 @@ export function getEqubFeed() {
   return call({
     ...READ,
     path: 'user/equb?_limit=61',
-    decode: (body) => ({ equbs: equbsFromBody(body), text: stringifyJson(body) }),
+    decode: (body) => ({ equbs: equbsFromBody(body), body }),
   });
 }
 

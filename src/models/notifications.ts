@@ -5,7 +5,7 @@ import { list, model, object } from './decode';
 /**
  * The member's notifications: GET "user/notification/getNotification/<userId>". Only
  * "data"."notifications" is read; each entry must be a JSON object, and of it the card reads
- * "title", "body" and "createdAt", the order "updatedAt". A key of another type than text is
+ * "title", "body" and "createdAt", the order "updatedAt", the list its "id" as a row's key. A key of another type than text is
  * taken as absent.
  */
 
@@ -16,6 +16,7 @@ const textOrNone = v.pipe(
 
 /** One notification as the list shows it. */
 export class AppNotification extends model('AppNotification', {
+  id: textOrNone,
   title: textOrNone,
   body: textOrNone,
   createdAt: textOrNone,

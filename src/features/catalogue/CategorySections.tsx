@@ -7,9 +7,9 @@ import type { SlotKey } from '../../session/sessionKeys';
 import { useScale } from '../../ui/scale';
 import { picturesOf, type CategoryKind } from './categoryPictures';
 import { EqubCard } from './EqubCard';
-import type { Slots } from './equbFeed';
+import { MAX_CARDS, type Slots } from './equbFeed';
 import { PagedCarousel } from './PagedCarousel';
-import { RetryControl } from './readFailures';
+import { RetryControl } from '../../ui/readFailures';
 
 /** The carousel pages the sections share: finance, travel and car page together. */
 export type SectionPages = { shared: number; special: number; house: number };
@@ -75,7 +75,6 @@ export const SECTIONS: readonly Section[] = [
   },
 ];
 
-const MAX_CARDS = 5;
 const BRIGHT_DOT = '#18E718';
 const GREEN_DOT = '#4CAF50';
 

@@ -75,9 +75,11 @@ export function CollapsingTabViews({
 
   useEffect(() => () => settle.current?.cancel(), []);
 
-  // A tap on a tab moves the pager there; a swipe has moved it already.
+  // A tap on a tab moves the pager there; a swipe has moved it already. The end of an earlier
+  // move, still waiting to be told, no longer stands: it would take the member back.
   useEffect(() => {
     selectedRef.current = selected;
+    settle.current?.cancel();
     if (shownPage.current !== selected && size.width > 0) {
       pager.current?.scrollTo({ x: selected * size.width, animated: true });
     }

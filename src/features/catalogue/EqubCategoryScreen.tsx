@@ -25,7 +25,7 @@ import { useStillWanted } from '../../ui/useStillWanted';
 import { picturesOf, type CategoryKind } from './categoryPictures';
 import { EqubCard, MemberHeader, SearchIcon } from './EqubCard';
 import { joinValuesOf } from './equbValues';
-import { RetryControl, useFailureNotice } from './readFailures';
+import { RetryControl, useFailureNotice } from '../../ui/readFailures';
 import { sessionRefused } from '../../ui/sessionEnd';
 
 /** The opening spinner covers the list this long. */

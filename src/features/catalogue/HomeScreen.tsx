@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
@@ -18,12 +18,13 @@ import { untakenTapHandlers } from '../../ui/untakenTaps';
 import { CategorySections, type SectionPages } from './CategorySections';
 import { CollapsingTabViews } from './CollapsingTabViews';
 import { Avatar, MemberHeader } from './EqubCard';
+import type { Slots } from './equbFeed';
 import { joinValuesOf } from './equbValues';
 import { PagedCarousel } from './PagedCarousel';
 import { useHomeFeed } from './useHomeFeed';
 import { useHomeUpkeep } from './useHomeUpkeep';
 import { useProfilePicture } from './useProfilePicture';
-import { RetryControl, useFailureNotice } from './readFailures';
+import { RetryControl, useFailureNotice } from '../../ui/readFailures';
 import { useStillWanted } from '../../ui/useStillWanted';
 
 /** The loading window while the screen opens: the sections' spinners turn this long. */
@@ -108,6 +109,21 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
     if (id !== undefined && ticket.wanted()) navigation.push('EqubCategoryScreen', { avatar, id });
   };
 
+  // The views' handlers stay the same from one drawing to the next, so that a view whose
+  // content has not changed is not drawn again (a tab switch draws only the tabs and the pager).
+  const latest = useRef({ seeAll, retry, navigation });
+  useEffect(() => {
+    latest.current = { seeAll, retry, navigation };
+  });
+  const [on] = useState<ViewHandlers>(() => ({
+    pageChange: (which, index) => setPages((p) => ({ ...p, [which]: index })),
+    seeAll: (slotKey) => void latest.current.seeAll(slotKey),
+    retry: () => latest.current.retry(),
+    join: (equb, kind) =>
+      latest.current.navigation.push('JoinEqubDetail', joinValuesOf(equb, kind)),
+    completedTap: () => ModernDialog.showEqubCompletedDialog(),
+  }));
+
   const fullName = controller.retrieveData('fullName');
   const name = typeof fullName === 'string' ? capitalised(fullName) : '';
 
@@ -155,26 +171,68 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
             </View>
           </>
         }
-        renderView={() => (
-          <View style={styles.sections}>
-            <CategorySections
-              slots={feed.slots}
-              isLoading={isLoading}
-              tabIndex={feed.selectedIndex}
+        renderView={(i) => {
+          const slots = feed.slotsOf(i);
+          return (
+            <TabSections
+              slots={slots ?? NO_SLOTS}
+              isLoading={isLoading || slots === undefined}
+              tabIndex={i}
               pages={pages}
-              onPageChange={(which, index) => setPages((p) => ({ ...p, [which]: index }))}
-              onSeeAll={(slotKey) => void seeAll(slotKey)}
-              onRetry={feed.sectionsFailed ? retry : undefined}
-              onJoin={(equb, kind) => navigation.push('JoinEqubDetail', joinValuesOf(equb, kind))}
-              onCompletedTap={() => ModernDialog.showEqubCompletedDialog()}
+              failed={feed.catalogueFailed || feed.feedFailedOf(i)}
+              on={on}
             />
-          </View>
-        )}
+          );
+        }}
       />
       <CustomBottomNavigationBar currentIndex={1} onTap={onBottomTap} />
     </View>
   );
 }
+
+const NO_SLOTS: Slots = [[], [], [], [], []];
+
+type SectionsProps = Parameters<typeof CategorySections>[0];
+type ViewHandlers = {
+  pageChange: SectionsProps['onPageChange'];
+  seeAll: SectionsProps['onSeeAll'];
+  retry: () => void;
+  join: SectionsProps['onJoin'];
+  completedTap: SectionsProps['onCompletedTap'];
+};
+
+/** One tab view's sections, drawn again only when what it shows changes. */
+const TabSections = memo(function TabSections({
+  slots,
+  isLoading,
+  tabIndex,
+  pages,
+  failed,
+  on,
+}: {
+  slots: Slots;
+  isLoading: boolean;
+  tabIndex: number;
+  pages: SectionPages;
+  failed: boolean;
+  on: ViewHandlers;
+}) {
+  return (
+    <View style={styles.sections}>
+      <CategorySections
+        slots={slots}
+        isLoading={isLoading}
+        tabIndex={tabIndex}
+        pages={pages}
+        onPageChange={on.pageChange}
+        onSeeAll={on.seeAll}
+        onRetry={failed ? on.retry : undefined}
+        onJoin={on.join}
+        onCompletedTap={on.completedTap}
+      />
+    </View>
+  );
+});
 
 /** The profile dialog of the member's picture: the profile screen, or the log-out. */
 function showProfileDialog(avatar: string, go: { onProfile: () => void; onLogOut: () => void }) {
@@ -260,7 +318,7 @@ function TypeTabs({
   );
 }
 
-function BannerCarousel({ files }: { files: string[] }) {
+const BannerCarousel = memo(function BannerCarousel({ files }: { files: string[] }) {
   return (
     <View testID="banners">
       <PagedCarousel
@@ -280,7 +338,7 @@ function BannerCarousel({ files }: { files: string[] }) {
       <View style={{ height: 3 }} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#178504' },

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setEndpointClient } from '../../api/endpoint';
 import { HttpClient, type HttpOutcome } from '../../api/http';
 import { parseJson } from '../../json';
+import { equbsFromBody } from '../../models/catalogue';
 import { setClockForTests, systemClock } from '../../platform/clock';
 import { DataController } from '../../session/DataController';
 import { PrefUtils } from '../../session/PrefUtils';
@@ -12,6 +13,7 @@ import {
   CACHE_STAMP_KEY,
   CACHE_TEXT_KEY,
   getRunningEkubs,
+  MAX_CARDS,
   loadCategories,
   loadTypeNames,
   slotEqubs,
@@ -125,6 +127,45 @@ describe('the equb list cache', () => {
     expect(valueOf(await getRunningEkubs('Daily')).length).toBeGreaterThan(0);
     expect(urls).toEqual(['user/equb?_limit=61']);
     expect(await AsyncStorage.getItem(CACHE_TEXT_KEY)).toContain(seed.equbs[0].id);
+  });
+});
+
+describe('the stored form of the cache', () => {
+  it('keeps of a long answer the first equbs of each type and category, in order, and reads back as they were', async () => {
+    // 2,000 equbs: the seeded ones over and over, each under an id of its own.
+    const many = Array.from({ length: 2000 }, (_, i) => ({
+      ...seed.equbs[i % seed.equbs.length],
+      id: 'e' + String(i).padStart(23, '0'),
+    }));
+    const answer = parseJson(JSON.stringify({ data: { equbs: many } }));
+    const whole = JSON.stringify({ data: { equbs: many } }).length;
+    fakeApi(() => body(answer));
+    const daily = valueOf(await getRunningEkubs('Daily'));
+    const text = (await AsyncStorage.getItem(CACHE_TEXT_KEY))!;
+    expect(text.length).toBeLessThan(whole / 10);
+
+    // Each type and category keeps at most MAX_CARDS, the first ones of the answer.
+    const kept = equbsFromBody(parseJson(text));
+    const groups = new Map<string, string[]>();
+    for (const e of kept) {
+      const key = e.equbType.name + '|' + e.equbCategoryId;
+      groups.set(key, [...(groups.get(key) ?? []), e.id]);
+    }
+    for (const [key, ids] of groups) {
+      const first = many
+        .filter((e) => e.equbType.name + '|' + e.equbCategoryId === key)
+        .slice(0, MAX_CARDS)
+        .map((e) => e.id);
+      expect(ids).toEqual(first);
+    }
+    // What a section shows from the kept list is what it showed from the answer.
+    const c = controller();
+    for (const [i, id] of seed.categories.map((x) => x.id).entries()) {
+      c.storeData(`order${i + 1}`, id);
+    }
+    const shown = (list: typeof daily) =>
+      slotEqubs(list, c).map((slot) => slot.slice(0, MAX_CARDS).map((e) => e.id));
+    expect(shown(valueOf(await getRunningEkubs('Daily')))).toEqual(shown(daily));
   });
 });
 

@@ -1,6 +1,6 @@
 import { getEqubCategories, getEqubFeed, getEqubTypes } from '../../api/catalogue';
 import type { ApiProblem } from '../../api/endpoint';
-import { parseJson } from '../../json';
+import { field, parseJson, stringifyJson } from '../../json';
 import { errorText, logger } from '../../logger';
 import { equbsFromBody, type EqubCategorys, type Equbs } from '../../models/catalogue';
 import { clock } from '../../platform/clock';
@@ -22,6 +22,9 @@ export const SLOT_KEYS = ['order1', 'order2', 'order3', 'order4', 'order5'] as c
 
 export type Slots = [Equbs[], Equbs[], Equbs[], Equbs[], Equbs[]];
 
+/** The cards a section shows at the most. */
+export const MAX_CARDS = 5;
+
 /** A read of the feed: its value, or why there is none. */
 export type Read<T> = { kind: 'ok'; value: T } | ApiProblem;
 
@@ -30,9 +33,29 @@ function ofType(equbs: readonly Equbs[], typeName: string): Equbs[] {
   return equbs.filter((e) => e.equbType.name.toLowerCase() === wanted);
 }
 
-async function storeCache(text: string): Promise<void> {
+/**
+ * What the cache keeps of a feed answer: for each type and category, the first equbs a section
+ * can show, in the answer's order. The rest is never shown, and would only grow the stored
+ * text (the web build's storage holds 5 MB in all).
+ */
+export function cacheTextOf(equbs: readonly Equbs[], body: unknown): string {
+  const entries = field(field(body, 'data'), 'equbs');
+  const all = Array.isArray(entries) ? entries : [];
+  const counts = new Map<string, number>();
+  const kept = all.filter((_, i) => {
+    const equb = equbs[i];
+    if (!equb) return false;
+    const key = equb.equbType.name.toLowerCase() + '\n' + equb.equbCategoryId;
+    const n = counts.get(key) ?? 0;
+    counts.set(key, n + 1);
+    return n < MAX_CARDS;
+  });
+  return stringifyJson({ data: { equbs: kept } });
+}
+
+async function storeCache(feed: { equbs: Equbs[]; body: unknown }): Promise<void> {
   const prefs = await PrefUtils.instance();
-  await prefs.setString(CACHE_TEXT_KEY, text);
+  await prefs.setString(CACHE_TEXT_KEY, cacheTextOf(feed.equbs, feed.body));
   await prefs.setInt(CACHE_STAMP_KEY, clock.now());
 }
 
@@ -44,7 +67,7 @@ export async function fetchRunningEkubs(typeName: string): Promise<Read<Equbs[]>
   const result = await getEqubFeed();
   if (result.kind !== 'ok') return result;
   try {
-    await storeCache(result.value.text);
+    await storeCache(result.value);
   } catch (e) {
     // The list is still good; it is fetched again next time.
     logger.w('Running equbs not kept: ' + errorText(e));
@@ -56,7 +79,7 @@ export async function fetchRunningEkubs(typeName: string): Promise<Read<Equbs[]>
 export async function refreshRunningEkubs(): Promise<void> {
   const result = await getEqubFeed();
   if (result.kind !== 'ok') return;
-  await storeCache(result.value.text).catch((e: unknown) =>
+  await storeCache(result.value).catch((e: unknown) =>
     logger.w('Equb cache not refreshed: ' + errorText(e)),
   );
 }

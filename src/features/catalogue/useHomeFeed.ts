@@ -7,13 +7,23 @@ import type { EqubCategorys, Equbs } from '../../models/catalogue';
 import type { DataController } from '../../session/DataController';
 import type { SlotKey } from '../../session/sessionKeys';
 import { useStillWanted } from '../../ui/useStillWanted';
-import { getRunningEkubs, loadCategories, loadTypeNames, slotEqubs, type Read } from './equbFeed';
-import type { FailureNotice, ReadState } from './readFailures';
+import { clock } from '../../platform/clock';
+import {
+  CACHE_VALID_MS,
+  getRunningEkubs,
+  loadCategories,
+  loadTypeNames,
+  slotEqubs,
+  type Read,
+  type Slots,
+} from './equbFeed';
+import type { FailureNotice, ReadState } from '../../ui/readFailures';
 
 /**
  * The home screen's catalogue: the type tabs and the selected one, the categories with the
  * five slots of running equbs of the selected type, and the banners. The feed follows the
- * selected type; an answer for a tab left meanwhile is dropped.
+ * selected type (each type's last list kept while the cache is good, so that a tab shows at once what it showed
+ * before while it is read again); an answer for a tab left meanwhile is dropped.
  *
  * Each part remembers whether its last read failed, so that the screen can offer to read it
  * again in place; a failure is told through `notice` once per round of reads, and a refused
@@ -28,12 +38,16 @@ export function useHomeFeed(
   const [tabs, setTabs] = useState<string[]>([]);
   const [selectedIndex, setSelected] = useState(0);
   const [banners, setBanners] = useState<string[]>([]);
-  const [feed, setFeed] = useState<Equbs[]>([]);
+  /** The running equbs read for each type name, kept while the screen stands. */
+  const [feeds, setFeeds] = useState<Readonly<Record<string, Equbs[]>>>({});
+  /** The type names whose last feed read failed. */
+  const [failedTypes, setFailedTypes] = useState<ReadonlySet<string>>(new Set());
   const [categories, setCategories] = useState<EqubCategorys[] | undefined>();
   const [typesState, setTypesState] = useState<ReadState>('loading');
   const [categoriesState, setCategoriesState] = useState<ReadState>('loading');
   const [bannersState, setBannersState] = useState<ReadState>('loading');
-  const [feedState, setFeedState] = useState<ReadState>('loading');
+  /** When the last list was read: the kept lists are good for as long as the cache is. */
+  const readAt = useRef(-Infinity);
   /** The round of reads that the feed's next read belongs to. */
   const round = useRef(0);
 
@@ -50,7 +64,11 @@ export function useHomeFeed(
       if (!typeName) return;
       const ofRound = round.current;
       const ticket = begin('feed');
-      setFeedState('loading');
+      // Past the cache's minute the kept lists are of an answer the app no longer uses: the
+      // views wait for the server's.
+      if (clock.now() - readAt.current > CACHE_VALID_MS) {
+        setFeeds((all) => (Object.keys(all).length === 0 ? all : {}));
+      }
       let read: Read<Equbs[]>;
       try {
         read = await getRunningEkubs(typeName);
@@ -59,15 +77,18 @@ export function useHomeFeed(
         read = { kind: 'noAnswer' };
       }
       if (!ticket.wanted()) return;
-      if (read.kind === 'ok') {
-        setFeed(read.value);
-        setFeedState('done');
-      } else {
-        // The lists of the last good read are not kept: they may be of another type.
-        setFeed([]);
-        setFeedState('failed');
-        failed(read, ofRound);
-      }
+      if (read.kind === 'ok') readAt.current = clock.now();
+      const value = read.kind === 'ok' ? read.value : [];
+      // A failed read keeps no list for its type: the view offers the retry instead.
+      setFeeds((all) => (all[typeName] === value ? all : { ...all, [typeName]: value }));
+      setFailedTypes((all) => {
+        if (all.has(typeName) === (read.kind !== 'ok')) return all;
+        const next = new Set(all);
+        if (read.kind === 'ok') next.delete(typeName);
+        else next.add(typeName);
+        return next;
+      });
+      if (read.kind !== 'ok') failed(read, ofRound);
     },
     [begin, failed],
   );
@@ -138,12 +159,18 @@ export function useHomeFeed(
     void loadFeed(selectedType);
   }, [loadFeed, selectedType]);
 
-  // The slots read the category ids stored under "order1" … "order5" once the categories are in.
-  const slots = useMemo(
-    () => slotEqubs(feed, controller),
+  // The slots read the category ids stored under "order1" … "order5" once the categories are
+  // in; each type's slots are filed once per list read, so that a tab switch files nothing.
+  const slotsByType = useMemo(
+    () => {
+      const filed: Record<string, Slots> = {};
+      for (const [type, list] of Object.entries(feeds)) filed[type] = slotEqubs(list, controller);
+      return filed;
+    },
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [feed, controller, categories],
+    [feeds, controller, categories],
   );
+  const feedFailed = selectedType !== undefined && failedTypes.has(selectedType);
 
   return {
     tabs,
@@ -154,12 +181,16 @@ export function useHomeFeed(
     },
     banners,
     categories,
-    slots,
+    /** The slots of the tab at `index`; undefined until that tab's type has been read. */
+    slotsOf: (index: number): Slots | undefined => slotsByType[tabs[index]],
+    /** Whether the feed read of the tab at `index` failed. */
+    feedFailedOf: (index: number) => failedTypes.has(tabs[index]),
     bannersFailed: bannersState === 'failed',
     typesFailed: typesState === 'failed',
     /** The sections cannot show what they should: the feed, its types or its slots failed. */
-    sectionsFailed:
-      feedState === 'failed' || typesState === 'failed' || categoriesState === 'failed',
+    sectionsFailed: feedFailed || typesState === 'failed' || categoriesState === 'failed',
+    /** The types or the categories failed: no tab's sections can show what they should. */
+    catalogueFailed: typesState === 'failed' || categoriesState === 'failed',
     loadCatalogue,
     /** Reads every part again in place: types, categories, banners and the selected feed. */
     refresh: (ofRound: number) => {
@@ -172,7 +203,7 @@ export function useHomeFeed(
       if (typesState === 'failed') void loadTypes(ofRound);
       if (categoriesState === 'failed') void loadSlots(ofRound);
       if (bannersState === 'failed') void loadBanners(ofRound);
-      if (feedState === 'failed') void loadFeed(selectedType);
+      if (feedFailed) void loadFeed(selectedType);
     },
     /**
      * The category id of a section's slot; when none is stored yet (the category read

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { getProfileAvatar } from '../../api/profile';
 import type { DataController } from '../../session/DataController';
 import { useStillWanted } from '../../ui/useStillWanted';
-import type { FailureNotice } from './readFailures';
+import type { FailureNotice } from '../../ui/readFailures';
 
 /**
  * The member's picture on the home screen: read when asked, kept under "profileUrl", and a

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { getNotifications } from '../../api/records';
 import { useTr } from '../../i18n/LanguageProvider';
@@ -7,54 +7,67 @@ import type { AppNotification } from '../../models/notifications';
 import type { ScreenProps } from '../../navigation';
 import { useDataController } from '../../session/useDataController';
 import { colors } from '../../ui/colors';
+import { endSessionToLogIn, RetryControl, useFailureNotice } from '../../ui/readFailures';
 import { useStillWanted } from '../../ui/useStillWanted';
+import { WindowedList } from '../../ui/WindowedList';
 import { NotificationCard } from './NotificationCard';
 import { newestFirst } from './notificationOrder';
 import { ScreenHeader } from './ScreenHeader';
 
 type Shown =
-  | { kind: 'loading' }
-  | { kind: 'failed'; message: string }
-  | { kind: 'list'; notifications: AppNotification[] };
+  { kind: 'loading' } | { kind: 'failed' } | { kind: 'list'; notifications: AppNotification[] };
 
-/** The failure text of a read that did not give the list. */
-function failureText(
-  result: Exclude<Awaited<ReturnType<typeof getNotifications>>, { kind: 'ok' }>,
-) {
-  switch (result.kind) {
-    case 'otherStatus':
-      if (result.status >= 200 && result.status <= 299) return 'Failed to load notifications';
-      return `Error: the server answered ${result.status}`;
-    case 'badData':
-      return 'Error: the answer is not a list of notifications';
-    case 'noAnswer':
-      return 'Error: no answer from the server';
-    default:
-      return `Error: ${result.message ?? `the server answered ${result.status}`}`;
-  }
-}
+const keyOf = (n: AppNotification, i: number) => (n.id ?? '') + ':' + i;
+const renderCard = ({ item }: { item: AppNotification }) => (
+  <NotificationCard notification={item} />
+);
 
-/** The member's notifications as the back end has them, newest first. */
+/**
+ * The member's notifications as the back end has them, newest first. A read that fails is
+ * told and offered again in place (a retry control, or a pull on the list); a refused token
+ * ends the session.
+ */
 export function NotificationScreen({ navigation }: ScreenProps<'NotificationScreen'>) {
   const tr = useTr();
   const controller = useDataController();
   const begin = useStillWanted();
+  const notice = useFailureNotice();
   const [shown, setShown] = useState<Shown>({ kind: 'loading' });
+  const [pulled, setPulled] = useState(false);
+  const ended = useRef(false);
 
-  useEffect(() => {
+  const load = useCallback(() => {
     const ticket = begin('notifications');
+    const round = notice.begin();
     const userId = controller.retrieveData('userId');
     void getNotifications(typeof userId === 'string' ? userId : String(userId ?? null)).then(
       (result) => {
         if (!ticket.wanted()) return;
-        setShown(
-          result.kind === 'ok'
-            ? { kind: 'list', notifications: newestFirst(result.value.notifications) }
-            : { kind: 'failed', message: failureText(result) },
-        );
+        setPulled(false);
+        if (result.kind === 'ok') {
+          setShown({ kind: 'list', notifications: newestFirst(result.value.notifications) });
+          return;
+        }
+        setShown({ kind: 'failed' });
+        if (result.kind !== 'tokenExpired') notice.tell(round);
+        else if (!ended.current) {
+          ended.current = true;
+          endSessionToLogIn(navigation);
+        }
       },
     );
-  }, [begin, controller]);
+  }, [begin, controller, navigation, notice]);
+
+  useEffect(() => load(), [load]);
+
+  const retry = () => {
+    setShown({ kind: 'loading' });
+    load();
+  };
+  const pull = () => {
+    setPulled(true);
+    load();
+  };
 
   return (
     <View style={styles.page} testID="NotificationScreen">
@@ -63,22 +76,23 @@ export function NotificationScreen({ navigation }: ScreenProps<'NotificationScre
         <View style={styles.centre}>
           <ActivityIndicator size={31} color={colors.green} testID="notifications-loading" />
         </View>
-      ) : shown.kind === 'failed' ? (
-        <View style={styles.centre}>
-          <Text style={styles.error} testID="notifications-error">
-            {shown.message}
-          </Text>
-        </View>
-      ) : shown.notifications.length === 0 ? (
-        <View style={styles.centre}>
-          <Text testID="notifications-empty">{tr('lbl_no_data')}</Text>
-        </View>
       ) : (
-        <FlatList
-          data={shown.notifications}
-          keyExtractor={(_, i) => String(i)}
-          renderItem={({ item }) => <NotificationCard notification={item} />}
+        <WindowedList
+          data={shown.kind === 'list' ? shown.notifications : []}
+          keyExtractor={keyOf}
+          renderItem={renderCard}
           contentContainerStyle={styles.list}
+          ListEmptyComponent={
+            <View style={styles.centre}>
+              {shown.kind === 'failed' ? (
+                <RetryControl onRetry={retry} testID="notifications-retry" />
+              ) : (
+                <Text testID="notifications-empty">{tr('lbl_no_data')}</Text>
+              )}
+            </View>
+          }
+          refreshControl={<RefreshControl refreshing={pulled} onRefresh={pull} />}
+          testID="notifications-list"
         />
       )}
     </View>
@@ -88,6 +102,5 @@ export function NotificationScreen({ navigation }: ScreenProps<'NotificationScre
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  error: { color: 'red', fontSize: 16, textAlign: 'center' },
-  list: { paddingVertical: 8 },
+  list: { paddingVertical: 8, flexGrow: 1 },
 });

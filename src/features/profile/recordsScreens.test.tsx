@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { seedManyRows } from '../../../standin/manyRows';
 import { SEEDED_MEMBER } from '../../../standin/seed';
 import { answerWith } from '../../testSupport/standin';
 import { setUpScreenTests, storeSignedInMember } from '../../testSupport/screenTestKit';
@@ -22,6 +23,9 @@ jest.mock('./loadStatementWriter', () => ({
   loadStatementWriter: async () => jest.requireActual('./PdfInvoiceApi'),
 }));
 
+// The first test also loads the screens' modules, which takes seconds on a busy machine.
+jest.setTimeout(20_000);
+
 const screens: ScreenEntry[] = [
   entry('TransactionHistory', TransactionHistory),
   entry('NotificationScreen', NotificationScreen),
@@ -35,6 +39,13 @@ const kit = setUpScreenTests({
   quietWarnings: true,
 });
 
+/** The shared text of a failed read. */
+const TOLD = 'Error occured. Please try again!';
+
+/** The message bars that tell a failed read. */
+const told = () =>
+  screen.queryAllByTestId('snackbar').filter((bar) => within(bar).queryByText(TOLD) !== null);
+
 const historyReads = () =>
   kit.standin.state.requests.filter((r) => r.path === '/api/v1/user/payment/transaction');
 
@@ -42,6 +53,8 @@ describe('TransactionHistory', () => {
   it('sends one request per choice, each with the current method and equb, and totals the current one', async () => {
     renderScreens(screens, 'TransactionHistory');
     await screen.findAllByTestId('history-tile');
+    // The equb list is read beside the history: its answer may come later.
+    await screen.findByTestId('equb-filter');
     expect(kit.standin.state.requests.filter((r) => r.path === '/api/v1/user/equb')[0].url).toBe(
       `/api/v1/user/equb?/${SEEDED_MEMBER.id}`,
     );
@@ -90,14 +103,72 @@ describe('TransactionHistory', () => {
     expect(screen.getByTestId('history-total')).toHaveTextContent('1,000.00');
   });
 
-  it('shows "No transaction history found" and the last total when a request fails', async () => {
+  const HISTORY = '/api/v1/user/payment/transaction';
+  const EQUB_LIST = '/api/v1/user/equb';
+
+  it.each([
+    ['500', { status: 500, body: { message: 'Internal error' } }],
+    ['a page', { status: 200, body: '<html><body>Bad gateway</body></html>' }],
+    ['a wrong shape', { status: 200, body: ['unexpected'] }],
+    ['no answer', { status: 0 }],
+  ])(
+    'a history read answered with %s is told once, never shown as empty, and retried in place',
+    async (_, fault) => {
+      answerWith(kit.standin, { path: HISTORY, ...fault, times: 1 });
+      renderScreens(screens, 'TransactionHistory');
+      const retry = await screen.findByTestId('history-retry-button');
+      expect(told()).toHaveLength(1);
+      expect(screen.queryByTestId('history-empty')).toBeNull();
+      fireEvent.press(retry);
+      expect(await screen.findAllByTestId('history-tile')).toHaveLength(6);
+      expect(historyReads()).toHaveLength(2);
+    },
+  );
+
+  it('an equb list read that fails offers its retry in place of the filter, not "No Equbs"', async () => {
+    answerWith(kit.standin, { path: EQUB_LIST, status: 500, times: 1 });
+    renderScreens(screens, 'TransactionHistory');
+    const retry = await screen.findByTestId('equb-filter-retry-button');
+    expect(screen.queryByTestId('equb-filter-none')).toBeNull();
+    expect(told()).toHaveLength(1);
+    fireEvent.press(retry);
+    expect(await screen.findByTestId('equb-filter')).toBeTruthy();
+    // Only what failed is read again.
+    expect(historyReads()).toHaveLength(1);
+  });
+
+  it('keeps the last total when a later choice fails, and a pull reads the choice again', async () => {
     renderScreens(screens, 'TransactionHistory');
     await screen.findAllByTestId('history-tile');
-    answerWith(kit.standin, { path: '/api/v1/user/payment/transaction', status: 500, times: 1 });
+    answerWith(kit.standin, { path: HISTORY, status: 500, times: 1 });
     pick('method-filter', 'method-menu-0');
-    await screen.findByTestId('history-empty');
+    await screen.findByTestId('history-retry');
     kit.runDelays(TOTAL_DELAY_MS);
     expect(screen.getByTestId('history-total')).toHaveTextContent('13,000.00');
+    act(() => screen.getByTestId('history-list').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.getAllByTestId('tile-method')).toHaveLength(2));
+    expect(historyReads().map((r) => r.query.paymentMethod)).toEqual([
+      '',
+      'bankTransfer',
+      'bankTransfer',
+    ]);
+  });
+
+  it('draws a window of a 2,000-row history, not every row, and totals them all', async () => {
+    seedManyRows(kit.standin.state.data, { history: 2000 });
+    renderScreens(screens, 'TransactionHistory');
+    const tiles = await screen.findAllByTestId('history-tile');
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(tiles.length).toBeLessThan(100);
+    expect(screen.getAllByTestId('tile-date')[0]).toHaveTextContent('January 1, 2023');
+    kit.runDelays(TOTAL_DELAY_MS);
+    const paid = kit.standin.state.data.records.history[SEEDED_MEMBER.id].paymentsMade.reduce(
+      (t, p) => t + p.amount,
+      0,
+    );
+    expect(screen.getByTestId('history-total')).toHaveTextContent(
+      paid.toLocaleString('en-US', { minimumFractionDigits: 2 }),
+    );
   });
 });
 
@@ -118,17 +189,36 @@ describe('NotificationScreen', () => {
     );
   });
 
+  const NOTIFICATIONS = `/api/v1/user/notification/getNotification/${SEEDED_MEMBER.id}`;
+
   it.each([
-    [{ status: 201, body: {} }, 'Failed to load notifications'],
-    [{ status: 200, body: { data: {} } }, 'Error: the answer is not a list of notifications'],
-    [{ status: 0 }, 'Error: no answer from the server'],
-  ])('shows one red text when the read fails (%j)', async (override, text) => {
-    answerWith(kit.standin, {
-      path: `/api/v1/user/notification/getNotification/${SEEDED_MEMBER.id}`,
-      ...override,
-    });
+    ['201 without a list', { status: 201, body: {} }],
+    ['a missing field', { status: 200, body: { data: {} } }],
+    ['500', { status: 500, body: { message: 'Internal error' } }],
+    ['no answer', { status: 0 }],
+  ])(
+    'a read answered with %s is told once, never shown as empty, and retried in place',
+    async (_, fault) => {
+      answerWith(kit.standin, { path: NOTIFICATIONS, ...fault, times: 1 });
+      renderScreens(screens, 'NotificationScreen');
+      const retry = await screen.findByTestId('notifications-retry-button');
+      expect(told()).toHaveLength(1);
+      expect(screen.queryByTestId('notifications-empty')).toBeNull();
+      fireEvent.press(retry);
+      expect(await screen.findAllByTestId('notification-title')).toHaveLength(4);
+    },
+  );
+
+  it('a pull reads the list again in place', async () => {
     renderScreens(screens, 'NotificationScreen');
-    expect(await screen.findByTestId('notifications-error')).toHaveTextContent(text);
+    await screen.findAllByTestId('notification-title');
+    seedManyRows(kit.standin.state.data, { notifications: 1 });
+    act(() => screen.getByTestId('notifications-list').props.refreshControl.props.onRefresh());
+    await waitFor(() =>
+      expect(screen.getAllByTestId('notification-title').map((t) => t.props.children)).toEqual([
+        'Payment 1 approved',
+      ]),
+    );
   });
 
   it('keeps the order of notifications that compare equal or do not read', () => {
