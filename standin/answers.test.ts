@@ -1,21 +1,13 @@
 import { SEEDED_MEMBER, SEEDED_TOKENS } from './seed';
 import { WON_GUARANTEED, WON_UNGUARANTEED, SEEDED_ACCOUNT_NUMBER } from './seed/profile';
-import { startStandin, type Standin } from './server';
+import { standinPerFile } from './testing';
 
 /**
  * Every route of the back end's contract, its usual answer and its refusals: each answer is
  * JSON that a strict parser reads (a bare "0132…" is not JSON), of the type application/json.
  */
 
-let s: Standin;
-
-beforeAll(async () => {
-  s = await startStandin();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(() => s.state.reset());
+const s = standinPerFile();
 
 const ME = SEEDED_MEMBER.id;
 const HOUSE = 'joined-weekly-house';

@@ -1,16 +1,8 @@
 import { DRAW_SETTLES_MS, drawInstant, rollDraws } from './draws';
 import { SEEDED_MEMBER, SEEDED_TOKENS } from './seed';
-import { startStandin, type Standin } from './server';
+import { standinPerFile } from './testing';
 
-let s: Standin;
-
-beforeAll(async () => {
-  s = await startStandin();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(() => s.state.reset());
+const s = standinPerFile();
 
 const DAY = 86_400_000;
 const HOUSE = 'joined-weekly-house';

@@ -1,15 +1,7 @@
 import { SEEDED_MEMBER, SEEDED_TOKENS } from './seed';
-import { startStandin, type Standin } from './server';
+import { standinPerFile } from './testing';
 
-let s: Standin;
-
-beforeAll(async () => {
-  s = await startStandin();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(() => s.state.reset());
+const s = standinPerFile();
 
 const auth = { Authorization: 'Bearer ' + SEEDED_TOKENS.access };
 

@@ -2,17 +2,9 @@ import { io as connect } from 'socket.io-client';
 
 import { SEEDED_TOKENS } from '../seed';
 import { weeklyHouseDraw } from '../seed/equbDetail';
-import { startStandin, type Standin } from '../server';
+import { standinPerFile } from '../testing';
 
-let s: Standin;
-
-beforeAll(async () => {
-  s = await startStandin();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(() => s.state.reset());
+const s = standinPerFile();
 
 const send = (
   method: string,

@@ -1,17 +1,9 @@
 import http from 'node:http';
 
-import { startStandin, type Standin } from '../server';
+import { standinPerFile } from '../testing';
 import { SECOND_MEMBER, SEEDED_MEMBER, SEEDED_TOKENS } from '../seed';
 
-let s: Standin;
-
-beforeAll(async () => {
-  s = await startStandin();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(() => s.state.reset());
+const s = standinPerFile();
 
 const auth = (token: string | null = SEEDED_TOKENS.access): Record<string, string> =>
   token ? { Authorization: 'Bearer ' + token } : {};

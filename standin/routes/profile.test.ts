@@ -1,4 +1,4 @@
-import { startStandin, type Standin } from '../server';
+import { standinPerFile } from '../testing';
 import { SEEDED_MEMBER, SEEDED_TOKENS } from '../seed';
 import {
   SEEDED_ACCOUNT_NUMBER,
@@ -8,15 +8,7 @@ import {
   WON_UNGUARANTEED,
 } from '../seed/profile';
 
-let s: Standin;
-
-beforeAll(async () => {
-  s = await startStandin();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(() => s.state.reset());
+const s = standinPerFile();
 
 function send(
   method: string,
