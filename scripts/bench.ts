@@ -286,7 +286,7 @@ async function main(): Promise<void> {
   for (const c of checks) console.log(`  ${c.ok ? 'pass' : 'FAIL'}  ${c.name}: ${c.detail}`);
   const failed = checks.filter((c) => !c.ok);
   if (failed.length > 0) {
-    console.error(`\n${failed.length} limit(s) passed: ${failed.map((c) => c.name).join('; ')}`);
+    console.error(`\n${failed.length} limit(s) exceeded: ${failed.map((c) => c.name).join('; ')}`);
     process.exit(1);
   }
 }
