@@ -9,6 +9,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/src/testSupport/flashListLayouts.js'],
+      setupFilesAfterEnv: ['<rootDir>/src/testSupport/screenTestTimeouts.js'],
       resolver: '<rootDir>/jest.resolver.js',
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/.*|react-native-.*|@noble/.*|lossless-json|valibot|date-fns|mime|socket.io-client|engine.io-client|@socket.io/.*))',
