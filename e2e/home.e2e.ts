@@ -84,7 +84,8 @@ test.describe('home screen', () => {
     const y = title.y + title.height / 2;
     await swipe(page, { x: 320, y }, { x: 60, y });
     await expect(card(page, 'Finance Weekly 2')).toBeVisible();
-    await expect(card(page, 'Finance Daily 1')).toHaveCount(0);
+    // The daily view stays drawn out of sight, hidden from the member.
+    await expect(card(page, 'Finance Daily 1')).toBeHidden();
     await expect.poll(() => viewLeft(1)).toBe(0);
 
     // Scrolling the weekly list down takes the header with it; the first move up brings the
@@ -127,7 +128,7 @@ test.describe('home screen', () => {
     await hook('POST', 'route', { method: 'GET', path: '/api/v1/user/equb', delayMs: 5000 });
     await top(page, 'HomeScreen').getByTestId('type-tab-Weekly').click();
     await expect(card(page, 'Finance Weekly 2')).toBeVisible({ timeout: 1500 });
-    await expect(card(page, 'Finance Daily 1')).toHaveCount(0);
+    await expect(card(page, 'Finance Daily 1')).toBeHidden();
     // ... while the cache is read again in the background.
     await expect.poll(() => feedReads(standin).length).toBe(readsBefore + 1);
     await expect
