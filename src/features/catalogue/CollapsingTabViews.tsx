@@ -157,12 +157,15 @@ export function CollapsingTabViews({
           />
         }
         testID={`tab-view-${i}`}
-        // Out of sight, a view is kept from the member's reach: from the screen reader, and on
-        // the web from the page's focus and search.
-        importantForAccessibility={inView ? 'auto' : 'no-hide-descendants'}
-        accessibilityElementsHidden={!inView}
       >
-        <View style={[styles.panel, inView ? null : styles.outOfSight]}>
+        {/* Out of sight, a view is kept from the member's reach: from the screen reader, and on
+            the web from the page's focus and search. */}
+        <View
+          style={[styles.panel, inView ? null : styles.outOfSight]}
+          aria-hidden={!inView}
+          importantForAccessibility={inView ? 'auto' : 'no-hide-descendants'}
+          testID={`tab-panel-${i}`}
+        >
           {drawn ? (
             <View>
               <ComebackContext.Provider value={comebackOf(i)}>
