@@ -84,7 +84,8 @@ test.describe('home screen', () => {
     const y = title.y + title.height / 2;
     await swipe(page, { x: 320, y }, { x: 60, y });
     await expect(card(page, 'Finance Weekly 2')).toBeVisible();
-    await expect(card(page, 'Finance Daily 1')).toHaveCount(0);
+    // The daily view stays drawn out of sight, hidden from the member.
+    await expect(card(page, 'Finance Daily 1')).toBeHidden();
     await expect.poll(() => viewLeft(1)).toBe(0);
 
     // Scrolling the weekly list down takes the header with it; the first move up brings the
@@ -109,6 +110,46 @@ test.describe('home screen', () => {
     expect(await weeklyTop()).toBe(kept);
   });
 
+  test('a tab view left and come back to stands as it was left, its carousels at their first card; out of sight it is hidden', async ({
+    page,
+    seedStorage,
+  }) => {
+    await seedStorage({ box: signedIn });
+    await openApp(page);
+    const home = top(page, 'HomeScreen');
+    await expect(card(page, 'Finance Daily 1')).toBeVisible({ timeout: 8000 });
+    // Whether a card stands across the page where the member can see it (its carousel and its
+    // tab view turned to it).
+    const across = async (name: string) => {
+      const box = await card(page, name).boundingBox();
+      return box !== null && box.x >= 0 && box.x + box.width <= 375;
+    };
+
+    // Paging the daily finance carousel shows its second card.
+    await card(page, 'Finance Daily 1').scrollIntoViewIfNeeded();
+    const first = (await card(page, 'Finance Daily 1').boundingBox())!;
+    const y = first.y + first.height / 2;
+    await swipe(page, { x: 320, y }, { x: 40, y });
+    await expect.poll(() => across('Finance Daily 4')).toBe(true);
+    // Back up to the tabs, which the header took away.
+    await page.mouse.move(187, 600);
+    await page.mouse.wheel(0, -2000);
+    await expect
+      .poll(async () => (await home.getByTestId('collapsing-header').boundingBox())!.y)
+      .toBe(0);
+
+    await home.getByTestId('type-tab-Weekly').click();
+    await expect.poll(() => across('Finance Weekly 2')).toBe(true);
+    await expect(home.getByTestId('tab-panel-0')).toHaveAttribute('aria-hidden', 'true');
+    await expect(card(page, 'Finance Daily 4')).toBeHidden();
+
+    await home.getByTestId('type-tab-Daily').click();
+    await expect.poll(() => across('Finance Daily 1')).toBe(true);
+    expect(await across('Finance Daily 4')).toBe(false);
+    await expect(home.getByTestId('tab-panel-1')).toHaveAttribute('aria-hidden', 'true');
+    await expect(home.getByTestId('tab-view-0')).not.toHaveAttribute('aria-hidden', 'true');
+  });
+
   test('type tabs: within a minute the cache answers at once and is refreshed behind; later the server is read', async ({
     page,
     standin,
@@ -127,7 +168,7 @@ test.describe('home screen', () => {
     await hook('POST', 'route', { method: 'GET', path: '/api/v1/user/equb', delayMs: 5000 });
     await top(page, 'HomeScreen').getByTestId('type-tab-Weekly').click();
     await expect(card(page, 'Finance Weekly 2')).toBeVisible({ timeout: 1500 });
-    await expect(card(page, 'Finance Daily 1')).toHaveCount(0);
+    await expect(card(page, 'Finance Daily 1')).toBeHidden();
     // ... while the cache is read again in the background.
     await expect.poll(() => feedReads(standin).length).toBe(readsBefore + 1);
     await expect

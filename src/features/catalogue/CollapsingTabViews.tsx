@@ -1,14 +1,16 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { clock, type TimerHandle } from '../../platform/clock';
@@ -58,30 +60,47 @@ export function CollapsingTabViews({
   /** The page the pager stands on (or passes, while it moves). */
   const shownPage = useRef(selected);
   const selectedRef = useRef(selected);
-  /** The views drawn in full: those the pager shows, wholly or in part. */
+  /** The views the pager shows, wholly or in part. */
   const [inSight, setInSight] = useState({ from: selected, to: selected });
-  /** Each view's vertical offset, and the height of its content when last drawn. */
-  const offsets = useRef<number[]>([]);
-  const [heights, setHeights] = useState<readonly number[]>([]);
-  const measured = (index: number) => (e: LayoutChangeEvent) => {
-    const height = e.nativeEvent.layout.height;
-    setHeights((all) => {
-      if (all[index] === height) return all;
-      const next = [...all];
-      next[index] = height;
-      return next;
-    });
+  /**
+   * The views drawn so far. A view once drawn stays drawn, hidden while out of sight, so that
+   * coming back to it draws nothing anew; a view never shown keeps only its place.
+   */
+  const [drawnViews, setDrawnViews] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  const sighted = (i: number) => (i >= inSight.from && i <= inSight.to) || i === selected;
+  /** Each view's signal of coming back into sight. */
+  const [comebacks] = useState(() => new Map<number, ComebackSignal>());
+  const comebackOf = (i: number) => {
+    let signal = comebacks.get(i);
+    if (!signal) comebacks.set(i, (signal = comebackSignal()));
+    return signal;
   };
+  const newlySighted = Array.from({ length: count }, (_, i) => i).filter(
+    (i) => sighted(i) && !drawnViews.has(i),
+  );
+  if (newlySighted.length > 0) setDrawnViews(new Set([...drawnViews, ...newlySighted]));
+  const wasSighted = useRef<readonly boolean[]>([]);
+  useEffect(() => {
+    const now = Array.from({ length: count }, (_, i) => sighted(i));
+    now.forEach((s, i) => {
+      if (s && wasSighted.current[i] === false) comebacks.get(i)?.tell();
+    });
+    wasSighted.current = now;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [inSight.from, inSight.to, selected, count]);
+  /** Each view's vertical offset. */
+  const offsets = useRef<number[]>([]);
 
   useEffect(() => () => settle.current?.cancel(), []);
 
-  // A tap on a tab moves the pager there; a swipe has moved it already. The end of an earlier
-  // move, still waiting to be told, no longer stands: it would take the member back.
+  // A tap on a tab shows its view at once (a slide across would keep the member waiting for
+  // it); a swipe has moved the pager already. The end of an earlier move, still waiting to be
+  // told, no longer stands: it would take the member back.
   useEffect(() => {
     selectedRef.current = selected;
     settle.current?.cancel();
     if (shownPage.current !== selected && size.width > 0) {
-      pager.current?.scrollTo({ x: selected * size.width, animated: true });
+      pager.current?.scrollTo({ x: selected * size.width, animated: false });
     }
     // The header lies on the chosen view's panel: it stands no higher than that list scrolled.
     header$.limitTo(offsets.current[selected] ?? 0);
@@ -121,7 +140,8 @@ export function CollapsingTabViews({
   };
 
   const views = Array.from({ length: count }, (_, i) => {
-    const drawn = (i >= inSight.from && i <= inSight.to) || i === selected;
+    const inView = sighted(i);
+    const drawn = inView || drawnViews.has(i);
     return (
       <ScrollView
         key={i}
@@ -138,15 +158,21 @@ export function CollapsingTabViews({
         }
         testID={`tab-view-${i}`}
       >
-        <View style={styles.panel}>
+        {/* Out of sight, a view is kept from the member's reach: from the screen reader, and on
+            the web from the page's focus and search. */}
+        <View
+          style={[styles.panel, inView ? null : styles.outOfSight]}
+          aria-hidden={!inView}
+          importantForAccessibility={inView ? 'auto' : 'no-hide-descendants'}
+          testID={`tab-panel-${i}`}
+        >
           {drawn ? (
-            <View key="drawn" onLayout={measured(i)}>
-              {renderView(i)}
+            <View>
+              <ComebackContext.Provider value={comebackOf(i)}>
+                {renderView(i)}
+              </ComebackContext.Provider>
             </View>
-          ) : (
-            // Out of sight the view keeps its height, and so its scroll position.
-            <View key="kept" style={{ height: heights[i] ?? 0 }} />
-          )}
+          ) : null}
         </View>
       </ScrollView>
     );
@@ -238,7 +264,39 @@ function useCollapsingHeader(height: number) {
   };
 }
 
+/** Tells those who listen that their tab view has come back into sight. */
+type ComebackSignal = { listen: (onComeback: () => void) => () => void; tell: () => void };
+
+function comebackSignal(): ComebackSignal {
+  const listeners = new Set<() => void>();
+  return {
+    listen(onComeback) {
+      listeners.add(onComeback);
+      return () => void listeners.delete(onComeback);
+    },
+    tell: () => listeners.forEach((l) => l()),
+  };
+}
+
+const ComebackContext = createContext<ComebackSignal | null>(null);
+
+/**
+ * Runs `onComeback` each time the tab view this stands in comes back into sight: what the view
+ * shows stays drawn while it is away, so what would start afresh in a view drawn anew starts
+ * afresh here.
+ */
+export function useTabViewComeback(onComeback: () => void): void {
+  const signal = useContext(ComebackContext);
+  const latest = useRef(onComeback);
+  useEffect(() => {
+    latest.current = onComeback;
+  });
+  useEffect(() => signal?.listen(() => latest.current()), [signal]);
+}
+
 const styles = StyleSheet.create({
+  // The web's own way to hide what keeps its place; the native pager draws nothing out of sight.
+  outOfSight: Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : {},
   fill: { flex: 1, overflow: 'hidden' },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   headerBackground: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { clock, type TimerHandle } from '../../platform/clock';
+import { useTabViewComeback } from './CollapsingTabViews';
 
 type Props = {
   count: number;
@@ -70,6 +71,14 @@ export function PagedCarousel({
   }, [autoPlayMs, count, width]);
 
   useEffect(() => () => settle.current?.cancel(), []);
+
+  // Back in sight, the carousel starts at its first card again, as one drawn anew would; the
+  // page it was on is not told (the shown page's position belongs to whoever shows it).
+  useTabViewComeback(() => {
+    settle.current?.cancel();
+    page.current = 0;
+    if (width > 0) scroller.current?.scrollTo({ x: offsetOf(0), animated: false });
+  });
 
   const land = (x: number) => {
     if (pageWidth <= 0) return;

@@ -16,6 +16,7 @@ import {
   MAX_CARDS,
   loadCategories,
   loadTypeNames,
+  sameEqubs,
   slotEqubs,
   type Read,
   sortTypeNames,
@@ -239,5 +240,25 @@ describe('types, categories and slots', () => {
     const slots = slotEqubs(valueOf(await getRunningEkubs(travelEqub.equbType.name)), c);
     expect(slots[2]).toEqual([]);
     expect(slots[4].map((e) => e.id)).toContain(travelEqub.id);
+  });
+});
+
+describe('a list read again', () => {
+  const decoded = () => equbsFromBody(feedBody());
+  const changed = (edit: (raw: Record<string, unknown>) => void) => {
+    const raw = JSON.parse(JSON.stringify({ data: { equbs: seed.equbs } }));
+    edit(raw.data.equbs[1]);
+    return equbsFromBody(raw);
+  };
+
+  it.each<[string, () => ReturnType<typeof decoded> | undefined, boolean]>([
+    ['the same answer decoded again', decoded, true],
+    ['nothing kept yet', () => undefined, false],
+    ['one name changed', () => changed((e) => (e.name = 'Renamed')), false],
+    ['one count of members changed', () => changed((e) => (e.numberOfEqubers = 99)), false],
+    ['one equb fewer', () => decoded().slice(1), false],
+    ['the same equbs in another order', () => [...decoded()].reverse(), false],
+  ])('%s', (_, kept, same) => {
+    expect(sameEqubs(kept(), decoded())).toBe(same);
   });
 });

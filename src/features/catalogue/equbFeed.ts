@@ -132,6 +132,13 @@ export function slotEqubs(equbs: readonly Equbs[], controller: DataController): 
   return slots;
 }
 
+/** Whether two lists hold the same equbs, field for field, in the same order. */
+export function sameEqubs(kept: readonly Equbs[] | undefined, read: readonly Equbs[]): boolean {
+  if (kept === read) return true;
+  if (kept === undefined || kept.length !== read.length) return false;
+  return stringifyJson(kept) === stringifyJson(read);
+}
+
 const TYPE_ORDER = ['Daily', 'Weekly', 'Monthly', 'Yearly'];
 
 /** "DAILY" and "daily" give "Daily". */

@@ -13,11 +13,31 @@ import {
   getRunningEkubs,
   loadCategories,
   loadTypeNames,
+  sameEqubs,
   slotEqubs,
   type Read,
   type Slots,
 } from './equbFeed';
 import type { FailureNotice, ReadState } from '../../ui/readFailures';
+
+/** Each list's slots, with the categories they were filed by. */
+const filings = new WeakMap<
+  readonly Equbs[],
+  { by: readonly EqubCategorys[] | undefined; from: DataController; slots: Slots }
+>();
+
+/** The slots of a list, filed once for each categories answer the ids were stored from. */
+function slotsOnce(
+  list: readonly Equbs[],
+  controller: DataController,
+  categories: readonly EqubCategorys[] | undefined,
+): Slots {
+  const kept = filings.get(list);
+  if (kept && kept.by === categories && kept.from === controller) return kept.slots;
+  const slots = slotEqubs(list, controller);
+  filings.set(list, { by: categories, from: controller, slots });
+  return slots;
+}
 
 /**
  * The home screen's catalogue: the type tabs and the selected one, the categories with the
@@ -80,7 +100,8 @@ export function useHomeFeed(
       if (read.kind === 'ok') readAt.current = clock.now();
       const value = read.kind === 'ok' ? read.value : [];
       // A failed read keeps no list for its type: the view offers the retry instead.
-      setFeeds((all) => (all[typeName] === value ? all : { ...all, [typeName]: value }));
+      // A list the same as the one kept keeps its place, so that nothing is drawn again.
+      setFeeds((all) => (sameEqubs(all[typeName], value) ? all : { ...all, [typeName]: value }));
       setFailedTypes((all) => {
         if (all.has(typeName) === (read.kind !== 'ok')) return all;
         const next = new Set(all);
@@ -160,16 +181,14 @@ export function useHomeFeed(
   }, [loadFeed, selectedType]);
 
   // The slots read the category ids stored under "order1" … "order5" once the categories are
-  // in; each type's slots are filed once per list read, so that a tab switch files nothing.
-  const slotsByType = useMemo(
-    () => {
-      const filed: Record<string, Slots> = {};
-      for (const [type, list] of Object.entries(feeds)) filed[type] = slotEqubs(list, controller);
-      return filed;
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [feeds, controller, categories],
-  );
+  // in; each list is filed once for those ids, so that a tab switch files nothing and a new
+  // list of one type leaves the other types' slots (and their views) as they are.
+  const slotsByType = useMemo(() => {
+    const filed: Record<string, Slots> = {};
+    for (const [type, list] of Object.entries(feeds))
+      filed[type] = slotsOnce(list, controller, categories);
+    return filed;
+  }, [feeds, controller, categories]);
   const feedFailed = selectedType !== undefined && failedTypes.has(selectedType);
 
   return {
