@@ -20,11 +20,10 @@ import path from 'node:path';
 
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 
-import { seedBrowserStorage } from '../e2e/seedStorage';
 import { seedManyRows } from '../standin/manyRows';
 import { startStandin, type Standin } from '../standin/server';
 import type { BenchCheck, BenchContext } from './bench';
-import { SIGNED_IN } from './bench-wheel';
+import { signedInPage } from './bench-wheel';
 import { buildBlankApp } from './blankApps';
 import { findChromium } from './chromium';
 import { ensureWebBuild } from './webBuild';
@@ -145,24 +144,16 @@ function tabSwitch({ tab, view, card }: { tab: string; view: number; card: strin
   });
 }
 
-async function signedInPage(browser: Browser, standin: Standin) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    baseURL: standin.url,
-  });
-  // This script's compiler names functions through a helper the page lacks.
-  await context.addInitScript('globalThis.__name = (f) => f;');
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await seedBrowserStorage(page, standin.url, { box: SIGNED_IN });
-  await page.goto('/');
-  await page
+/** The seeded member's page, its home filled. */
+async function homeFilledPage(browser: Browser, standin: Standin) {
+  const opened = await signedInPage(browser, standin.url);
+  await opened.page
     .getByTestId('HomeScreen')
     .last()
     .getByLabel('Finance Daily 1', { exact: true })
     .first()
     .waitFor({ timeout: 30_000 });
-  return { context, page, cdp };
+  return opened;
 }
 
 async function heapMb(cdp: CDPSession): Promise<number> {
@@ -181,7 +172,7 @@ async function measureList(
 ): Promise<ListFigures> {
   standin.state.reset();
   seedManyRows(standin.state.data, { history: rows, notifications: rows });
-  const { context, page, cdp } = await signedInPage(browser, standin);
+  const { context, page, cdp } = await homeFilledPage(browser, standin);
   try {
     const list = LISTS[kind];
     if (list.before) {
@@ -210,7 +201,7 @@ async function measureList(
 
 async function measureTabSwitches(browser: Browser, standin: Standin): Promise<number[]> {
   standin.state.reset();
-  const { context, page, cdp } = await signedInPage(browser, standin);
+  const { context, page, cdp } = await homeFilledPage(browser, standin);
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const times: number[] = [];

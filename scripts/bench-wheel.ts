@@ -9,7 +9,7 @@
  */
 import path from 'node:path';
 
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 
 import { seedBrowserStorage } from '../e2e/seedStorage';
 import { SEEDED_MEMBER, SEEDED_TOKENS } from '../standin/seed';
@@ -25,7 +25,7 @@ const THROTTLE = 4;
 const FRAME_BUDGET_MS = 16.7;
 
 /** A signed-in member's session box. */
-export const SIGNED_IN = {
+const SIGNED_IN = {
   isLoggedIn: true,
   isFirstTime: false,
   accessToken: SEEDED_TOKENS.access,
@@ -33,6 +33,19 @@ export const SIGNED_IN = {
   userId: SEEDED_MEMBER.id,
   fullName: SEEDED_MEMBER.fullName,
 };
+
+/** A fresh phone-sized page of the seeded member, signed in, once its home screen shows. */
+export async function signedInPage(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, baseURL: url });
+  // This script's compiler names functions through a helper the page lacks.
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await seedBrowserStorage(page, url, { box: SIGNED_IN });
+  await page.goto('/');
+  await page.getByTestId('HomeScreen').last().waitFor({ timeout: 20_000 });
+  return { context, page, cdp };
+}
 
 function percentile(xs: number[], p: number): number {
   const sorted = [...xs].sort((a, b) => a - b);
@@ -53,17 +66,7 @@ export async function bench({ browser, dist }: BenchContext): Promise<BenchCheck
     // The draw far away on the server's clock until the event below brings it close.
     standin.state.clockOffsetMs = -3600_000;
     const equb = standin.state.data.equbDetail.equbs.find((e) => e.id === WEEKLY_HOUSE_ID)!;
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      baseURL: standin.url,
-    });
-    // This script's compiler names functions through a helper the page lacks.
-    await context.addInitScript('globalThis.__name = (f) => f;');
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await seedBrowserStorage(page, standin.url, { box: SIGNED_IN });
-    await page.goto('/');
-    await page.getByTestId('HomeScreen').last().waitFor({ timeout: 20_000 });
+    const { context, page, cdp } = await signedInPage(browser, standin.url);
 
     const message = {
       data: {
