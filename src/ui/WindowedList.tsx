@@ -40,6 +40,12 @@ const FlashList = lazy(async () => {
   return { default: List as ComponentType<FlashListProps<unknown>> };
 });
 
+/**
+ * As with FlatList, rows added above do not hold the rows in sight where they stand: holding
+ * them has the list measure its first row again after every drawing, which a fast scroll feels.
+ */
+const KEEP_NO_POSITION = { disabled: true } as const;
+
 export function WindowedList<T>({
   rowHeight: _rowHeight,
   headerHeight: _headerHeight,
@@ -50,7 +56,10 @@ export function WindowedList<T>({
   // rows and empty look, so that nothing of the screen waits for it.
   return (
     <Suspense fallback={<FlatList {...props} initialNumToRender={10} windowSize={3} />}>
-      <FlashList {...(props as unknown as FlashListProps<unknown>)} />
+      <FlashList
+        maintainVisibleContentPosition={KEEP_NO_POSITION}
+        {...(props as unknown as FlashListProps<unknown>)}
+      />
     </Suspense>
   );
 }

@@ -1,4 +1,12 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useTr } from '../../i18n/LanguageProvider';
 import type { TrKey } from '../../i18n/tr';
@@ -105,6 +113,8 @@ type Props = {
 export function CategorySections(props: Props) {
   const tr = useTr();
   const { w, h, sp } = useScale();
+  // The sections stand across the whole window: their carousels draw their cards at once.
+  const { width: windowWidth } = useWindowDimensions();
 
   const spinner = (
     <View style={styles.centre}>
@@ -175,29 +185,16 @@ export function CategorySections(props: Props) {
               ))}
             </View>
             <View style={{ height: h(120), justifyContent: 'center' }}>
-              <PagedCarousel
+              <SectionCarousel
                 key={`${section.key}-${shown}`}
-                count={shown}
+                section={section}
+                list={list}
+                shown={shown}
                 height={h(96)}
-                wrap
-                onPageChange={(index) => props.onPageChange(section.page, index)}
-                renderPage={(i) => {
-                  const equb = list[i];
-                  return (
-                    <EqubCard
-                      equb={equb}
-                      left={picturesOf('homeSection', section.kind).left}
-                      right={picturesOf('homeSection', section.kind).right}
-                      potSize={24}
-                      nameSize={12}
-                      height={96}
-                      joinKey="lbl_join_equb"
-                      onJoin={() => props.onJoin(equb, section.kind)}
-                      onTap={equb.status === 'completed' ? props.onCompletedTap : undefined}
-                      testID={`card-${section.key}`}
-                    />
-                  );
-                }}
+                widthHint={windowWidth}
+                onPageChange={props.onPageChange}
+                onJoin={props.onJoin}
+                onCompletedTap={props.onCompletedTap}
               />
             </View>
           </View>
@@ -206,6 +203,58 @@ export function CategorySections(props: Props) {
     </View>
   );
 }
+
+/**
+ * One section's carousel of cards. It is drawn again only when its own equbs change, not
+ * when the page dots, the loading window or another section do: a tab view's cards are the
+ * most of what it draws.
+ */
+const SectionCarousel = memo(function SectionCarousel({
+  section,
+  list,
+  shown,
+  height,
+  widthHint,
+  onPageChange,
+  onJoin,
+  onCompletedTap,
+}: {
+  section: Section;
+  list: readonly Equbs[];
+  shown: number;
+  height: number;
+  widthHint: number;
+  onPageChange: Props['onPageChange'];
+  onJoin: Props['onJoin'];
+  onCompletedTap: Props['onCompletedTap'];
+}) {
+  return (
+    <PagedCarousel
+      count={shown}
+      height={height}
+      widthHint={widthHint}
+      wrap
+      onPageChange={(index) => onPageChange(section.page, index)}
+      renderPage={(i) => {
+        const equb = list[i];
+        return (
+          <EqubCard
+            equb={equb}
+            left={picturesOf('homeSection', section.kind).left}
+            right={picturesOf('homeSection', section.kind).right}
+            potSize={24}
+            nameSize={12}
+            height={96}
+            joinKey="lbl_join_equb"
+            onJoin={() => onJoin(equb, section.kind)}
+            onTap={equb.status === 'completed' ? onCompletedTap : undefined}
+            testID={`card-${section.key}`}
+          />
+        );
+      }}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', paddingVertical: 12 },

@@ -296,7 +296,12 @@ export function useTabViewComeback(onComeback: () => void): void {
 
 const styles = StyleSheet.create({
   // The web's own way to hide what keeps its place; the native pager draws nothing out of sight.
-  outOfSight: Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : {},
+  // `content-visibility` also spares the browser the view's style, layout and paint while it is
+  // away, keeping what it drew for its return (`visibility` alone hides it in older browsers).
+  outOfSight:
+    Platform.OS === 'web'
+      ? ({ visibility: 'hidden', contentVisibility: 'hidden' } as unknown as ViewStyle)
+      : {},
   fill: { flex: 1, overflow: 'hidden' },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   headerBackground: { position: 'absolute', top: 0, left: 0, right: 0 },

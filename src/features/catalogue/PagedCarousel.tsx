@@ -22,6 +22,11 @@ type Props = {
   autoPlayMs?: number;
   /** A page's width as a part of the carousel's width. */
   viewportFraction?: number;
+  /**
+   * The width the carousel is expected to have: its pages are drawn with it at once instead
+   * of after its layout is known (the layout's width still holds when it differs).
+   */
+  widthHint?: number;
   testID?: string;
 };
 
@@ -38,11 +43,14 @@ export function PagedCarousel({
   wrap = false,
   autoPlayMs,
   viewportFraction = 1,
+  widthHint,
   testID,
 }: Props) {
   const scroller = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(widthHint ?? 0);
   const page = useRef(0);
+  /** Where the pages stood at the last scroll event, or where this carousel last put them. */
+  const scrolledTo = useRef<number | null>(null);
   const settle = useRef<TimerHandle | null>(null);
   const looped = wrap && count > 1;
   const pageWidth = width * viewportFraction;
@@ -52,8 +60,13 @@ export function PagedCarousel({
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
 
+  const jumpTo = (x: number) => {
+    scrolledTo.current = x;
+    scroller.current?.scrollTo({ x, animated: false });
+  };
+
   useEffect(() => {
-    if (width > 0) scroller.current?.scrollTo({ x: offsetOf(page.current), animated: false });
+    if (width > 0) jumpTo(offsetOf(page.current));
     // Only a new width moves the pages.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [width]);
@@ -74,10 +87,14 @@ export function PagedCarousel({
 
   // Back in sight, the carousel starts at its first card again, as one drawn anew would; the
   // page it was on is not told (the shown page's position belongs to whoever shows it).
+  // A carousel already there is left as it is: moving the pages makes the browser lay the page
+  // out at once, and a tab switch would wait for every carousel of its view.
   useTabViewComeback(() => {
     settle.current?.cancel();
     page.current = 0;
-    if (width > 0) scroller.current?.scrollTo({ x: offsetOf(0), animated: false });
+    const start = offsetOf(0);
+    if (width > 0 && (scrolledTo.current === null || Math.abs(scrolledTo.current - start) >= 1))
+      jumpTo(start);
   });
 
   const land = (x: number) => {
@@ -86,10 +103,10 @@ export function PagedCarousel({
     if (looped) {
       if (slot === 0) {
         slot = count;
-        scroller.current?.scrollTo({ x: slot * pageWidth, animated: false });
+        jumpTo(slot * pageWidth);
       } else if (slot === count + 1) {
         slot = 1;
-        scroller.current?.scrollTo({ x: pageWidth, animated: false });
+        jumpTo(pageWidth);
       }
       slot -= 1;
     }
@@ -102,6 +119,7 @@ export function PagedCarousel({
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
+    scrolledTo.current = x;
     settle.current?.cancel();
     settle.current = clock.after(120, () => land(x));
   };

@@ -13,10 +13,12 @@ import {
   CACHE_STAMP_KEY,
   CACHE_TEXT_KEY,
   getRunningEkubs,
+  keptRunningEkubs,
   MAX_CARDS,
   loadCategories,
   loadTypeNames,
   sameEqubs,
+  shownEqubs,
   slotEqubs,
   type Read,
   sortTypeNames,
@@ -167,6 +169,48 @@ describe('the stored form of the cache', () => {
     const shown = (list: typeof daily) =>
       slotEqubs(list, c).map((slot) => slot.slice(0, MAX_CARDS).map((e) => e.id));
     expect(shown(valueOf(await getRunningEkubs('Daily')))).toEqual(shown(daily));
+  });
+});
+
+describe('the other tabs drawn ahead from the cache', () => {
+  const many = () =>
+    Array.from({ length: 200 }, (_, i) => ({
+      ...seed.equbs[i % seed.equbs.length],
+      id: 'e' + String(i).padStart(23, '0'),
+    }));
+
+  it('a list read from the server and the same list read from the cache show as one list', async () => {
+    const answer = parseJson(JSON.stringify({ data: { equbs: many() } }));
+    fakeApi(() => body(answer));
+    const fromServer = valueOf(await getRunningEkubs('Daily'));
+    const fromCache = valueOf(await getRunningEkubs('Daily'));
+    expect(fromServer.length).toBeGreaterThan(fromCache.length);
+    expect(sameEqubs(shownEqubs(fromServer), shownEqubs(fromCache))).toBe(true);
+  });
+
+  it.each([
+    ['a good cache', 60_000, true],
+    ['a stale cache', 60_001, false],
+  ])('%s gives each type its kept list, asking the server nothing', async (_name, age, given) => {
+    fakeApi(() => body(parseJson(JSON.stringify({ data: { equbs: many() } }))));
+    const daily = valueOf(await getRunningEkubs('Daily'));
+    setClockForTests({ ...systemClock, now: () => NOW + age });
+    const { urls } = fakeApi(() => body(feedBody()));
+    const kept = await keptRunningEkubs(['Weekly', 'Daily']);
+    expect(urls).toEqual([]);
+    if (!given) return expect(kept).toEqual({});
+    expect(kept.Weekly.length).toBeGreaterThan(0);
+    expect(kept.Weekly.every((e) => e.equbType.name === 'Weekly')).toBe(true);
+    expect(sameEqubs(kept.Daily, shownEqubs(daily))).toBe(true);
+  });
+
+  it('an unreadable or missing cache gives nothing', async () => {
+    fakeApi(() => body(feedBody()));
+    expect(await keptRunningEkubs(['Weekly'])).toEqual({});
+    await AsyncStorage.setItem(CACHE_TEXT_KEY, '{"data":{"equbs":[{"id":"x"}]}}');
+    await AsyncStorage.setItem(CACHE_STAMP_KEY, String(NOW));
+    PrefUtils.resetForTests();
+    expect(await keptRunningEkubs(['Weekly'])).toEqual({});
   });
 });
 

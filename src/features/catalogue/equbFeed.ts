@@ -41,16 +41,30 @@ function ofType(equbs: readonly Equbs[], typeName: string): Equbs[] {
 export function cacheTextOf(equbs: readonly Equbs[], body: unknown): string {
   const entries = field(field(body, 'data'), 'equbs');
   const all = Array.isArray(entries) ? entries : [];
+  const shown = showable(equbs);
+  return stringifyJson({ data: { equbs: all.filter((_, i) => shown(equbs[i], i)) } });
+}
+
+/** Whether each equb of a list is among the first a section can show of its type and category. */
+function showable(equbs: readonly (Equbs | undefined)[]) {
   const counts = new Map<string, number>();
-  const kept = all.filter((_, i) => {
-    const equb = equbs[i];
+  const kept = equbs.map((equb) => {
     if (!equb) return false;
     const key = equb.equbType.name.toLowerCase() + '\n' + equb.equbCategoryId;
     const n = counts.get(key) ?? 0;
     counts.set(key, n + 1);
     return n < MAX_CARDS;
   });
-  return stringifyJson({ data: { equbs: kept } });
+  return (_: unknown, i: number) => kept[i];
+}
+
+/**
+ * What the sections can show of a list: the first equbs of each type and category, as the
+ * cache keeps them, so that a list read from the server and the same list read from the cache
+ * are one list.
+ */
+export function shownEqubs(equbs: readonly Equbs[]): Equbs[] {
+  return equbs.filter(showable(equbs));
 }
 
 async function storeCache(feed: { equbs: Equbs[]; body: unknown }): Promise<void> {
@@ -117,6 +131,26 @@ export async function getRunningEkubs(typeName: string): Promise<Read<Equbs[]>> 
     }
   }
   return fetchRunningEkubs(typeName);
+}
+
+/**
+ * The cached equbs of each of these types while the cache is good, read without refreshing
+ * it: the other tabs' lists, drawn ahead from what the last answer already holds. Nothing for
+ * a stale, missing or unreadable cache (the tab's own read then decides).
+ */
+export async function keptRunningEkubs(
+  typeNames: readonly string[],
+): Promise<Record<string, Equbs[]>> {
+  const prefs = await PrefUtils.instance();
+  const text = prefs.getString(CACHE_TEXT_KEY);
+  const stamp = prefs.getInt(CACHE_STAMP_KEY);
+  if (text === null || stamp === null || clock.now() - stamp > CACHE_VALID_MS) return {};
+  try {
+    const equbs = equbsFromBody(parseJson(text));
+    return Object.fromEntries(typeNames.map((name) => [name, ofType(equbs, name)]));
+  } catch {
+    return {};
+  }
 }
 
 /** Files the equbs into the five slots by the category ids stored under "order1" … "order5". */

@@ -11,9 +11,11 @@ import { clock } from '../../platform/clock';
 import {
   CACHE_VALID_MS,
   getRunningEkubs,
+  keptRunningEkubs,
   loadCategories,
   loadTypeNames,
   sameEqubs,
+  shownEqubs,
   slotEqubs,
   type Read,
   type Slots,
@@ -79,6 +81,36 @@ export function useHomeFeed(
     [notice, onTokenRefused],
   );
 
+  const tabsNow = useRef(tabs);
+  const feedsNow = useRef(feeds);
+  useEffect(() => {
+    tabsNow.current = tabs;
+    feedsNow.current = feeds;
+  });
+
+  /**
+   * After a read of one type, the other tabs not yet read take their lists from the same cache,
+   * so that a first switch to one of them shows its cards at once (it is still read when
+   * chosen). A list that a read of its own has given meanwhile stands.
+   */
+  const keepOtherTypes = useCallback(
+    async (read: string) => {
+      const missing = tabsNow.current.filter((t) => t !== read && !(t in feedsNow.current));
+      if (missing.length === 0) return;
+      const ticket = begin('keptFeeds');
+      const kept = await keptRunningEkubs(missing).catch((e: unknown) => {
+        logger.w('Kept equbs not read: ' + errorText(e));
+        return {};
+      });
+      if (!ticket.wanted() || Object.keys(kept).length === 0) return;
+      setFeeds((all) => {
+        const added = Object.entries(kept).filter(([type]) => !(type in all));
+        return added.length === 0 ? all : { ...all, ...Object.fromEntries(added) };
+      });
+    },
+    [begin],
+  );
+
   const loadFeed = useCallback(
     async (typeName: string | undefined) => {
       if (!typeName) return;
@@ -98,10 +130,11 @@ export function useHomeFeed(
       }
       if (!ticket.wanted()) return;
       if (read.kind === 'ok') readAt.current = clock.now();
-      const value = read.kind === 'ok' ? read.value : [];
+      const value = read.kind === 'ok' ? shownEqubs(read.value) : [];
       // A failed read keeps no list for its type: the view offers the retry instead.
       // A list the same as the one kept keeps its place, so that nothing is drawn again.
       setFeeds((all) => (sameEqubs(all[typeName], value) ? all : { ...all, [typeName]: value }));
+      if (read.kind === 'ok') void keepOtherTypes(typeName);
       setFailedTypes((all) => {
         if (all.has(typeName) === (read.kind !== 'ok')) return all;
         const next = new Set(all);
@@ -111,7 +144,7 @@ export function useHomeFeed(
       });
       if (read.kind !== 'ok') failed(read, ofRound);
     },
-    [begin, failed],
+    [begin, failed, keepOtherTypes],
   );
 
   /** One part's read: its state while it runs, its value or its failure when it ends. */
