@@ -16,6 +16,9 @@ async function toCheckout(page: Page) {
   const payment = await toPaymentScreen(page);
   await payment.getByTestId('payment-method-santimpay').click();
   const dialog = page.getByTestId('phone-dialog');
+  // The phone input takes the plain field's place once its code is in: typing waits for it, or
+  // the number could go into the field that is being taken away.
+  await expect(dialog.getByLabel('Countries button')).toBeVisible();
   await dialog.getByTestId('phone-dialog-field').fill('911223344');
   await dialog.getByTestId('phone-dialog-submit').click();
   await expect(dialog).toHaveCount(0);
