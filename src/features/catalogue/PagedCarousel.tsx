@@ -87,14 +87,10 @@ export function PagedCarousel({
 
   // Back in sight, the carousel starts at its first card again, as one drawn anew would; the
   // page it was on is not told (the shown page's position belongs to whoever shows it).
-  // A carousel already there is left as it is: moving the pages makes the browser lay the page
-  // out at once, and a tab switch would wait for every carousel of its view.
   useTabViewComeback(() => {
     settle.current?.cancel();
     page.current = 0;
-    const start = offsetOf(0);
-    if (width > 0 && (scrolledTo.current === null || Math.abs(scrolledTo.current - start) >= 1))
-      jumpTo(start);
+    if (width > 0) jumpTo(offsetOf(0));
   });
 
   const land = (x: number) => {
