@@ -49,8 +49,6 @@ export function PagedCarousel({
   const scroller = useRef<ScrollView>(null);
   const [width, setWidth] = useState(widthHint ?? 0);
   const page = useRef(0);
-  /** Where the pages stood at the last scroll event, or where this carousel last put them. */
-  const scrolledTo = useRef<number | null>(null);
   const settle = useRef<TimerHandle | null>(null);
   const looped = wrap && count > 1;
   const pageWidth = width * viewportFraction;
@@ -61,7 +59,6 @@ export function PagedCarousel({
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
 
   const jumpTo = (x: number) => {
-    scrolledTo.current = x;
     scroller.current?.scrollTo({ x, animated: false });
   };
 
@@ -115,7 +112,6 @@ export function PagedCarousel({
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
-    scrolledTo.current = x;
     settle.current?.cancel();
     settle.current = clock.after(120, () => land(x));
   };
