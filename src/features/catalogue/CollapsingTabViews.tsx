@@ -95,13 +95,18 @@ export function CollapsingTabViews({
 
   // A tap on a tab shows its view at once (a slide across would keep the member waiting for
   // it); a swipe has moved the pager already. The end of an earlier move, still waiting to be
-  // told, no longer stands: it would take the member back.
+  // told, no longer stands: it would take the member back. While such an end is pending (a
+  // busy page runs its timer late) the pager may stand anywhere, so it is moved in any case;
+  // from here on it stands on the chosen page.
   useEffect(() => {
     selectedRef.current = selected;
+    const moving = settle.current !== null;
     settle.current?.cancel();
-    if (shownPage.current !== selected && size.width > 0) {
+    settle.current = null;
+    if ((moving || shownPage.current !== selected) && size.width > 0) {
       pager.current?.scrollTo({ x: selected * size.width, animated: false });
     }
+    shownPage.current = selected;
     // The header lies on the chosen view's panel: it stands no higher than that list scrolled.
     header$.limitTo(offsets.current[selected] ?? 0);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -127,6 +132,7 @@ export function CollapsingTabViews({
     const page = Math.max(0, Math.min(count - 1, Math.round(at)));
     settle.current?.cancel();
     settle.current = clock.after(SETTLE_MS, () => {
+      settle.current = null;
       shownPage.current = page;
       if (page !== selectedRef.current) onSelect(page);
     });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, type ScrollView } from 'react-native';
 
 import { SEEDED_TOKENS } from '../../../standin/seed';
 import { HttpClient } from '../../api/http';
@@ -153,6 +153,38 @@ describe('HomeScreen', () => {
     runDelays(120);
     expect(screen.getByTestId('type-tab-Weekly')).toBeSelected();
     expect(screen.getByTestId('type-tab-Daily')).not.toBeSelected();
+  });
+
+  it('a tap moves the tab views even while the last move has not yet come to rest', async () => {
+    renderAt('HomeScreen');
+    await waitFor(() => expect(screen.getByTestId('type-tab-Weekly')).toBeTruthy());
+    const { width } = Dimensions.get('window');
+    const pagerHost = screen.getByTestId('tab-pager');
+    let node = pagerHost.parent;
+    while (node && !(node.instance as Partial<ScrollView> | null)?.scrollTo) node = node.parent;
+    const pager = node!.instance as ScrollView;
+    const scrollTo = pager.scrollTo as jest.Mock;
+    const moves = () =>
+      scrollTo.mock.calls.filter((_, i) => scrollTo.mock.contexts[i] === pager).map((c) => c[0]);
+    scrollTo.mockClear();
+    fireEvent.press(screen.getByTestId('type-tab-Weekly'));
+    expect(moves()).toEqual([{ x: width, animated: false }]);
+    // The pager tells of its move; a busy page has not yet run the timer that ends it.
+    fireEvent.scroll(pagerHost, { nativeEvent: { contentOffset: { x: width, y: 0 } } });
+    fireEvent.press(screen.getByTestId('type-tab-Daily'));
+    expect(moves()).toEqual([
+      { x: width, animated: false },
+      { x: 0, animated: false },
+    ]);
+    // The move told before the tap no longer stands: Daily stays chosen.
+    runDelays(120);
+    expect(screen.getByTestId('type-tab-Daily')).toBeSelected();
+    // Once the pager has rested, a tap moves it as before.
+    fireEvent.scroll(pagerHost, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    runDelays(120);
+    fireEvent.press(screen.getByTestId('type-tab-Weekly'));
+    expect(moves()).toHaveLength(3);
+    expect(moves()[2]).toEqual({ x: width, animated: false });
   });
 
   it('tells its inactivity watch of a tap no control takes, not of a drag', async () => {
