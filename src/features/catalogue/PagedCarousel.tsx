@@ -58,12 +58,8 @@ export function PagedCarousel({
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
 
-  const jumpTo = (x: number) => {
-    scroller.current?.scrollTo({ x, animated: false });
-  };
-
   useEffect(() => {
-    if (width > 0) jumpTo(offsetOf(page.current));
+    if (width > 0) scroller.current?.scrollTo({ x: offsetOf(page.current), animated: false });
     // Only a new width moves the pages.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [width]);
@@ -87,7 +83,7 @@ export function PagedCarousel({
   useTabViewComeback(() => {
     settle.current?.cancel();
     page.current = 0;
-    if (width > 0) jumpTo(offsetOf(0));
+    if (width > 0) scroller.current?.scrollTo({ x: offsetOf(0), animated: false });
   });
 
   const land = (x: number) => {
@@ -96,10 +92,10 @@ export function PagedCarousel({
     if (looped) {
       if (slot === 0) {
         slot = count;
-        jumpTo(slot * pageWidth);
+        scroller.current?.scrollTo({ x: slot * pageWidth, animated: false });
       } else if (slot === count + 1) {
         slot = 1;
-        jumpTo(pageWidth);
+        scroller.current?.scrollTo({ x: pageWidth, animated: false });
       }
       slot -= 1;
     }

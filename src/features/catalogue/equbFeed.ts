@@ -104,6 +104,24 @@ async function dropCache(prefs: PreferencesStore): Promise<void> {
   );
 }
 
+type CacheRead =
+  | { kind: 'ok'; equbs: Equbs[] }
+  | { kind: 'none' | 'stale' }
+  | { kind: 'unreadable'; error: unknown };
+
+/** The cached equbs while the cache is good; else that it is missing, stale or does not decode. */
+function readCache(prefs: PreferencesStore): CacheRead {
+  const text = prefs.getString(CACHE_TEXT_KEY);
+  const stamp = prefs.getInt(CACHE_STAMP_KEY);
+  if (text === null || stamp === null) return { kind: 'none' };
+  if (clock.now() - stamp > CACHE_VALID_MS) return { kind: 'stale' };
+  try {
+    return { kind: 'ok', equbs: equbsFromBody(parseJson(text)) };
+  } catch (error) {
+    return { kind: 'unreadable', error };
+  }
+}
+
 /**
  * The running equbs of one type: from the cache while it is good (refreshing it in the
  * background), otherwise from the server. A cached copy that does not decode is dropped and
@@ -111,24 +129,16 @@ async function dropCache(prefs: PreferencesStore): Promise<void> {
  */
 export async function getRunningEkubs(typeName: string): Promise<Read<Equbs[]>> {
   const prefs = await PrefUtils.instance();
-  const text = prefs.getString(CACHE_TEXT_KEY);
-  const stamp = prefs.getInt(CACHE_STAMP_KEY);
-  if (text !== null && stamp !== null) {
-    if (clock.now() - stamp <= CACHE_VALID_MS) {
-      let kept: Equbs[] | undefined;
-      try {
-        kept = ofType(equbsFromBody(parseJson(text)), typeName);
-      } catch (e) {
-        logger.w('Equb cache unreadable: ' + errorText(e));
-        await dropCache(prefs);
-      }
-      if (kept) {
-        void refreshRunningEkubs();
-        return { kind: 'ok', value: kept };
-      }
-    } else {
-      void dropCache(prefs);
-    }
+  const cache = readCache(prefs);
+  if (cache.kind === 'ok') {
+    void refreshRunningEkubs();
+    return { kind: 'ok', value: ofType(cache.equbs, typeName) };
+  }
+  if (cache.kind === 'unreadable') {
+    logger.w('Equb cache unreadable: ' + errorText(cache.error));
+    await dropCache(prefs);
+  } else if (cache.kind === 'stale') {
+    void dropCache(prefs);
   }
   return fetchRunningEkubs(typeName);
 }
@@ -141,16 +151,9 @@ export async function getRunningEkubs(typeName: string): Promise<Read<Equbs[]>> 
 export async function keptRunningEkubs(
   typeNames: readonly string[],
 ): Promise<Record<string, Equbs[]>> {
-  const prefs = await PrefUtils.instance();
-  const text = prefs.getString(CACHE_TEXT_KEY);
-  const stamp = prefs.getInt(CACHE_STAMP_KEY);
-  if (text === null || stamp === null || clock.now() - stamp > CACHE_VALID_MS) return {};
-  try {
-    const equbs = equbsFromBody(parseJson(text));
-    return Object.fromEntries(typeNames.map((name) => [name, ofType(equbs, name)]));
-  } catch {
-    return {};
-  }
+  const cache = readCache(await PrefUtils.instance());
+  if (cache.kind !== 'ok') return {};
+  return Object.fromEntries(typeNames.map((name) => [name, ofType(cache.equbs, name)]));
 }
 
 /** Files the equbs into the five slots by the category ids stored under "order1" … "order5". */
