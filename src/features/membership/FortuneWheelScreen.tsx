@@ -20,7 +20,7 @@ import { colors } from '../../ui/colors';
 import { Confetti } from '../../ui/Confetti';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { showDialog } from '../../ui/DialogHost';
-import { CelebrationIcon, InfoIcon } from '../../ui/icons';
+import { CelebrationIcon, InfoIcon, WarningIcon } from '../../ui/icons';
 import { useScale } from '../../ui/scale';
 import { loadSpinningWheel } from './wheel/loadWheel';
 import type { SpinningWheelProps } from './wheel/SpinningWheel';
@@ -91,7 +91,7 @@ export function FortuneWheelScreen({ route, navigation }: ScreenProps<'FortuneWh
           <View style={styles.centre} pointerEvents="box-none">
             <View style={[styles.card, { borderRadius: 15 }]} testID="wheel-error">
               <Text style={styles.sorry}>{"We're Sorry!"}</Text>
-              <Text style={styles.errorIcon}>⚠</Text>
+              <WarningIcon size={36} color="#FF5252" />
               <Text style={styles.centred}>{message}</Text>
               <Pressable
                 style={styles.button}
@@ -388,7 +388,6 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 18 },
   winner: { fontSize: 16, fontWeight: '600' },
   sorry: { fontWeight: 'bold', fontSize: 18, color: '#FF5252' },
-  errorIcon: { fontSize: 36, color: '#FF5252' },
   centred: { textAlign: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: 6 },
   button: {
