@@ -74,6 +74,8 @@ export function FortuneWheelScreen({ route, navigation }: ScreenProps<'FortuneWh
     phase: 'reading' as 'reading' | 'counting' | 'spinning' | 'announcing' | 'stopped',
   }).current;
   const [readFailed, setReadFailed] = useState(false);
+  /** An error dialog has ended the draw: nothing beneath it turns or counts on. */
+  const [givenUp, setGivenUp] = useState(false);
   const fromSocketOnly = eligibleMembers.length === 0 && currentRoundWinners.length === 0;
 
   /** Ends the draw on this screen: no further tick, read or spin. */
@@ -86,6 +88,7 @@ export function FortuneWheelScreen({ route, navigation }: ScreenProps<'FortuneWh
   const showErrorDialog = useCallback(
     (message: string) => {
       stopDraw();
+      if (alive.current) setGivenUp(true);
       showDialog(
         (handle) => (
           <View style={styles.centre} pointerEvents="box-none">
@@ -318,7 +321,7 @@ export function FortuneWheelScreen({ route, navigation }: ScreenProps<'FortuneWh
   return (
     <View style={styles.page} testID="FortuneWheelScreen">
       <View style={styles.column}>
-        {readFailed ? (
+        {givenUp ? null : readFailed ? (
           <ReadAgain
             text={tr('lbl_error_try_again')}
             onRetry={() => {

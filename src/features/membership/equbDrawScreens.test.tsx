@@ -531,6 +531,8 @@ describe('the lottery wheel', () => {
     );
     await advance(10);
     expect(screen.getByText(text)).toBeTruthy();
+    // The draw has ended: nothing under the dialog still turns.
+    expect(screen.queryByTestId('wheel-spinner', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByTestId('wheel-error-ok'));
     await advance(10);
     expect(stack()).toEqual(['HomeScreen']);
