@@ -115,6 +115,34 @@ test.describe('what the member sees is whole', () => {
     await expectWhole(myEqubs, myEqubs.getByTestId('card-pot'));
   });
 
+  test('every home tab shows its amounts whole, in any order of tab switches', async ({
+    page,
+    seedStorage,
+  }) => {
+    const home = await openHome(page, seedStorage);
+    // Each tab's first finance equb, by the seed's naming.
+    const first = {
+      Daily: 'Finance Daily 1',
+      Weekly: 'Finance Weekly 2',
+      Monthly: 'Finance Monthly 3',
+    };
+    const shown = home.locator('[data-testid^="tab-panel-"]:not([aria-hidden="true"])');
+    for (const tab of ['Weekly', 'Monthly', 'Daily', 'Monthly', 'Weekly'] as const) {
+      await home.getByTestId(`type-tab-${tab}`).click();
+      await expect(card(page, first[tab])).toBeVisible();
+      await expect(shown).toHaveCount(1);
+      await expectWhole(shown, shown.getByTestId('equb-pot'));
+    }
+    // And the screens opened from a tab after those switches.
+    await shown.getByTestId('section-finance').getByTestId('see-all').click();
+    const category = top(page, 'EqubCategoryScreen');
+    await expect(category.getByTestId('category-card').first()).toBeVisible({ timeout: 12_000 });
+    await expectWhole(category, category.getByTestId('equb-pot'));
+    await category.getByTestId('join-equb').first().click();
+    const detail = top(page, 'JoinEqubDetail');
+    await expectWhole(detail, detail.getByTestId('header-pot'));
+  });
+
   test("the browser's Back pops one screen at a time, from the profile, the join road and a category", async ({
     page,
     seedStorage,
