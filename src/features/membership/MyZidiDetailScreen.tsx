@@ -70,6 +70,9 @@ export function MyZidiDetailScreen({ route, navigation }: ScreenProps<'MyZidiDet
   const [tab, setTab] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
   useBackCloses(menuOpen, () => setMenuOpen(false));
+  // A screen opened over this one (a notification's) leaves no menu open beneath it, to take
+  // that screen's Back.
+  useEffect(() => navigation.addListener('blur', () => setMenuOpen(false)), [navigation]);
   const [paymentsRead, setPaymentsRead] = useState<ReadState>('loading');
   const [lotteriesRead, setLotteriesRead] = useState<ReadState>('loading');
   const [payments, setPayments] = useState<MemberPayment[]>([]);
