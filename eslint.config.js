@@ -38,12 +38,7 @@ const featureZones = FEATURES.map((name) => ({
 }));
 
 /** Test files and test support may reach any layer (a stand-in, a navigator harness). */
-const TEST_FILES = [
-  'src/**/*.test.{ts,tsx}',
-  'src/testSupport/**',
-  'src/ui/testing.tsx',
-  'src/models/testKit.ts',
-];
+const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/testSupport/**', 'src/ui/testing.tsx'];
 
 /** No production module reaches the test support. */
 const testSupportZone = {

@@ -271,4 +271,31 @@ test.describe('home screen', () => {
     await expect(top(page, 'LoginScreenWithPin')).toBeVisible();
     await expect(page.getByTestId('HomeScreen')).toHaveCount(0);
   });
+
+  for (const [fault, answer] of [
+    ['a 500', { status: 500, body: { message: 'Internal error' } }],
+    ['an HTML page', { status: 200, body: '<html><body>Bad gateway</body></html>' }],
+    ['an answer of another shape', { status: 200, body: ['unexpected'] }],
+    ['a cut connection', { status: 0 }],
+  ] as const) {
+    test(`the type read failing on ${fault}: one retry control and nothing spinning beneath`, async ({
+      page,
+      seedStorage,
+      hook,
+    }) => {
+      await hook('POST', 'route', { method: 'GET', path: '/api/v1/user/equb-type', ...answer });
+      await seedStorage({ box: signedIn });
+      await openApp(page);
+      const home = top(page, 'HomeScreen');
+      await expect(home.getByTestId('retry-types')).toBeVisible({ timeout: 8000 });
+      await expect(home.getByRole('button', { name: 'Retry' })).toHaveCount(1);
+      await expect(home.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
+      await expect(home.getByTestId('section-spinner')).toHaveCount(0);
+
+      await hook('DELETE', 'route');
+      await home.getByTestId('retry-types-button').click();
+      await expect(card(page, 'Finance Daily 1')).toBeVisible();
+      await expect(home.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+    });
+  }
 });

@@ -44,4 +44,33 @@ test.describe('changing the language while signed in', () => {
       tables.fr.lbl_account,
     );
   });
+
+  test('with Amharic chosen, the Ethiopic letters are drawn in the build’s own font', async ({
+    page,
+    seedStorage,
+  }) => {
+    await seedStorage({ box: signedIn });
+    await openApp(page);
+    await top(page, 'HomeScreen').getByTestId('bottom-nav-2').click({ timeout: 8000 });
+    await top(page, 'ProfileScreen').getByTestId('profile-language').click();
+    await page.getByTestId('language-dialog').getByTestId('language-am').click();
+    const profile = top(page, 'ProfileScreen');
+    await expect(profile.getByTestId('profile-logout')).toHaveText(tables.am.lbl_logout);
+
+    // A face of the document's own (not a font of the machine), loaded for the texts drawn,
+    // whose range takes in the Ethiopic block U+1200–137F.
+    const covering = () =>
+      page.evaluate(() => {
+        const covers = (range: string) =>
+          range.split(',').some((part) => {
+            const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
+            return parseInt(from, 16) <= 0x1200 && parseInt(to, 16) >= 0x137f;
+          });
+        return Array.from(document.fonts as unknown as Iterable<FontFace>)
+          .filter((face) => face.status === 'loaded' && covers(face.unicodeRange))
+          .map((face) => face.family.replace(/"/g, ''));
+      });
+    // Those of the app's own type and those of the system type alike.
+    await expect.poll(covering).toEqual(['Noto Sans Ethiopic', 'BlinkMacSystemFont']);
+  });
 });

@@ -4,7 +4,7 @@ import type { Standin } from '../standin/server';
 
 import { card, signedIn, top } from './catalogueSupport';
 import { expect, openApp, test } from './fixtures';
-import { openMyEqubs } from './memberSupport';
+import { openMyEqubs, PROFILE_BOX, pushToApp, roundMessage } from './memberSupport';
 
 /**
  * What the member sees is whole: no text cut or spilling out of its box, no serif type, and
@@ -52,6 +52,26 @@ async function expectWhole(screen: Locator, amounts: Locator) {
     )
     .toBe(0);
   expect(await faultsOf(screen)).toEqual([]);
+}
+
+/**
+ * The shown texts of the page that hold a symbol of the arrows-to-shapes blocks (U+2190–2BFF):
+ * an icon typed as a character, drawn only by a font that happens to have it.
+ */
+async function typedSymbols(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const shown = node.parentElement?.checkVisibility({
+        visibilityProperty: true,
+        opacityProperty: true,
+      });
+      if (shown && /[\u2190-\u2BFF]/.test(text)) found.push(text.trim());
+    }
+    return found;
+  });
 }
 
 /** Signed in, on the home screen with its lists in. */
@@ -113,6 +133,91 @@ test.describe('what the member sees is whole', () => {
     const myEqubs = await openMyEqubs(page);
     await expect(myEqubs.getByTestId('joined-card').first()).toBeVisible({ timeout: 12_000 });
     await expectWhole(myEqubs, myEqubs.getByTestId('card-pot'));
+  });
+
+  test('every home tab shows its amounts whole, in any order of tab switches', async ({
+    page,
+    seedStorage,
+  }) => {
+    const home = await openHome(page, seedStorage);
+    // Each tab's first finance equb, by the seed's naming.
+    const first = {
+      Daily: 'Finance Daily 1',
+      Weekly: 'Finance Weekly 2',
+      Monthly: 'Finance Monthly 3',
+    };
+    const shown = home.locator('[data-testid^="tab-panel-"]:not([aria-hidden="true"])');
+    for (const tab of ['Weekly', 'Monthly', 'Daily', 'Monthly', 'Weekly'] as const) {
+      await home.getByTestId(`type-tab-${tab}`).click();
+      await expect(card(page, first[tab])).toBeVisible();
+      await expect(shown).toHaveCount(1);
+      await expectWhole(shown, shown.getByTestId('equb-pot'));
+    }
+    // And the screens opened from a tab after those switches.
+    await shown.getByTestId('section-finance').getByTestId('see-all').click();
+    const category = top(page, 'EqubCategoryScreen');
+    await expect(category.getByTestId('category-card').first()).toBeVisible({ timeout: 12_000 });
+    await expectWhole(category, category.getByTestId('equb-pot'));
+    await category.getByTestId('join-equb').first().click();
+    const detail = top(page, 'JoinEqubDetail');
+    await expectWhole(detail, detail.getByTestId('header-pot'));
+  });
+
+  test('no icon is a typed symbol on the profile, the bank accounts, the equb detail with its menu and the wheel; Back closes the menu first', async ({
+    page,
+    seedStorage,
+    standin,
+    hook,
+  }) => {
+    const WEEKLY = 'joined-weekly-house';
+    // The draw two hours away for the server: the wheel opens only when told to.
+    await hook('POST', 'clock', { offsetMs: -2 * 3600_000 });
+    await seedStorage({ box: PROFILE_BOX });
+    await openApp(page);
+    await top(page, 'HomeScreen').getByTestId('bottom-nav-2').click({ timeout: 8000 });
+    const profile = top(page, 'ProfileScreen');
+    await expect(profile.getByTestId('profile-percent')).toBeVisible();
+    expect(await typedSymbols(page)).toEqual([]);
+
+    // The personal information saved, the bank accounts follow.
+    await profile.getByTestId('profile-continue').click();
+    const personal = top(page, 'CompleteProfileScreen');
+    await expect(personal.getByTestId('profile-first-name')).toHaveValue('Abebe');
+    await personal.getByTestId('profile-phone').fill('0911223344');
+    await personal.getByTestId('profile-gender').click();
+    await page.getByTestId('profile-gender-item-1').click();
+    expect(await typedSymbols(page)).toEqual([]);
+    await personal.getByTestId('profile-save').click();
+    const accounts = top(page, 'FinancialInformation');
+    await expect(accounts.getByTestId('bank-account-edit').first()).toBeVisible();
+    expect(await typedSymbols(page)).toEqual([]);
+    for (let i = 0; i < 3; i++) await page.goBack();
+    await expect(page.getByTestId('ProfileScreen')).toHaveCount(0);
+
+    const equb = standin.state.data.equbDetail.equbs.find((e) => e.id === WEEKLY)!;
+    await pushToApp(hook, roundMessage(equb));
+    const detail = top(page, 'MyZidiDetailScreen');
+    await expect(detail.getByTestId('payment-row').first()).toBeVisible();
+    // The push's banner lies over the screen's top bar until dismissed.
+    await page.getByTestId('notification-banner-dismiss').click();
+    await detail.getByTestId('detail-menu').click();
+    await expect(detail.getByTestId('menu-report')).toBeVisible();
+    expect(await typedSymbols(page)).toEqual([]);
+    // Back closes the open menu, as the phone's back key does; the screen stays.
+    await page.goBack();
+    await expect(detail.getByTestId('menu-report')).toHaveCount(0);
+    await expect(detail).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/my-zidi-detail-screen');
+
+    // The screen reads its equb 3 s after opening; the draw's event after that read wins.
+    await expect
+      .poll(() => standin.state.requests.some((r) => r.path === '/api/v1/user/equb/' + WEEKLY))
+      .toBe(true);
+    await hook('POST', 'socket/equb-lottery', { equbId: WEEKLY, remainingSeconds: 1 });
+    const wheel = top(page, 'FortuneWheelScreen');
+    await expect(wheel.getByTestId('wheel-countdown')).toBeVisible({ timeout: 15_000 });
+    await expect(wheel.getByTestId('fortune-wheel')).toBeVisible();
+    expect(await typedSymbols(page)).toEqual([]);
   });
 
   test("the browser's Back pops one screen at a time, from the profile, the join road and a category", async ({

@@ -17,7 +17,7 @@ import {
   variant,
   whole,
   WRONG,
-} from './testKit';
+} from '../testSupport/decoderTestKit';
 
 const CATEGORY = {
   id: 'c1',

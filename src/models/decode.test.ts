@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { IsoDateTime } from './dateTime';
 import { dateTime, decode, DecodeError, floatNumber, jsonText, wholeNumber } from './decode';
-import { anyJson, isoText, n } from './testKit';
+import { anyJson, isoText, n } from '../testSupport/decoderTestKit';
 
 const run = (schema: Parameters<typeof decode>[1], value: unknown) => decode('Test', schema, value);
 

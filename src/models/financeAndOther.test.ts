@@ -15,7 +15,7 @@ import {
   variant,
   whole,
   WRONG,
-} from './testKit';
+} from '../testSupport/decoderTestKit';
 
 const CATEGORY = {
   id: 'c1',

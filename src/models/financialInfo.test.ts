@@ -13,7 +13,7 @@ import {
   n,
   variant,
   WRONG,
-} from './testKit';
+} from '../testSupport/decoderTestKit';
 
 const BANK = {
   id: 'b1',

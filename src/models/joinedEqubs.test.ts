@@ -9,7 +9,7 @@ import {
   n,
   variant,
   WRONG,
-} from './testKit';
+} from '../testSupport/decoderTestKit';
 
 const EQUB = {
   id: 'joined-weekly-house',

@@ -13,7 +13,7 @@ import {
   orNull,
   whole,
   WRONG,
-} from './testKit';
+} from '../testSupport/decoderTestKit';
 
 const PART = {
   id: 'p1',

@@ -1,5 +1,12 @@
 import { ApiResponses } from './savingEqubs';
-import { ABSENT, expectFailureAt, answer, checkOnlyDecodeErrors, n, WRONG } from './testKit';
+import {
+  ABSENT,
+  expectFailureAt,
+  answer,
+  checkOnlyDecodeErrors,
+  n,
+  WRONG,
+} from '../testSupport/decoderTestKit';
 
 const RESPONSE = {
   status: 'success',

@@ -11,7 +11,7 @@ import {
   isoText,
   n,
   WRONG,
-} from './testKit';
+} from '../testSupport/decoderTestKit';
 
 const PAYMENT = {
   id: 'p1',

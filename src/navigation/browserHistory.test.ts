@@ -1,4 +1,12 @@
-import { closeAllDialogsForTests, openDialogCount, showDialog } from '../ui/DialogHost';
+import { act, renderHook } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import {
+  closeAllDialogsForTests,
+  openDialogCount,
+  showDialog,
+  useBackCloses,
+} from '../ui/DialogHost';
 import {
   linkBrowserHistory,
   screenPath,
@@ -176,6 +184,30 @@ describe('linkBrowserHistory', () => {
     expect(openDialogCount()).toBe(1);
     expect(navigator.names).toHaveLength(4);
     expect(browser.index).toBe(3);
+  });
+
+  it("lets a screen's open menu take Back next, after the dialogs over it", () => {
+    openThree();
+    const menu = renderHook(() => {
+      const [open, setOpen] = useState(false);
+      useBackCloses(open, () => setOpen(false));
+      return { open, setOpen };
+    });
+    act(() => menu.result.current.setOpen(true));
+    showDialog(() => null, { dismissible: true });
+
+    act(() => browser.press(-1));
+    expect(openDialogCount()).toBe(0);
+    expect(menu.result.current.open).toBe(true);
+    act(() => browser.press(-1));
+    expect(menu.result.current.open).toBe(false);
+    expect(navigator.names).toHaveLength(4);
+    expect(browser.index).toBe(3);
+
+    // Closed, the menu holds Back no longer: the screen goes.
+    act(() => browser.press(-1));
+    expect(navigator.names).toHaveLength(3);
+    menu.unmount();
   });
 
   it('keeps params out of the address, and passes over the entries of an earlier load', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 /** Closes the one dialog it was given for; closing twice does nothing. */
@@ -78,16 +78,49 @@ export function showDialog(
   return handle;
 }
 
+/** The closers of what a screen holds open over itself (a menu), the newest last. */
+let screenClosers: readonly (() => void)[] = [];
+
 /**
  * The back key's turn for the dialogs: the newest one closes when it may be dismissed. True
  * while any dialog is open, so the screens below never see the key; a clear cover (not
- * modal) leaves the key to them.
+ * modal) leaves the key to them. With no dialog open, a menu a screen holds open takes the
+ * key next, and closes.
  */
 export function backToDialogs(): boolean {
   const top = stack.filter((e) => e.modal).pop();
-  if (!top) return false;
-  if (top.dismissible) top.handle.close();
+  if (top) {
+    if (top.dismissible) top.handle.close();
+    return true;
+  }
+  const closer = screenClosers[screenClosers.length - 1];
+  if (!closer) return false;
+  closer();
   return true;
+}
+
+/**
+ * While `open`, the back key (and the browser's Back) closes what the screen holds open, by
+ * `close`, before it leaves the screen: a menu drawn in the screen itself, not as a dialog.
+ */
+export function useBackCloses(open: boolean, close: () => void): void {
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!open) return;
+    const closer = () => {
+      screenClosers = screenClosers.filter((c) => c !== closer);
+      latest.current();
+    };
+    screenClosers = [...screenClosers, closer];
+    const sub = BackHandler.addEventListener('hardwareBackPress', backToDialogs);
+    return () => {
+      screenClosers = screenClosers.filter((c) => c !== closer);
+      sub.remove();
+    };
+  }, [open]);
 }
 
 /** How many dialogs are open; a clear cover (not modal) is none. */

@@ -11,6 +11,7 @@ import {
 
 import { colors } from './colors';
 import { showDialog } from './DialogHost';
+import { CaretDownIcon } from './icons';
 
 export type DropDownProps = {
   /** The entries as shown, in order; an entry's value is its index. */
@@ -66,7 +67,9 @@ export function DropDown({ items, value, hint, onChange, testID }: DropDownProps
       <Text style={[styles.value, shown === null && styles.hint]} numberOfLines={1}>
         {shown ?? hint}
       </Text>
-      <Text style={styles.arrow}>▾</Text>
+      <View style={styles.arrow}>
+        <CaretDownIcon size={16} color="#555555" />
+      </View>
     </Pressable>
   );
 }
@@ -162,7 +165,9 @@ export function DropDownButton({ items, value, onChange, width, testID }: DropDo
       <Text style={styles.compactValue} numberOfLines={1}>
         {shown}
       </Text>
-      <Text style={styles.arrow}>▾</Text>
+      <View style={styles.arrow}>
+        <CaretDownIcon size={16} color="#555555" />
+      </View>
     </Pressable>
   );
 }
@@ -275,7 +280,7 @@ const styles = StyleSheet.create({
   },
   value: { flex: 1, fontSize: 16, color: '#000000' },
   hint: { color: colors.grey },
-  arrow: { fontSize: 16, color: '#555555', marginLeft: 8 },
+  arrow: { marginLeft: 8 },
   sheet: {
     marginTop: 'auto',
     marginBottom: 'auto',

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fittedFontSize, MeasuredFitText, NativeFitText } from './FitText';
+import { ComebackContext, comebackSignal } from './tabViewComeback';
 
 function layout(width: number) {
   return { nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } };
@@ -79,6 +80,42 @@ describe('MeasuredFitText', () => {
     expect(screen.getByTestId('pot')).toHaveStyle({ fontSize: 14 });
     act(() => fireEvent(box(), 'layout', layout(50)));
     expect(screen.getByTestId('pot')).toHaveStyle({ fontSize: fittedFontSize(14, 100, 50) });
+  });
+
+  it('takes no width of 0 for a measure, and measures again when its tab view comes back', () => {
+    const signal = comebackSignal();
+    render(
+      <ComebackContext.Provider value={signal}>
+        <MeasuredFitText style={{ fontSize: 24 }} testID="pot">
+          100,000.00
+        </MeasuredFitText>
+      </ComebackContext.Provider>,
+    );
+    // Laid out while its view was hidden: the copy told no width.
+    act(() => fireEvent(measure(), 'layout', layout(0)));
+    act(() => fireEvent(box(), 'layout', layout(120)));
+    expect(screen.getByTestId('pot')).toHaveStyle({ opacity: 0, fontSize: 24 });
+
+    // Back in sight, both are measured again, with no new layout told.
+    const instanceOf = (host: ReturnType<typeof box>) => {
+      let node: typeof host | null = host;
+      while (node && !(node.instance as { measure?: unknown } | null)?.measure) node = node.parent;
+      return node!.instance as { measure: jest.Mock };
+    };
+    const widths = new Map([
+      [instanceOf(measure()), 150],
+      [instanceOf(box()), 120],
+    ]);
+    // One mock stands for every view's measure: the width is picked by the view asked.
+    instanceOf(box()).measure.mockImplementation(function (
+      this: unknown,
+      done: (...a: number[]) => void,
+    ) {
+      done(0, 0, widths.get(this as { measure: jest.Mock }) ?? 0, 20, 0, 0);
+    });
+    act(() => signal.tell());
+    expect(screen.getByTestId('pot')).not.toHaveStyle({ opacity: 0 });
+    expect(screen.getByTestId('pot')).toHaveStyle({ fontSize: fittedFontSize(24, 150, 120) });
   });
 });
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -9,6 +9,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+
+import { useTabViewComeback } from './tabViewComeback';
 
 export type FitTextProps = {
   /** The one line to show, whole. */
@@ -68,7 +70,10 @@ export function fittedFontSize(base: number, natural: number, box: number): numb
 /**
  * The measured form: an unseen copy at the full size gives the natural width; the box gives
  * the room. Until both are known for the current text, the line is laid out but not shown, so
- * it never appears cut and then jumps to its shrunk size.
+ * it never appears cut and then jumps to its shrunk size. A width of 0 for a text that has
+ * characters is no measure (the text stood where nothing is laid out, as in a hidden view),
+ * and a text in a tab view measures itself again when its view comes back into sight: the
+ * browser tells no new layout for a view that only shows again.
  */
 export function MeasuredFitText({
   children,
@@ -82,16 +87,32 @@ export function MeasuredFitText({
   const [natural, setNatural] = useState<{ text: string; base: number; width: number } | null>(
     null,
   );
-  const measured = natural !== null && natural.text === children && natural.base === base;
+  const measured =
+    natural !== null &&
+    natural.text === children &&
+    natural.base === base &&
+    (natural.width > 0 || children === '');
   const ready = measured && box > 0;
   const fontSize = ready ? fittedFontSize(base, natural.width, box) : base;
 
   const onBox = (e: LayoutChangeEvent) => setBox(e.nativeEvent.layout.width);
-  const onNatural = (e: LayoutChangeEvent) =>
-    setNatural({ text: children, base, width: e.nativeEvent.layout.width });
+  const takeNatural = (width: number) =>
+    setNatural((was) =>
+      was !== null && was.text === children && was.base === base && was.width === width
+        ? was
+        : { text: children, base, width },
+    );
+  const onNatural = (e: LayoutChangeEvent) => takeNatural(e.nativeEvent.layout.width);
+
+  const boxView = useRef<View>(null);
+  const copy = useRef<Text>(null);
+  useTabViewComeback(() => {
+    boxView.current?.measure((_x, _y, width) => setBox(width));
+    copy.current?.measure((_x, _y, width) => takeNatural(width));
+  });
 
   return (
-    <View style={[styles.box, boxStyle]} onLayout={onBox}>
+    <View ref={boxView} style={[styles.box, boxStyle]} onLayout={onBox}>
       <Text
         style={[style, { fontSize }, ready ? null : styles.unseen]}
         numberOfLines={1}
@@ -101,6 +122,7 @@ export function MeasuredFitText({
         {children}
       </Text>
       <Text
+        ref={copy}
         style={[style, styles.measure, { fontSize: base }]}
         numberOfLines={1}
         allowFontScaling={allowFontScaling}

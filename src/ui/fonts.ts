@@ -4,10 +4,10 @@ import { Platform } from 'react-native';
 const WEB_SANS = 'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans Ethiopic", sans-serif';
 
 /**
- * Font families of the design. No font files are bundled: Android falls back to the
- * system font for a family it does not know, and the browser gets an explicit fallback list
- * that ends in sans-serif (the browser's own default, for a family it does not know and for
- * text drawn in a picture, is a serif).
+ * Font families of the design. Android falls back to the system font for a family it does not
+ * know, and the browser gets an explicit fallback list that ends in sans-serif (the browser's
+ * own default, for a family it does not know and for text drawn in a picture, is a serif). The
+ * browser build carries one font file, for Ethiopic letters (src/ui/ethiopicFont.web.ts).
  */
 function family(name: string): string {
   return Platform.OS === 'web' ? `${name}, ${WEB_SANS}` : name;

@@ -17,11 +17,18 @@ import {
 import {
   ArrowBackIcon,
   CameraIcon,
+  CaretDownIcon,
   CelebrationIcon,
+  CheckIcon,
   CountryFlag,
+  CrossIcon,
   GalleryIcon,
   InfoIcon,
   LogoutIcon,
+  MoreVertIcon,
+  PencilIcon,
+  TriangleIcon,
+  WarningIcon,
 } from './icons';
 import { ROW_RIPPLE, TouchRow } from './TouchRow';
 
@@ -50,6 +57,13 @@ describe('the drawn icons', () => {
     ['GalleryIcon', GalleryIcon],
     ['ArrowBackIcon', ArrowBackIcon],
     ['LogoutIcon', LogoutIcon],
+    ['PencilIcon', PencilIcon],
+    ['CheckIcon', CheckIcon],
+    ['CrossIcon', CrossIcon],
+    ['MoreVertIcon', MoreVertIcon],
+    ['WarningIcon', WarningIcon],
+    ['CaretDownIcon', CaretDownIcon],
+    ['TriangleIcon', (p) => <TriangleIcon {...p} direction="back" filled={false} />],
   ])('%s is a picture of its size, with no character in it', (_name, Icon) => {
     render(<Icon size={22} color="#178504" testID="icon" />);
     expect(screen.getByTestId('icon')).toHaveStyle({ width: 22, height: 22 });

@@ -308,3 +308,105 @@ export function LogoutIcon(props: IconProps) {
     </Frame>
   );
 }
+
+/** Lines of an icon, drawn round-ended in the icon's colour. */
+function Strokes({ d, color, width = 2 }: { d: string[]; color: string; width?: number }) {
+  return (
+    <G stroke={color} strokeWidth={width} fill="none" strokeLinecap="round" strokeLinejoin="round">
+      {d.map((path) => (
+        <Path key={path} d={path} />
+      ))}
+    </G>
+  );
+}
+
+/** A pencil, its point down to the left: edit. */
+export function PencilIcon(props: IconProps) {
+  return (
+    <Frame {...props}>
+      <Strokes
+        color={props.color ?? '#000'}
+        d={['M4 20 L5 15 L16 4 L20 8 L9 19 Z', 'M13.5 6.5 L17.5 10.5']}
+        width={1.8}
+      />
+    </Frame>
+  );
+}
+
+/** A tick: yes, done. */
+export function CheckIcon(props: IconProps) {
+  return (
+    <Frame {...props}>
+      <Strokes color={props.color ?? '#000'} d={['M4.5 12.5 L9.5 17.5 L19.5 6.5']} width={2.6} />
+    </Frame>
+  );
+}
+
+/** A cross: no, or close. */
+export function CrossIcon(props: IconProps) {
+  return (
+    <Frame {...props}>
+      <Strokes color={props.color ?? '#000'} d={['M6 6 L18 18', 'M18 6 L6 18']} width={2.4} />
+    </Frame>
+  );
+}
+
+/** A triangle pointing forward (right) or back (left), filled or outlined: a step through a list. */
+export function TriangleIcon(
+  props: IconProps & { direction: 'forward' | 'back'; filled: boolean },
+) {
+  const c = props.color ?? '#000';
+  const points = props.direction === 'forward' ? '7,4 19,12 7,20' : '17,4 5,12 17,20';
+  return (
+    <Frame {...props}>
+      <Polygon
+        points={points}
+        fill={props.filled ? c : 'none'}
+        stroke={c}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
+    </Frame>
+  );
+}
+
+/** Three dots, one above the other: more. */
+export function MoreVertIcon(props: IconProps) {
+  const c = props.color ?? '#000';
+  return (
+    <Frame {...props}>
+      <G fill={c}>
+        <Circle cx={12} cy={5} r={2} />
+        <Circle cx={12} cy={12} r={2} />
+        <Circle cx={12} cy={19} r={2} />
+      </G>
+    </Frame>
+  );
+}
+
+/** A warning: an exclamation mark in a triangle. */
+export function WarningIcon(props: IconProps) {
+  const c = props.color ?? '#000';
+  return (
+    <Frame {...props}>
+      <Path
+        d="M12 3 L22 20.5 H2 Z"
+        fill="none"
+        stroke={c}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
+      <Path d="M12 9.5 V14.5" stroke={c} strokeWidth={2.2} strokeLinecap="round" />
+      <Circle cx={12} cy={17.6} r={1.2} fill={c} />
+    </Frame>
+  );
+}
+
+/** A small filled triangle pointing down: a list opens here. */
+export function CaretDownIcon(props: IconProps) {
+  return (
+    <Frame {...props}>
+      <Polygon points="6,9 18,9 12,16" fill={props.color ?? '#000'} />
+    </Frame>
+  );
+}

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -15,6 +15,7 @@ import {
 
 import { clock, type TimerHandle } from '../../platform/clock';
 import { GradientFill } from '../../ui/Gradient';
+import { ComebackContext, comebackSignal, type ComebackSignal } from '../../ui/tabViewComeback';
 
 const SNAP_MS = 200;
 /** A scroll is over once no scroll event has come for this long. */
@@ -268,36 +269,6 @@ function useCollapsingHeader(height: number) {
       if (now.current > y) animateTo(y);
     },
   };
-}
-
-/** Tells those who listen that their tab view has come back into sight. */
-type ComebackSignal = { listen: (onComeback: () => void) => () => void; tell: () => void };
-
-function comebackSignal(): ComebackSignal {
-  const listeners = new Set<() => void>();
-  return {
-    listen(onComeback) {
-      listeners.add(onComeback);
-      return () => void listeners.delete(onComeback);
-    },
-    tell: () => listeners.forEach((l) => l()),
-  };
-}
-
-const ComebackContext = createContext<ComebackSignal | null>(null);
-
-/**
- * Runs `onComeback` each time the tab view this stands in comes back into sight: what the view
- * shows stays drawn while it is away, so what would start afresh in a view drawn anew starts
- * afresh here.
- */
-export function useTabViewComeback(onComeback: () => void): void {
-  const signal = useContext(ComebackContext);
-  const latest = useRef(onComeback);
-  useEffect(() => {
-    latest.current = onComeback;
-  });
-  useEffect(() => signal?.listen(() => latest.current()), [signal]);
 }
 
 const styles = StyleSheet.create({

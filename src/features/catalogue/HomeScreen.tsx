@@ -172,6 +172,9 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
           </>
         }
         renderView={(i) => {
+          // Without the types there are no tabs to fill: the tab bar's retry control is the
+          // one word of that failure, and nothing waits beneath it.
+          if (feed.typesFailed && feed.tabs.length === 0) return null;
           const slots = feed.slotsOf(i);
           return (
             <TabSections

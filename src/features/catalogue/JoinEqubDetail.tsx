@@ -7,6 +7,7 @@ import { numberFormat } from '../../format/money';
 import { useTr } from '../../i18n/LanguageProvider';
 import { CustomTextButton } from '../../ui/CustomTextButton';
 import { DropDownButton } from '../../ui/DropDown';
+import { CrossIcon } from '../../ui/icons';
 import { ListItem, readAmount } from '../../models/ListItem';
 import { useScale } from '../../ui/scale';
 import { picturesOf } from './categoryPictures';
@@ -94,7 +95,7 @@ export function JoinEqubDetail({ navigation, route }: ScreenProps<'JoinEqubDetai
               style={[styles.iconButton, { borderColor: '#D32F2F' }]}
               testID="share-row-remove"
             >
-              <Text style={{ color: '#D32F2F', fontSize: 18 }}>✕</Text>
+              <CrossIcon size={16} color="#D32F2F" />
             </Pressable>
           </View>
         ))}

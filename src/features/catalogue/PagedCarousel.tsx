@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { clock, type TimerHandle } from '../../platform/clock';
-import { useTabViewComeback } from './CollapsingTabViews';
+import { useTabViewComeback } from '../../ui/tabViewComeback';
 
 type Props = {
   count: number;

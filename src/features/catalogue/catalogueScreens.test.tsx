@@ -3,7 +3,7 @@ import { Dimensions, type ScrollView } from 'react-native';
 
 import { SEEDED_TOKENS } from '../../../standin/seed';
 import { HttpClient } from '../../api/http';
-import { startTestStandin } from '../../testSupport/standin';
+import { answerWith, startTestStandin } from '../../testSupport/standin';
 import type { RootStackParamList } from '../../navigation';
 import { renderScreens, StubScreen } from '../../testSupport/navigatorHarness';
 import { screen as entry, type ScreenEntry } from '../../navigation/stack';
@@ -139,6 +139,26 @@ describe('HomeScreen', () => {
     // The feed follows once the type names are in.
     await waitFor(() => expect(sent).toContain('GET user/equb?_limit=61'));
   });
+
+  it.each([
+    ['a 500', { status: 500, body: { message: 'Internal error' } }],
+    ['an HTML page', { status: 200, body: '<html><body>Bad gateway</body></html>' }],
+    ['an answer of another shape', { status: 200, body: ['unexpected'] }],
+    ['a cut connection', { status: 0 }],
+  ])(
+    'with its type read failing on %s, shows one retry control and nothing spinning beneath',
+    async (_name, fault) => {
+      answerWith(standin, { path: '/api/v1/user/equb-type', times: 1, ...fault });
+      renderAt('HomeScreen');
+      await waitFor(() => expect(screen.getByTestId('retry-types')).toBeTruthy());
+      expect(screen.getAllByText('Retry')).toHaveLength(1);
+      expect(screen.queryByTestId('retry-sections')).toBeNull();
+      expect(screen.queryByTestId('section-spinner')).toBeNull();
+      fireEvent.press(screen.getByTestId('retry-types-button'));
+      await waitFor(() => expect(screen.getByTestId('type-tab-Weekly')).toBeTruthy());
+      expect(screen.queryByTestId('retry-types')).toBeNull();
+    },
+  );
 
   it('a swipe of the tab views selects the tab they come to rest on', async () => {
     renderAt('HomeScreen');

@@ -35,7 +35,7 @@ describe('JoinEqubDetail share drop-down', () => {
   it('shows the chosen share in its box; its menu offers 1 to 1/limit, and a pick sets the amount', () => {
     open();
     const box = screen.getByTestId('share-picker');
-    expect(box).toHaveTextContent('1▾');
+    expect(box).toHaveTextContent('1');
     expect(screen.getByTestId('share-amount')).toHaveTextContent('1,000.00');
 
     fireEvent.press(box);
@@ -44,12 +44,12 @@ describe('JoinEqubDetail share drop-down', () => {
     fireEvent.press(screen.getByTestId('share-picker-item-2'));
 
     expect(openDialogCount()).toBe(0);
-    expect(screen.getByTestId('share-picker')).toHaveTextContent('1/3▾');
+    expect(screen.getByTestId('share-picker')).toHaveTextContent('1/3');
     expect(screen.getByTestId('share-amount')).toHaveTextContent('333.33');
     fireEvent.press(screen.getByTestId('share-add'));
     expect(screen.getAllByTestId('share-row-label').map((t) => t.props.children)).toEqual(['1/3']);
     // The picker keeps its choice after the add.
-    expect(screen.getByTestId('share-picker')).toHaveTextContent('1/3▾');
+    expect(screen.getByTestId('share-picker')).toHaveTextContent('1/3');
   });
 
   it.each([
@@ -69,6 +69,6 @@ describe('JoinEqubDetail share drop-down', () => {
     fireEvent.press(screen.getByTestId('share-picker'));
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(openDialogCount()).toBe(0);
-    expect(screen.getByTestId('share-picker')).toHaveTextContent('1▾');
+    expect(screen.getByTestId('share-picker')).toHaveTextContent('1');
   });
 });

@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../navigation';
 import { useDataController } from '../../session/useDataController';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { GradientFill } from '../../ui/Gradient';
+import { CheckIcon, CrossIcon } from '../../ui/icons';
 import { useScale } from '../../ui/scale';
 import { endSessionToLogIn } from '../../ui/readFailures';
 import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
@@ -68,7 +69,7 @@ export function AcceptDeclineScreen({ route, navigation }: ScreenProps<'AcceptDe
       showConfirmationDialog({
         title: tr('lbl_request_accepted'),
         message: tr('lbl_you_have_successfully_accepted'),
-        icon: '✔',
+        icon: 'check',
         color: '#178504',
         details:
           tr('lbl_equb_name') + ': ' + equbName + '\n' + tr('lbl_equb_amount') + ': ' + amount,
@@ -87,7 +88,7 @@ export function AcceptDeclineScreen({ route, navigation }: ScreenProps<'AcceptDe
       showConfirmationDialog({
         title: 'Request Declined',
         message: 'You have declined the request.',
-        icon: '✖',
+        icon: 'cross',
         color: '#D32F2F',
         details: 'Equb Name: ' + equbName + '\nAmount: ' + amount,
         onOk: toHome,
@@ -126,7 +127,10 @@ export function AcceptDeclineScreen({ route, navigation }: ScreenProps<'AcceptDe
               accessibilityRole="button"
               testID="guarantee-accept"
             >
-              <Text style={styles.buttonText}>✔ {tr('lbl_accept')}</Text>
+              <View style={styles.buttonRow}>
+                <CheckIcon size={18} color="#FFFFFF" />
+                <Text style={styles.buttonText}>{tr('lbl_accept')}</Text>
+              </View>
             </Pressable>
             <Pressable
               style={[styles.button, styles.decline]}
@@ -134,7 +138,10 @@ export function AcceptDeclineScreen({ route, navigation }: ScreenProps<'AcceptDe
               accessibilityRole="button"
               testID="guarantee-decline"
             >
-              <Text style={styles.buttonText}>✖ {tr('lbl_decline')}</Text>
+              <View style={styles.buttonRow}>
+                <CrossIcon size={18} color="#FFFFFF" />
+                <Text style={styles.buttonText}>{tr('lbl_decline')}</Text>
+              </View>
             </Pressable>
           </View>
         </View>
@@ -172,5 +179,6 @@ const styles = StyleSheet.create({
   },
   accept: { backgroundColor: '#178504' },
   decline: { backgroundColor: '#FF5252' },
+  buttonRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
 });

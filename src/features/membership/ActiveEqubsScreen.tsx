@@ -12,6 +12,7 @@ import { clock } from '../../platform/clock';
 import { EqubCache, memberEra } from '../../session/memberCaches';
 import { useDataController } from '../../session/useDataController';
 import { CustomBottomNavigationBar } from '../../ui/CustomBottomNavigationBar';
+import { TriangleIcon } from '../../ui/icons';
 import { RetryControl, type ReadState } from '../../ui/readFailures';
 import { useStillWanted } from '../../ui/useStillWanted';
 import { WindowedList } from '../../ui/WindowedList';
@@ -158,9 +159,12 @@ function JoinedEqubList({
 
 function ArrowIcon({ forward, filled }: { forward: boolean; filled: boolean }) {
   return (
-    <Text style={[styles.arrow, filled ? styles.arrowFilled : styles.arrowOutlined]}>
-      {forward ? (filled ? '▶' : '▷') : filled ? '◀' : '◁'}
-    </Text>
+    <TriangleIcon
+      direction={forward ? 'forward' : 'back'}
+      filled={filled}
+      size={16}
+      color={filled ? GREEN : '#9E9E9E'}
+    />
   );
 }
 
@@ -394,9 +398,6 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 18, fontWeight: '700', color: '#000' },
   selector: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  arrow: { fontSize: 16 },
-  arrowFilled: { color: GREEN },
-  arrowOutlined: { color: '#9E9E9E' },
   frequency: { fontSize: 15, fontWeight: '600', color: GREEN, minWidth: 64, textAlign: 'center' },
   count: { marginTop: 6, color: '#555', fontSize: 14 },
   dots: { flexDirection: 'row', gap: 6, marginTop: 6, alignItems: 'center' },

@@ -2,12 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../i18n';
 import { showDialog } from '../../ui/DialogHost';
+import { CheckIcon, CrossIcon } from '../../ui/icons';
 
 export type ConfirmationDialogProps = {
   title: string;
   message: string;
-  /** A glyph drawn in `color` beside the title. */
-  icon: string;
+  /** The mark drawn in `color` beside the title: a tick or a cross. */
+  icon: 'check' | 'cross';
   color: string;
   details: string;
   /** What "lbl_ok" does after the dialog has closed. */
@@ -21,7 +22,11 @@ export function showConfirmationDialog(props: ConfirmationDialogProps) {
       <View style={styles.center} pointerEvents="box-none">
         <View style={styles.dialog} testID="ConfirmationDialog">
           <View style={styles.titleRow}>
-            <Text style={[styles.icon, { color: props.color }]}>{props.icon}</Text>
+            {props.icon === 'check' ? (
+              <CheckIcon size={30} color={props.color} />
+            ) : (
+              <CrossIcon size={30} color={props.color} />
+            )}
             <Text style={[styles.title, { color: props.color }]} testID="confirmation-title">
               {props.title}
             </Text>
@@ -58,7 +63,6 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  icon: { fontSize: 30 },
   title: { fontSize: 18, fontWeight: '700', flexShrink: 1 },
   message: { fontSize: 16, textAlign: 'center', marginBottom: 8 },
   details: { fontWeight: '700', color: '#212121', textAlign: 'center' },

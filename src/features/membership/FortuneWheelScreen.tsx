@@ -20,7 +20,7 @@ import { colors } from '../../ui/colors';
 import { Confetti } from '../../ui/Confetti';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { showDialog } from '../../ui/DialogHost';
-import { CelebrationIcon, InfoIcon } from '../../ui/icons';
+import { CelebrationIcon, InfoIcon, WarningIcon } from '../../ui/icons';
 import { useScale } from '../../ui/scale';
 import { loadSpinningWheel } from './wheel/loadWheel';
 import type { SpinningWheelProps } from './wheel/SpinningWheel';
@@ -74,6 +74,8 @@ export function FortuneWheelScreen({ route, navigation }: ScreenProps<'FortuneWh
     phase: 'reading' as 'reading' | 'counting' | 'spinning' | 'announcing' | 'stopped',
   }).current;
   const [readFailed, setReadFailed] = useState(false);
+  /** An error dialog has ended the draw: nothing beneath it turns or counts on. */
+  const [givenUp, setGivenUp] = useState(false);
   const fromSocketOnly = eligibleMembers.length === 0 && currentRoundWinners.length === 0;
 
   /** Ends the draw on this screen: no further tick, read or spin. */
@@ -86,12 +88,13 @@ export function FortuneWheelScreen({ route, navigation }: ScreenProps<'FortuneWh
   const showErrorDialog = useCallback(
     (message: string) => {
       stopDraw();
+      if (alive.current) setGivenUp(true);
       showDialog(
         (handle) => (
           <View style={styles.centre} pointerEvents="box-none">
             <View style={[styles.card, { borderRadius: 15 }]} testID="wheel-error">
               <Text style={styles.sorry}>{"We're Sorry!"}</Text>
-              <Text style={styles.errorIcon}>⚠</Text>
+              <WarningIcon size={36} color="#FF5252" />
               <Text style={styles.centred}>{message}</Text>
               <Pressable
                 style={styles.button}
@@ -318,7 +321,7 @@ export function FortuneWheelScreen({ route, navigation }: ScreenProps<'FortuneWh
   return (
     <View style={styles.page} testID="FortuneWheelScreen">
       <View style={styles.column}>
-        {readFailed ? (
+        {givenUp ? null : readFailed ? (
           <ReadAgain
             text={tr('lbl_error_try_again')}
             onRetry={() => {
@@ -388,7 +391,6 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 18 },
   winner: { fontSize: 16, fontWeight: '600' },
   sorry: { fontWeight: 'bold', fontSize: 18, color: '#FF5252' },
-  errorIcon: { fontSize: 36, color: '#FF5252' },
   centred: { textAlign: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: 6 },
   button: {

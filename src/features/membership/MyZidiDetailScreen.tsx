@@ -23,6 +23,8 @@ import { useDataController } from '../../session/useDataController';
 import { CarouselCard } from '../../ui/CarouselCard';
 import { colors } from '../../ui/colors';
 import { CustomBottomNavigationBar } from '../../ui/CustomBottomNavigationBar';
+import { ArrowBackIcon, MoreVertIcon } from '../../ui/icons';
+import { useBackCloses } from '../../ui/DialogHost';
 import { useScale } from '../../ui/scale';
 import { runSessionProbe } from '../../ui/sessionProbe';
 import { StyledTabs } from '../../ui/StyledTab';
@@ -67,6 +69,10 @@ export function MyZidiDetailScreen({ route, navigation }: ScreenProps<'MyZidiDet
 
   const [tab, setTab] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
+  useBackCloses(menuOpen, () => setMenuOpen(false));
+  // A screen opened over this one (a notification's) leaves no menu open beneath it, to take
+  // that screen's Back.
+  useEffect(() => navigation.addListener('blur', () => setMenuOpen(false)), [navigation]);
   const [paymentsRead, setPaymentsRead] = useState<ReadState>('loading');
   const [lotteriesRead, setLotteriesRead] = useState<ReadState>('loading');
   const [payments, setPayments] = useState<MemberPayment[]>([]);
@@ -234,7 +240,7 @@ export function MyZidiDetailScreen({ route, navigation }: ScreenProps<'MyZidiDet
           hitSlop={8}
           testID="detail-back"
         >
-          <Text style={{ fontSize: sp(20) }}>←</Text>
+          <ArrowBackIcon size={sp(22)} />
         </Pressable>
         <Text
           style={[styles.name, { width: w(150), fontSize: sp(16) }]}
@@ -257,7 +263,9 @@ export function MyZidiDetailScreen({ route, navigation }: ScreenProps<'MyZidiDet
             hitSlop={8}
             testID="detail-menu"
           >
-            <Text style={styles.dots}>⋮</Text>
+            <View style={styles.dots}>
+              <MoreVertIcon size={22} />
+            </View>
           </Pressable>
           {menuOpen ? (
             <Pressable style={styles.menu} onPress={onReport} testID="menu-report">
@@ -393,7 +401,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   pendingText: { color: colors.green, fontWeight: 'bold', fontSize: 12 },
-  dots: { fontSize: 22, paddingHorizontal: 6 },
+  dots: { paddingHorizontal: 4 },
   menu: {
     position: 'absolute',
     top: 28,

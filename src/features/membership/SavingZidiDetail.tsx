@@ -9,6 +9,7 @@ import { useTr } from '../../i18n/LanguageProvider';
 import type { SavingEqub, SavingLottery } from '../../models/savingEqubs';
 import type { ScreenProps } from '../../navigation';
 import { ListItem, ListItems } from '../../models/ListItem';
+import { ArrowBackIcon } from '../../ui/icons';
 import { RetryControl } from '../../ui/readFailures';
 import { useStillWanted } from '../../ui/useStillWanted';
 import { WindowedList } from '../../ui/WindowedList';
@@ -192,7 +193,7 @@ export function SavingZidiDetail({ navigation, route }: ScreenProps<'SavingZidiD
           testID="back-arrow"
           style={styles.back}
         >
-          <Text style={styles.backText}>←</Text>
+          <ArrowBackIcon size={24} color="#fff" />
         </Pressable>
         <Text style={styles.title} numberOfLines={1}>
           {title}
@@ -210,7 +211,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: DARK_GREEN },
   header: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  backText: { color: '#fff', fontSize: 22 },
   title: { flex: 1, textAlign: 'center', color: '#fff', fontSize: 18, fontWeight: '600' },
   centre: { marginTop: 60, alignSelf: 'center' },
   centreText: { color: '#fff', fontSize: 15, textAlign: 'center', paddingHorizontal: 24 },

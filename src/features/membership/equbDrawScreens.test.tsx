@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import type { ApiResult } from '../../api/endpoint';
 import { renderScreens, StubScreen } from '../../testSupport/navigatorHarness';
@@ -198,6 +199,32 @@ afterEach(() => {
 });
 
 const box = (name: string) => screen.getByTestId('countdown-' + name).props.children;
+
+describe("the equb detail's menu", () => {
+  it('closes on the back key before the screen goes, and when a screen opens over it', async () => {
+    const backKey: (() => boolean | null | undefined)[] = [];
+    const spy = jest
+      .spyOn(BackHandler, 'addEventListener')
+      .mockImplementation((_event, handler) => {
+        backKey.push(handler);
+        return { remove: () => void backKey.splice(backKey.indexOf(handler), 1) };
+      });
+    const { stack, ref } = renderScreens(screens, 'MyZidiDetailScreen', DETAIL);
+    await advance(10);
+    fireEvent.press(screen.getByTestId('detail-menu'));
+    expect(screen.getByTestId('menu-report')).toBeTruthy();
+    act(() => void backKey[backKey.length - 1]());
+    expect(screen.queryByTestId('menu-report')).toBeNull();
+    expect(stack()).toEqual(['MyZidiDetailScreen']);
+
+    fireEvent.press(screen.getByTestId('detail-menu'));
+    act(() => ref.navigate('HomeScreen'));
+    await advance(10);
+    expect(stack()).toEqual(['MyZidiDetailScreen', 'HomeScreen']);
+    expect(screen.queryByTestId('menu-report', { includeHiddenElements: true })).toBeNull();
+    spy.mockRestore();
+  });
+});
 
 describe('the equb detail countdown', () => {
   it('counts on the server clock, follows an event for its equb, and at zero sends one message and opens the wheel', async () => {
@@ -531,6 +558,8 @@ describe('the lottery wheel', () => {
     );
     await advance(10);
     expect(screen.getByText(text)).toBeTruthy();
+    // The draw has ended: nothing under the dialog still turns.
+    expect(screen.queryByTestId('wheel-spinner', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByTestId('wheel-error-ok'));
     await advance(10);
     expect(stack()).toEqual(['HomeScreen']);

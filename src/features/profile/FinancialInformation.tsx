@@ -25,6 +25,7 @@ import { fieldStyles, useFieldInput } from '../../ui/CustomTextField';
 import { showDialog } from '../../ui/DialogHost';
 import { DropDown } from '../../ui/DropDown';
 import { FormHeader } from '../../ui/FormHeader';
+import { PencilIcon } from '../../ui/icons';
 import { endSessionToLogIn, RetryControl, type ReadState } from '../../ui/readFailures';
 import { useTextController, type TextController } from '../../ui/TextController';
 import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
@@ -376,7 +377,9 @@ export function FinancialInformation({ route, navigation }: ScreenProps<'Financi
                 accessibilityLabel="Edit"
                 testID="bank-account-edit"
               >
-                <Text style={styles.editIcon}>✎</Text>
+                <View style={styles.editIcon}>
+                  <PencilIcon size={22} color="#178504" />
+                </View>
               </Pressable>
             </View>
           ))
@@ -421,7 +424,7 @@ const styles = StyleSheet.create({
   },
   cardText: { flex: 1, gap: 4 },
   cardTitle: { fontWeight: '700', fontSize: 16 },
-  editIcon: { color: '#178504', fontSize: 22, paddingHorizontal: 8 },
+  editIcon: { paddingHorizontal: 8 },
   fab: {
     position: 'absolute',
     right: 16,

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { LosslessNumber, parseJson, stringifyJson } from '../json';
-import { DecodeError } from './decode';
+import { DecodeError } from '../models/decode';
 
 /**
  * Helpers of the decoder tests: answers as `parseJson` gives them, variants of a fixture with

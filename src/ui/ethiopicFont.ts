@@ -1,0 +1,2 @@
+/** Android draws Ethiopic text in its system font: nothing to add. */
+export function addEthiopicFont(): void {}
