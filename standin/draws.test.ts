@@ -14,12 +14,24 @@ async function get(path: string) {
   return (await res.json()).data;
 }
 
-const setClock = (now: number) =>
-  fetch(s.url + '/__standin/clock', {
+const hook = (path: string, body: unknown) =>
+  fetch(s.url + '/__standin/' + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ now }),
+    body: JSON.stringify(body),
   });
+
+const setClock = (now: number) => hook('clock', { now });
+
+type Entry = { lotteryNumber: string; equberUserId: string; winRound?: number };
+type Draw = { eligibleMembers: Entry[]; currentRoundWinners: Entry[] };
+type Won = {
+  lotteryNumber: string;
+  userId: string;
+  userFullName: string;
+  round: number;
+  hasClaimed: boolean;
+};
 
 async function houseDraws() {
   const listed = (await get(`user/equb?status=joined&user=${SEEDED_MEMBER.id}`)).equbs.find(
@@ -50,6 +62,72 @@ describe('draws that come round again', () => {
       round: first.round + 1,
       paidRound: first.paidRound + 1,
     });
+  });
+
+  it("puts the winners the wheel names at a draw among the equb's lotteries, and draws the next round's from the rest", async () => {
+    const { listed } = await houseDraws();
+    // What the wheel names: the draw of the "equb-eligible" event, as the lottery read has it.
+    const named = (await (await hook('socket/equb-eligible', { equbId: HOUSE })).json()).payload
+      .data as Draw;
+    expect(await get('user/equb/lottery/' + HOUSE)).toEqual({
+      eligibleMembers: named.eligibleMembers,
+      currentRoundWinners: named.currentRoundWinners,
+    });
+    const winners = named.currentRoundWinners;
+    expect(winners.map((w) => [w.lotteryNumber, w.winRound])).toEqual([
+      ['WH-05', 4],
+      ['WH-11', 4],
+    ]);
+    const drawn = async () =>
+      ((await get('user/equb/lotteries/' + HOUSE)).lotteries as { users: Won[] }[]).flatMap(
+        (l) => l.users,
+      );
+    expect((await drawn()).map((u) => u.lotteryNumber)).toEqual(['WH-02']);
+
+    await setClock(listed + DRAW_SETTLES_MS);
+    const after = await drawn();
+    expect(after.map((u) => [u.lotteryNumber, u.round, u.userFullName, u.hasClaimed])).toEqual([
+      ['WH-02', 1, 'Almaz Tesfaye', true],
+      ['WH-05', 4, 'Liya Desta', false],
+      ['WH-11', 4, 'Yonas Alemu', false],
+    ]);
+    // The equb's pot, less its 2.5 % service charge.
+    expect(after[1]).toMatchObject({ totalLotteryAmount: 10_000, netLotteryAmount: 9_750 });
+
+    const next = (await get('user/equb/lottery/' + HOUSE)) as Draw;
+    const won = new Set(after.map((u) => u.lotteryNumber));
+    expect(next.eligibleMembers.some((e) => won.has(e.lotteryNumber))).toBe(false);
+    expect(next.currentRoundWinners).toHaveLength(2);
+    for (const w of next.currentRoundWinners) {
+      expect(w.winRound).toBe(5);
+      expect(next.eligibleMembers.map((e) => e.lotteryNumber)).toContain(w.lotteryNumber);
+    }
+  });
+
+  it("makes a member's own lottery drawn at a draw one to claim, its holder no longer among the unwon", async () => {
+    const house = s.state.data.equbDetail.equbs.find((e) => e.id === HOUSE)!;
+    house.draw.currentRoundWinners = [
+      { lotteryNumber: 'WH-07', equberUserId: 'eu-weekly-07', winRound: 4 },
+    ];
+    const { listed } = await houseDraws();
+    await setClock(listed + DRAW_SETTLES_MS);
+    const lotteries = (await get('user/equb/lotteries/' + HOUSE)).lotteries as { users: Won[] }[];
+    expect(lotteries.at(-1)!.users).toEqual([
+      expect.objectContaining({ lotteryNumber: 'WH-07', userId: SEEDED_MEMBER.id, round: 4 }),
+    ]);
+    expect(s.state.data.profile.wins).toContainEqual(
+      expect.objectContaining({ equberUserId: 'eu-weekly-07', equbId: HOUSE, claimedTo: null }),
+    );
+
+    // In the won equb, the draw's winner leaves the members a winner may name as guarantor.
+    const won = s.state.data.membership.members[SEEDED_MEMBER.id].joined[1];
+    const at = drawInstant(won.nextRoundDate, won.nextRoundTime)!;
+    s.state.clockOffsetMs = at + DRAW_SETTLES_MS - Date.now();
+    rollDraws(s.state);
+    expect(s.state.data.profile.unwonMembers[won.id].map((m) => m.fullName)).toEqual([
+      'Almaz Tesfaye',
+      'Hana Girma',
+    ]);
   });
 
   it('moves a draw long past to the first one ahead, by whole intervals of its type', async () => {

@@ -1,5 +1,5 @@
 import type { SeedEqub } from './seed/catalogue';
-import type { SeedDetailEqub } from './seed/equbDetail';
+import type { SeedDetailEqub, SeedDrawEntry, SeedHolder, SeedLotteryUser } from './seed/equbDetail';
 import type { SeedJoinedEqub } from './seed/membership';
 import { intervalDaysOf } from './seed/records';
 import type { StandinState } from './state';
@@ -10,6 +10,10 @@ import type { StandinState } from './state';
  * day, a week, 30 days), and its round moves on by one. Every record of the equb (the
  * catalogue's, each member's joined entry, its detail) moves together, so that every screen
  * names the same draw.
+ *
+ * The winners the draw named join the equb's lotteries (a member's own win waits for its
+ * claim, and its holder is no longer among the members who have not won), and the next
+ * round's winners are drawn from the lotteries still eligible, as many as this round's.
  */
 
 /** How long after its time a draw is over and the next round's is set. */
@@ -45,9 +49,63 @@ function moveJoined(e: SeedJoinedEqub, drawn: Drawn): void {
   e.nextRound += drawn.rounds;
 }
 
-function moveDetail(d: SeedDetailEqub, drawn: Drawn): void {
+/** The member who holds a lottery of the equb. */
+function holderOf(d: SeedDetailEqub, entry: SeedDrawEntry): SeedHolder {
+  const row = d.payments.find((p) => p.equberUserId === entry.equberUserId);
+  if (row) return { userId: row.userId, fullName: row.name };
+  return d.holders?.[entry.equberUserId] ?? { userId: entry.equberUserId, fullName: '' };
+}
+
+/** The current round's draw is over: its winners become lotteries, the next round's are drawn. */
+function settleRound(state: StandinState, d: SeedDetailEqub): void {
+  const { eligibleMembers, currentRoundWinners: winners } = d.draw;
+  const round = winners[0]?.winRound ?? d.equbRound;
+  const pot = d.equbAmount * d.numberOfEqubers;
+  const { profile } = state.data;
+  const users = winners.map((w): SeedLotteryUser => {
+    const holder = holderOf(d, w);
+    const own = d.payments.some((p) => p.equberUserId === w.equberUserId);
+    if (own) {
+      profile.wins.push({
+        equberUserId: w.equberUserId,
+        userId: holder.userId,
+        equbId: d.id,
+        hasGuarantee: false,
+        claimedTo: null,
+      });
+    }
+    return {
+      lotteryNumber: w.lotteryNumber,
+      equberUserId: w.equberUserId,
+      userId: holder.userId,
+      userFullName: holder.fullName,
+      hasGuarantee: false,
+      totalLotteryAmount: pot,
+      netLotteryAmount: pot - (pot * d.serviceCharge) / 100,
+      hasTakenEqub: false,
+      hasClaimed: false,
+      round,
+    };
+  });
+  if (users.length > 0) d.lotteries.push({ users });
+  const winnerIds = new Set(users.map((u) => u.userId));
+  const unwon = profile.unwonMembers[d.id];
+  if (unwon) profile.unwonMembers[d.id] = unwon.filter((m) => !winnerIds.has(m.id));
+
+  d.equbRound += 1;
+  const won = new Set(winners.map((w) => w.equberUserId));
+  const left = eligibleMembers.filter((e) => !won.has(e.equberUserId));
+  d.draw = {
+    eligibleMembers: left,
+    currentRoundWinners: left
+      .slice(0, Math.max(1, winners.length))
+      .map((e) => ({ ...e, winRound: d.equbRound })),
+  };
+}
+
+function moveDetail(state: StandinState, d: SeedDetailEqub, drawn: Drawn): void {
   Object.assign(d, texts(drawn.at));
-  d.equbRound += drawn.rounds;
+  for (let i = 0; i < drawn.rounds; i++) settleRound(state, d);
 }
 
 function moveCatalogue(e: SeedEqub, drawn: Drawn): void {
@@ -73,7 +131,7 @@ export function rollDraws(state: StandinState): void {
   }
   for (const d of equbDetail.equbs) {
     const drawn = moved.get(d.id);
-    if (drawn) moveDetail(d, drawn);
+    if (drawn) moveDetail(state, d, drawn);
   }
   for (const e of catalogue.equbs) {
     if (e.status !== 'running') continue;

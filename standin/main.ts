@@ -14,8 +14,24 @@ async function main(): Promise<void> {
   const standin = await startStandin({ port, host, webRoot });
   console.log(`Stand-in back end and web app: ${standin.url}`);
   console.log(`Process ${process.pid}: Ctrl-C or \`kill ${process.pid}\` stops it.`);
-  const stop = () => {
-    void standin.close().then(() => process.exit(0));
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    // A second Ctrl-C ends it at once.
+    if (stopping) process.exit(1);
+    stopping = true;
+    console.log(`${signal}: stopping.`);
+    // The close cuts every connection; should anything still hold it, the process ends anyway.
+    setTimeout(() => {
+      console.error('The stand-in did not close within 3 s; exiting.');
+      process.exit(1);
+    }, 3000).unref();
+    standin.close().then(
+      () => process.exit(0),
+      (e: unknown) => {
+        console.error(e);
+        process.exit(1);
+      },
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -88,7 +88,7 @@ export function seedManyRows(data: SeedData, counts: RowCounts): void {
   const made = count(counts.history);
   const shown = count(counts.notifications);
   if (made !== undefined) memberHistory(data).paymentsMade = history(data, made);
-  if (shown !== undefined) data.records.notifications = notifications(shown);
+  if (shown !== undefined) data.records.notifications[SEEDED_MEMBER.id] = notifications(shown);
 }
 
 /** The hook of the long lists, for a stand-in started with it among its `routes`. */
@@ -100,7 +100,7 @@ export const manyRowsHook: RouteModule = ({ app, state }) => {
       return reply.code(400).send({ message: (e as Error).message });
     }
     const { paymentsMade } = memberHistory(state.data);
-    const list = state.data.records.notifications;
+    const list = state.data.records.notifications[SEEDED_MEMBER.id] ?? [];
     return { history: paymentsMade.length, notifications: list.length, paid: sum(paymentsMade) };
   });
 };

@@ -40,7 +40,7 @@ export type SeedData = {
   payment: PaymentSeed;
   /** The members' joined equbs, pending and unapproved payments, savings and receipts. */
   membership: MembershipSeed;
-  /** Each member's payment history, the joined equbs' reports, the notifications. */
+  /** Each member's payment history, the joined equbs' reports, each member's notifications. */
   records: SeedRecords;
   /** One joined equb's draw, payment rows, lotteries and item requests; the socket record. */
   equbDetail: EqubDetailSeed;

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import multipart from '@fastify/multipart';
@@ -32,7 +33,8 @@ function loggable(body: unknown): unknown {
 export async function buildStandin(
   options: StandinOptions = {},
 ): Promise<FastifyInstance & { ctx: StandinContext }> {
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  // A close ends every HTTP connection, the idle keep-alive ones and those with a request out.
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true });
   const state = new StandinState();
   const io = new SocketServer(app.server, {
     cors: { origin: true },
@@ -117,8 +119,18 @@ export async function buildStandin(
     app.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: 'Not found' }));
   }
 
-  app.addHook('onClose', async () => {
-    io.close();
+  // Every TCP connection, an upgraded one (the event socket's WebSocket) included: the HTTP
+  // server no longer counts those as its own, yet its close waits for them.
+  const connections = new Set<Socket>();
+  app.server.on('connection', (socket: Socket) => {
+    connections.add(socket);
+    socket.once('close', () => connections.delete(socket));
+  });
+  app.addHook('preClose', async () => {
+    // The event socket's clients are dropped and its engine closed (it then closes the HTTP
+    // server); what is still connected after that is cut, so a close never waits on a client.
+    void io.close();
+    for (const socket of connections) socket.destroy();
   });
 
   const built = app as unknown as FastifyInstance & { ctx: StandinContext };

@@ -97,13 +97,32 @@ describe('records endpoints', () => {
     expect((await get('/api/v1/user/report/nope')).status).toBe(404);
   });
 
-  it("gives the member's notifications, one of them with a date in another form; no one else's", async () => {
-    const res = await get(`/api/v1/user/notification/getNotification/${SEEDED_MEMBER.id}`);
-    const list = (await res.json()).data.notifications;
-    expect(list).toHaveLength(4);
-    expect(list.filter((n: { updatedAt: string }) => !n.updatedAt.includes(' at '))).toHaveLength(
-      1,
-    );
+  it("gives each member their own notifications, one of them with a date in another form; no one else's", async () => {
+    const notes = async (member: typeof SEEDED_MEMBER, token: string) =>
+      (await (await get(`/api/v1/user/notification/getNotification/${member.id}`, token)).json())
+        .data.notifications as { body: string; updatedAt: string }[];
+    const first = await notes(SEEDED_MEMBER, SEEDED_TOKENS.access);
+    expect(first).toHaveLength(4);
+    expect(first.filter((n) => !n.updatedAt.includes(' at '))).toHaveLength(1);
+    expect(first.map((n) => n.body)).toContain('Lottery DW-02 won round 1 of Car Daily Circle.');
+
+    const secondToken = await signIn('+251922334455', '5678');
+    const second = await notes(SECOND_MEMBER, secondToken);
+    expect(second.map((n) => n.body)).toEqual([
+      'Your payment for Travel Daily Wanderers was approved.',
+    ]);
+    // A notification that names an equb names one the member joined.
+    const { members } = s.state.data.membership;
+    const allNames = Object.values(members).flatMap((m) => m.joined.map((e) => e.name));
+    for (const [member, list] of [
+      [SEEDED_MEMBER, first],
+      [SECOND_MEMBER, second],
+    ] as const) {
+      const own = members[member.id].joined.map((e) => e.name);
+      for (const n of list) {
+        for (const name of allNames.filter((x) => n.body.includes(x))) expect(own).toContain(name);
+      }
+    }
     expect((await get('/api/v1/user/notification/getNotification/someone-else')).status).toBe(403);
   });
 });

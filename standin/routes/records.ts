@@ -4,7 +4,7 @@ import type { SeedPayment } from '../seed/records';
 
 /**
  * The member's records: the payment history filtered by equb and method, one equb's report,
- * and the notifications. (The history's equb list is the catalogue's "user/equb".)
+ * and the member's own notifications. (The history's equb list is the catalogue's "user/equb".)
  */
 
 const sum = (list: SeedPayment[]) => list.reduce((s, p) => s + p.amount, 0);
@@ -53,7 +53,8 @@ export const recordsRoutes: RouteModule = ({ app, state }) => {
       if (req.params.userId !== user.id) {
         return reply.code(403).send({ status: 'fail', message: 'Not your notifications' });
       }
-      return { status: 'success', data: { notifications: state.data.records.notifications } };
+      const notifications = state.data.records.notifications[user.id] ?? [];
+      return { status: 'success', data: { notifications } };
     },
   );
 };

@@ -54,6 +54,9 @@ export type SeedLotteryUser = {
 
 export type SeedDrawEntry = { lotteryNumber: string; equberUserId: string; winRound?: number };
 
+/** Who holds a lottery of another member: not sent, named in its lottery row once it wins. */
+export type SeedHolder = { userId: string; fullName: string };
+
 export type SeedDetailEqub = {
   id: string;
   name: string;
@@ -68,7 +71,16 @@ export type SeedDetailEqub = {
   equbers: number;
   payments: SeedMemberPayment[];
   lotteries: { users: SeedLotteryUser[] }[];
+  /**
+   * The current round's draw: the lotteries that may win (the winners among them) and the
+   * winners the server has drawn, which the wheel names at the draw's time.
+   */
   draw: { eligibleMembers: SeedDrawEntry[]; currentRoundWinners: SeedDrawEntry[] };
+  /**
+   * The holders of other members' lotteries by `equberUserId` (the member's own are told by
+   * the payment rows).
+   */
+  holders?: Record<string, SeedHolder>;
 };
 
 export type SocketMessage = { at: number; socketId: string; args: unknown[] };
@@ -106,6 +118,25 @@ function entries(prefix: string, numbers: number[], userPrefix: string): SeedDra
     equberUserId: `${userPrefix}-${String(n).padStart(2, '0')}`,
   }));
 }
+
+/** The holders of the lotteries `numbers`, by their `equberUserId`. */
+function holders(userPrefix: string, byNumber: Record<number, SeedHolder>) {
+  return Object.fromEntries(
+    Object.entries(byNumber).map(([n, holder]) => [
+      `${userPrefix}-${n.padStart(2, '0')}`,
+      { ...holder },
+    ]),
+  );
+}
+
+const ALMAZ = { userId: 'member-almaz', fullName: 'Almaz Tesfaye' };
+const DAWIT = { userId: 'member-dawit', fullName: 'Dawit Mekonnen' };
+const HANA = { userId: 'member-hana', fullName: 'Hana Girma' };
+const SELAM = { userId: 'member-selam', fullName: 'Selam Bekele' };
+const YONAS = { userId: 'member-yonas', fullName: 'Yonas Alemu' };
+const MERON = { userId: 'member-meron', fullName: 'Meron Haile' };
+const TEWODROS = { userId: 'member-tewodros', fullName: 'Tewodros Assefa' };
+const LIYA = { userId: 'member-liya', fullName: 'Liya Desta' };
 
 /** The figures an equb's read shares with the member's joined-equb list. */
 function headOf(joined: readonly SeedJoinedEqub[], id: string) {
@@ -250,8 +281,8 @@ export function seedEqubDetail(first: DetailMember, others: DetailMember[] = [])
               {
                 lotteryNumber: 'WH-02',
                 equberUserId: 'eu-weekly-02',
-                userId: 'member-almaz',
-                userFullName: 'Almaz Tesfaye',
+                userId: ALMAZ.userId,
+                userFullName: ALMAZ.fullName,
                 hasGuarantee: true,
                 totalLotteryAmount: 10000,
                 netLotteryAmount: 9750,
@@ -269,6 +300,16 @@ export function seedEqubDetail(first: DetailMember, others: DetailMember[] = [])
             { lotteryNumber: 'WH-11', equberUserId: 'eu-weekly-11', winRound: 4 },
           ],
         },
+        holders: holders('eu-weekly', {
+          1: YONAS,
+          3: MERON,
+          4: TEWODROS,
+          5: LIYA,
+          6: SELAM,
+          8: HANA,
+          10: DAWIT,
+          11: YONAS,
+        }),
       },
       {
         ...headOf(joined, DAILY_WON_ID),
@@ -322,8 +363,8 @@ export function seedEqubDetail(first: DetailMember, others: DetailMember[] = [])
               {
                 lotteryNumber: 'DW-09',
                 equberUserId: 'eu-daily-09',
-                userId: 'member-selam',
-                userFullName: 'Selam Bekele',
+                userId: SELAM.userId,
+                userFullName: SELAM.fullName,
                 hasGuarantee: true,
                 ...potOf(joined, DAILY_WON_ID),
                 hasTakenEqub: true,
@@ -354,6 +395,15 @@ export function seedEqubDetail(first: DetailMember, others: DetailMember[] = [])
             { lotteryNumber: 'DW-06', equberUserId: 'eu-daily-06', winRound: 3 },
           ],
         },
+        // The members who have not won here (seed/profile.ts), holding two lotteries each.
+        holders: holders('eu-daily', {
+          1: DAWIT,
+          3: HANA,
+          5: ALMAZ,
+          6: DAWIT,
+          7: HANA,
+          8: ALMAZ,
+        }),
       },
       ...plain,
     ],

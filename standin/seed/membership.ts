@@ -208,8 +208,9 @@ function pending(
 }
 
 /**
- * The seed. "joined-weekly-house" draws at the first whole minute at least one minute after
- * `now`; "joined-daily-won" is in its third round, the member having won the second.
+ * The seed. "joined-weekly-house" draws its fourth round at the first whole minute at least
+ * five minutes after `now`; "joined-daily-won" is in its third round, the member having won
+ * in the first two.
  */
 export function seedMembership(
   catalogue: CatalogueSeed,
@@ -230,6 +231,7 @@ export function seedMembership(
     members: 10,
     equbers: ['equber-abebe-house', 'equber-house-2', 'equber-house-3'],
     draw: weeklyHouseDraw(now),
+    round: 4,
     serviceCharge: 2.5,
     lotteryType: 'auto',
   });

@@ -4,8 +4,8 @@ import type { MemberEqubs, SeedJoinedEqub } from './membership';
 /**
  * The members' records: each member's payments made and received (on the equbs they joined,
  * each of the equb's own amount), the report of every joined equb with rows (its member
- * lotteries and their contributions, as the equb's payment rows tell them), and the
- * notifications.
+ * lotteries and their contributions, as the equb's payment rows tell them), and each member's
+ * own notifications, of their own equbs and payments.
  */
 export type SeedPayment = {
   id: string;
@@ -24,7 +24,8 @@ export type SeedRecords = {
   history: Record<string, SeedHistory>;
   /** Reports by equb id, each the "data" of its answer. */
   reports: Record<string, unknown>;
-  notifications: Record<string, unknown>[];
+  /** By user id. */
+  notifications: Record<string, Record<string, unknown>[]>;
 };
 
 /** A guarantor's name written in Ethiopic script: the guarantor of the member's won "DW-02". */
@@ -115,6 +116,53 @@ const MADE: Record<string, [string, string, string][]> = {
 };
 
 /**
+ * The seeded member's notifications: the approval of the first payment on "House Weekly Club"
+ * (made the evening before), the win of "DW-02" in the first round of "Car Daily Circle", one
+ * without a title and one whose time stamp is written in another form.
+ */
+const FIRST_NOTES: Record<string, unknown>[] = [
+  {
+    id: hexId('66e0', 1),
+    title: 'Payment approved',
+    body: 'Your payment for House Weekly Club was approved.',
+    createdAt: '2024-07-06T09:15:00.000Z',
+    updatedAt: 'Saturday, July 6, 2024 at 09:15:00 AM',
+  },
+  {
+    id: hexId('66e0', 2),
+    title: 'Lottery winner',
+    body: 'Lottery DW-02 won round 1 of Car Daily Circle.',
+    createdAt: '2024-07-01T08:00:00.000Z',
+    // Created first, updated last: it leads the list.
+    updatedAt: 'Saturday, August 10, 2024 at 02:30:05 PM',
+  },
+  {
+    id: hexId('66e0', 3),
+    body: 'A message without a title.',
+    createdAt: '2024-07-20T12:00:00.000Z',
+    updatedAt: 'Saturday, July 20, 2024 at 12:00:00 PM',
+  },
+  {
+    id: hexId('66e0', 4),
+    title: 'Unreadable date',
+    body: 'Its time stamp is written in another way.',
+    createdAt: '2024-09-01T10:00:00.000Z',
+    updatedAt: '2024-09-01T10:00:00.000Z',
+  },
+];
+
+/** The second member's: the approval of the payment on "Travel Daily Wanderers". */
+const SECOND_NOTES: Record<string, unknown>[] = [
+  {
+    id: hexId('66e0', 11),
+    title: 'Payment approved',
+    body: 'Your payment for Travel Daily Wanderers was approved.',
+    createdAt: '2024-08-03T11:00:00.000Z',
+    updatedAt: 'Saturday, August 3, 2024 at 11:00:00 AM',
+  },
+];
+
+/**
  * `members`: each member's equbs as seed/membership.ts holds them, the seeded member first;
  * `details`: the equbs' rows as seed/equbDetail.ts holds them.
  */
@@ -159,36 +207,12 @@ export function seedRecords(
     }
   }
 
-  const notifications = [
-    {
-      id: hexId('66e0', 1),
-      title: 'Payment approved',
-      body: 'Your payment for House Weekly Club was approved.',
-      createdAt: '2024-07-05T09:15:00.000Z',
-      updatedAt: 'Friday, July 5, 2024 at 09:15:00 AM',
-    },
-    {
-      id: hexId('66e0', 2),
-      title: 'Lottery winner',
-      body: 'Lottery DW-02 won round 1 of Car Daily Circle.',
-      createdAt: '2024-07-01T08:00:00.000Z',
-      // Created first, updated last: it leads the list.
-      updatedAt: 'Saturday, August 10, 2024 at 02:30:05 PM',
-    },
-    {
-      id: hexId('66e0', 3),
-      body: 'A message without a title.',
-      createdAt: '2024-07-20T12:00:00.000Z',
-      updatedAt: 'Saturday, July 20, 2024 at 12:00:00 PM',
-    },
-    {
-      id: hexId('66e0', 4),
-      title: 'Unreadable date',
-      body: 'Its time stamp is written in another way.',
-      createdAt: '2024-09-01T10:00:00.000Z',
-      updatedAt: '2024-09-01T10:00:00.000Z',
-    },
-  ];
+  const notifications: Record<string, Record<string, unknown>[]> = {};
+  for (const userId of Object.keys(members)) {
+    notifications[userId] = (userId === firstId ? FIRST_NOTES : SECOND_NOTES).map((n) => ({
+      ...n,
+    }));
+  }
 
   return { history, reports, notifications };
 }
