@@ -16,13 +16,13 @@ function typeLogin(national: string, pin: string) {
 }
 
 describe('LoginScreenWithPin', () => {
-  it('logs in once however often Login is tapped, stores the session and opens home', async () => {
+  it('logs in once however often Login is tapped, stores the session and puts home in place of the stack', async () => {
     const { stack } = renderOnboarding('LoginScreenWithPin', { phoneNumber: '' });
     typeLogin('911223344', '1234');
     fireEvent.press(screen.getByTestId('login-button'));
     fireEvent.press(screen.getByTestId('login-button'));
     await waitFor(() => expect(screen.getByTestId('HomeScreen')).toBeTruthy());
-    expect(stack()).toEqual(['LoginScreenWithPin', 'HomeScreen']);
+    expect(stack()).toEqual(['HomeScreen']);
     expect(loginRequests()).toHaveLength(1);
     expect(loginRequests()[0].body).toEqual({ phoneNumber: '+251911223344', password: '1234' });
     expect(loginRequests()[0].headers.authorization).toBeUndefined();
