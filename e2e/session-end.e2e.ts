@@ -168,7 +168,10 @@ test.describe('nothing of a member outlives the session', () => {
     // A notice shown during the session goes with it.
     await pushToApp(hook, { data: {}, notification: { title: 'Your round starts' } });
     await expect(banner).toBeVisible();
-    await logOut(page);
+    // The banner covers home's header: out through the profile screen's log-out.
+    await top(page, 'HomeScreen').getByTestId('bottom-nav-2').click();
+    await top(page, 'ProfileScreen').getByTestId('profile-logout').click();
+    await expect(page.getByTestId('LoginScreenWithPin')).toHaveCount(1);
     await expect(banner).toHaveCount(0);
 
     const outside = logged(page, 'Push message outside a session');
