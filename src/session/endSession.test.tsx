@@ -172,6 +172,7 @@ describe.each(ROADS)('%s clears the member before whole', (_name, road, after) =
       { id: 'c', name: 'c', description: 'c', sound: 's' },
     );
     await preferenceStorage.write('unconfirmedPayments:member-1', '[]');
+    data.box.put('unconfirmedPayments:member-1', []);
     const closeSocket = jest.spyOn(socket, 'closeEventSocket');
     const forgetSaved = jest.spyOn(statementFiles, 'forgetSaved');
     const forgetPicked = jest.spyOn(imagePicker, 'forgetPicked');
@@ -184,7 +185,12 @@ describe.each(ROADS)('%s clears the member before whole', (_name, road, after) =
     if (after === 'logIn') {
       expect(routeNames()).toEqual(['LoginScreenWithPin']);
       expect(sessionOpen()).toBe(false);
-      expect(data.box.keys().sort()).toEqual(['deviceId', 'isFirstTime', 'named:device-1']);
+      expect(data.box.keys().sort()).toEqual([
+        'deviceId',
+        'isFirstTime',
+        'named:device-1',
+        'unconfirmedPayments:member-1',
+      ]);
     } else {
       // The log-in stores its own session once the last one is cleared.
       await waitFor(() => expect(data.retrieveData('userId')).toBe('member-2'));
@@ -219,6 +225,7 @@ describe.each(ROADS)('%s clears the member before whole', (_name, road, after) =
     // of the same member looks up.
     expect(prefs.getString('language_code')).toBe('am');
     expect(await preferenceStorage.read('unconfirmedPayments:member-1')).toBe('[]');
+    expect(data.box.get('unconfirmedPayments:member-1')).toEqual([]);
   });
 });
 

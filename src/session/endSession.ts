@@ -37,12 +37,17 @@ export function setSessionEndView(next: SessionEndView): void {
  */
 const KEPT_KEYS = new Set(['deviceId', 'isFirstTime']);
 const NAMED_PREFIX = 'named:';
+/**
+ * Payments whose answer was lost, kept by member id wherever they are stored, so that the
+ * same member's next log-in looks them up before paying again; never cleared here.
+ */
+export const UNCONFIRMED_PAYMENTS_PREFIX = 'unconfirmedPayments';
 
 /** Removes every entry of the member from the box; what the next log-in needs stays. */
 export function removeMemberEntries(controller: DataController): void {
   const deviceId = controller.retrieveData('deviceId');
   for (const key of controller.box.keys()) {
-    if (KEPT_KEYS.has(key)) continue;
+    if (KEPT_KEYS.has(key) || key.startsWith(UNCONFIRMED_PAYMENTS_PREFIX)) continue;
     if (deviceId !== undefined && key === NAMED_PREFIX + deviceId) continue;
     controller.box.delete(key);
   }
