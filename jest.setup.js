@@ -39,4 +39,5 @@ require('./src/api/tokenSource').setAccessTokenSource(() => {
 // The end of a session shows the PIN log-in through the navigator, as the app wires it.
 require('./src/session/endSession').setSessionEndView({
   showLogIn: () => require('./src/app/wiring').showLogInAlone(),
+  clearShown: () => require('./src/app/wiring').clearShown(),
 });

@@ -102,12 +102,19 @@ test.describe('push messages and notification taps', () => {
     await expectValues(page, 'AcceptDeclineScreen', REQUEST);
   });
 
-  const quietOnArrival: [string, Message, string, Record<string, string>][] = [
+  /** Messages that open nothing on arrival, and what a tap opens (null: nothing, only logged). */
+  const quietOnArrival: [string, Message, string | null, Record<string, string>][] = [
     [
       'a guarantee request without its guarantee id',
       { data: { ...GUARANTEE, guaranteeId: undefined } as unknown as Record<string, string> },
-      'AcceptDeclineScreen',
-      REQUEST,
+      null,
+      {},
+    ],
+    [
+      'an equb-round message without its equb id',
+      { data: { ...ROUND, equbId: undefined } as unknown as Record<string, string> },
+      null,
+      {},
     ],
     [
       'a message without data',
@@ -118,18 +125,19 @@ test.describe('push messages and notification taps', () => {
     [
       'an equb-round message whose numbers do not read',
       { data: { ...ROUND, equbAmount: 'fifty' } },
-      'NotificationScreen',
+      null,
       {},
     ],
     [
       'a guarantee request whose amount does not read',
       { data: { ...GUARANTEE, equbAmount: 'ETB 1500' } },
-      'NotificationScreen',
+      null,
       {},
     ],
   ];
+  const opened = ['AcceptDeclineScreen', 'MyZidiDetailScreen', 'NotificationScreen'];
   for (const [name, message, opens, values] of quietOnArrival) {
-    test(`${name} opens nothing on arrival; a tap opens ${opens}`, async ({
+    test(`${name} opens nothing on arrival; a tap opens ${opens ?? 'nothing either'}`, async ({
       page,
       seedStorage,
       hook,
@@ -139,7 +147,15 @@ test.describe('push messages and notification taps', () => {
       await send(hook, JSON.parse(JSON.stringify(message)) as Message);
       await expect(banner(page)).toBeVisible();
       await expect(page.getByTestId('HomeScreen')).toBeVisible();
-      await expect(page.getByTestId(opens)).toHaveCount(0);
+      for (const screen of opened) await expect(page.getByTestId(screen)).toHaveCount(0);
+      if (opens === null) {
+        const logged = page.waitForEvent('console', (m) => m.text().includes('opens nothing'));
+        await banner(page).click();
+        await logged;
+        await expect(banner(page)).toHaveCount(0);
+        for (const screen of opened) await expect(page.getByTestId(screen)).toHaveCount(0);
+        return;
+      }
       await banner(page).click();
       await expect(page.getByTestId(opens)).toBeVisible();
       await expectValues(page, opens, values);

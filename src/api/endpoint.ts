@@ -2,6 +2,7 @@ import { field } from '../json';
 import { logger } from '../logger';
 import { DecodeError, isJsonObject } from '../models/decode';
 import { HttpClient, type FilePart, type HttpOutcome, type RequestOptions } from './http';
+import { sameSession, sessionCount, staysPending } from './sessionCount';
 import { accessToken } from './tokenSource';
 
 /**
@@ -151,9 +152,13 @@ export function resultOf<T>(endpoint: Endpoint<T>, outcome: HttpOutcome): ApiRes
 }
 
 /**
- * Sends one request of an endpoint and gives its result. Never rejects.
+ * Sends one request of an endpoint and gives its result. Never rejects. An answer that
+ * arrives after the session it was sent in has ended (a log-out, a refused token, another
+ * log-in) is never given: the promise stays pending, so nothing awaiting it pushes a
+ * screen, tells a message or stores a value of the ended session.
  */
 export async function call<T>(endpoint: Endpoint<T>): Promise<ApiResult<T>> {
+  const began = sessionCount();
   const auth = endpoint.auth ?? 'access';
   const headers: Record<string, string> = { ...endpoint.headers };
   if (auth === 'access') headers.Authorization = 'Bearer ' + accessToken();
@@ -169,5 +174,9 @@ export async function call<T>(endpoint: Endpoint<T>): Promise<ApiResult<T>> {
     timeoutMs: endpoint.timeoutMs ?? DEFAULT_TIMEOUT_MS,
     once: endpoint.once,
   });
+  if (!sameSession(began)) {
+    logger.i(`Answer dropped: its session has ended (${endpoint.method})`);
+    return staysPending();
+  }
   return resultOf(endpoint, outcome);
 }

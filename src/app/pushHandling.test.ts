@@ -1,6 +1,7 @@
 import { webNotificationCenter } from '../platform/notifications/notifications.web';
 import { push } from '../platform/push';
-import { pushGlobal } from '../navigation';
+import { navigationRef, pushGlobal } from '../navigation';
+import { sessionOpen } from '../session/endSession';
 import {
   _firebaseMessagingBackgroundHandler,
   _showNotification,
@@ -12,8 +13,14 @@ import {
   routeForPayload,
 } from './pushHandling';
 
-jest.mock('../navigation', () => ({ pushGlobal: jest.fn(() => true) }));
+jest.mock('../navigation', () => ({
+  pushGlobal: jest.fn(() => true),
+  navigationRef: { isReady: () => true, getCurrentRoute: jest.fn() },
+}));
+jest.mock('../session/endSession', () => ({ sessionOpen: jest.fn(() => true) }));
 const opened = pushGlobal as jest.Mock;
+const live = sessionOpen as jest.Mock;
+const topRoute = navigationRef.getCurrentRoute as jest.Mock;
 
 const ROUND = {
   type: 'round',
@@ -69,7 +76,7 @@ type Case = [
   data: Record<string, string>,
   payload: string,
   atArrival: [string, object?] | null,
-  onTap: [string, object?],
+  onTap: [string, object?] | null,
 ];
 
 const cases: Case[] = [
@@ -106,14 +113,28 @@ const cases: Case[] = [
     { ...ROUND, equbAmount: '50.5' },
     'type,50.5,10,e1,TRUE,Bole Daily,10,2025-03-01T00:00:00.000Z,auto,14:30,2.5,12',
     null,
-    ['NotificationScreen'],
+    null,
   ],
   [
     'equb round without numberOfEqubers',
     without(ROUND, 'numberOfEqubers'),
     'type,50,10,e1,TRUE,Bole Daily,10,2025-03-01T00:00:00.000Z,auto,14:30,2.5,null',
     null,
-    ['NotificationScreen'],
+    null,
+  ],
+  [
+    'equb round without equbId',
+    without(ROUND, 'equbId'),
+    'type,50,10,null,TRUE,Bole Daily,10,2025-03-01T00:00:00.000Z,auto,14:30,2.5,12',
+    null,
+    null,
+  ],
+  [
+    'equb round with an empty equbId',
+    { ...ROUND, equbId: '' },
+    'type,50,10,,TRUE,Bole Daily,10,2025-03-01T00:00:00.000Z,auto,14:30,2.5,12',
+    null,
+    null,
   ],
   [
     'guarantee request',
@@ -127,7 +148,21 @@ const cases: Case[] = [
     without(GUARANTEE, 'guaranteeId'),
     'u7,null,e1,Bole Daily,1500,Abebe Kebede',
     null,
-    ['AcceptDeclineScreen', REQUEST],
+    null,
+  ],
+  [
+    'guarantee request without guaranteeNeedyId',
+    without(GUARANTEE, 'guaranteeNeedyId'),
+    'null,g3,e1,Bole Daily,1500,Abebe Kebede',
+    null,
+    null,
+  ],
+  [
+    'guarantee request without equbId',
+    without(GUARANTEE, 'equbId'),
+    'u7,g3,null,Bole Daily,1500,Abebe Kebede',
+    null,
+    null,
   ],
   [
     'guarantee request whose equb name holds the word type',
@@ -148,15 +183,27 @@ const cases: Case[] = [
     { ...GUARANTEE, equbAmount: '1,500' },
     'u7,g3,e1,Bole Daily,1%2C500,Abebe Kebede',
     null,
-    ['NotificationScreen'],
+    null,
   ],
   ['message without data', {}, '', null, ['NotificationScreen']],
 ];
 
+let warnings: jest.SpyInstance;
 beforeEach(() => {
   opened.mockClear();
+  live.mockReturnValue(true);
+  topRoute.mockReturnValue({ name: 'HomeScreen' });
   webNotificationCenter.resetForTests();
+  warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
+afterEach(() => jest.restoreAllMocks());
+
+const openedNothingLogged = () =>
+  warnings.mock.calls
+    .flat()
+    .join('\n')
+    .match(/opens nothing: its (data|payload) is not/g) ?? [];
 
 describe('a push message in the foreground', () => {
   it.each(cases)('%s', async (_name, data, payload, atArrival, onTap) => {
@@ -166,7 +213,10 @@ describe('a push message in the foreground', () => {
 
     opened.mockClear();
     onNotificationTap(payload);
-    expect(opened.mock.calls).toEqual([onTap]);
+    expect(opened.mock.calls).toEqual(onTap ? [onTap] : []);
+    // What opens nothing for want of its values is logged, at arrival and at the tap.
+    const empty = Object.keys(data).length === 0;
+    expect(openedNothingLogged()).toHaveLength((atArrival || empty ? 0 : 1) + (onTap ? 0 : 1));
   });
 
   it('without a notification part gives a notification without title and body', async () => {
@@ -197,8 +247,41 @@ describe('a tap on a payload the app did not write as it stands', () => {
     ['too few guarantee fields', 'u7,g3,e1'],
     ['a comma written raw into a guarantee name', 'u7,g3,e1,Bole, Addis,1500,Abebe'],
     ['round counts that are not whole numbers', 'type,50,ten,e1,TRUE,B,ten,d,auto,t,2.5,12'],
-  ])('%s opens the notification list', (_name, payload) => {
-    expect(routeForPayload(payload)).toEqual({ screen: 'NotificationScreen' });
+  ])('%s opens nothing', (_name, payload) => {
+    expect(routeForPayload(payload)).toBeNull();
+  });
+});
+
+describe('without a live session (after a log-out, before a log-in)', () => {
+  const messages: [string, Record<string, string>, string][] = [
+    ['a guarantee request', GUARANTEE, 'u7,g3,e1,Bole Daily,1500,Abebe Kebede'],
+    ['an equb round', ROUND, ROUND_PAYLOAD],
+    ['a message without data', {}, ''],
+  ];
+
+  it.each(messages)(
+    '%s opens the PIN log-in only, at arrival and on a tap',
+    async (_n, data, payload) => {
+      live.mockReturnValue(false);
+      topRoute.mockReturnValue({ name: 'ForgetScreen' });
+      await _showNotification({ data, notification: { title: 'T' } });
+      onNotificationTap(payload);
+      const atArrival =
+        Object.keys(data).length === 0 ? [] : [['LoginScreenWithPin', { phoneNumber: '' }]];
+      expect(opened.mock.calls).toEqual([
+        ...atArrival,
+        ['LoginScreenWithPin', { phoneNumber: '' }],
+      ]);
+    },
+  );
+
+  it.each(['LoginScreenWithPin', 'SplashScreen'])('opens nothing over the %s', async (top) => {
+    live.mockReturnValue(false);
+    topRoute.mockReturnValue({ name: top });
+    await _showNotification({ data: GUARANTEE });
+    onNotificationTap('u7,g3,e1,Bole Daily,1500,Abebe Kebede');
+    onNotificationTap('');
+    expect(opened).not.toHaveBeenCalled();
   });
 });
 

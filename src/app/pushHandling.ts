@@ -1,6 +1,7 @@
 import { notifications, type ChannelSpec } from '../platform/notifications';
 import { push, type PushMessage } from '../platform/push';
-import { pushGlobal, type RootStackParamList } from '../navigation';
+import { navigationRef, pushGlobal, type RootStackParamList } from '../navigation';
+import { sessionOpen } from '../session/endSession';
 import { errorText, logger } from '../logger';
 
 /** The one Android channel of the app's notifications. */
@@ -75,6 +76,11 @@ export type Route =
   | { screen: 'AcceptDeclineScreen'; params: RootStackParamList['AcceptDeclineScreen'] }
   | { screen: 'NotificationScreen' };
 
+/** A value the message did not carry: absent (written "null") or empty. */
+function missing(value: string): boolean {
+  return value === '' || value === 'null';
+}
+
 /** A whole number in decimal text, or null when the text is not one. */
 function wholeNumber(text: string): number | null {
   if (!/^[+-]?\d+$/.test(text)) return null;
@@ -100,8 +106,9 @@ type RoundValues = {
   equbServiceCharge: string;
 };
 
-/** The detail screen's values, or null when one of its numbers does not read. */
+/** The detail screen's values, or null without an equb id or when one of its numbers does not read. */
 function roundRoute(v: RoundValues): Route | null {
+  if (missing(v.equbId)) return null;
   const amount = wholeNumber(v.equbAmount);
   const count = wholeNumber(v.numberOfEqubers);
   const joinedMembers = wholeNumber(v.joinedMembers);
@@ -128,22 +135,31 @@ function roundRoute(v: RoundValues): Route | null {
   };
 }
 
-type GuaranteeValues = RootStackParamList['AcceptDeclineScreen'];
+type GuaranteeValues = RootStackParamList['AcceptDeclineScreen'] & { guaranteeId: string };
 
-/** The guarantee screen's values, or null when the amount does not read as a number. */
-function guaranteeRoute(v: GuaranteeValues): Route | null {
-  if (!isDecimalNumber(v.equbAmount)) return null;
-  return { screen: 'AcceptDeclineScreen', params: v };
+/**
+ * The guarantee screen's values, or null without the asker's, the guarantee's or the
+ * equb's id, or when the amount does not read as a number. The guarantee id is not passed on.
+ */
+function guaranteeRoute({ guaranteeId, ...params }: GuaranteeValues): Route | null {
+  if (missing(params.guaranteeNeedyId) || missing(guaranteeId) || missing(params.equbId)) {
+    return null;
+  }
+  if (!isDecimalNumber(params.equbAmount)) return null;
+  return { screen: 'AcceptDeclineScreen', params };
 }
 
-/** The screen opened at once when a message arrives in the foreground, if any. */
+/**
+ * The screen opened at once when a message arrives in the foreground, if any: none for a
+ * message without data, nor for one whose data is not what its kind needs.
+ */
 export function routeForMessage(data: Record<string, string>): Route | null {
   if (Object.keys(data).length === 0) return null;
   const d = (k: string) => valueOf(data, k);
   if (!hasKey(data, ROUND_MARK)) {
-    if (!hasKey(data, 'guaranteeNeedyId') || !hasKey(data, 'guaranteeId')) return null;
     return guaranteeRoute({
       guaranteeNeedyId: d('guaranteeNeedyId'),
+      guaranteeId: d('guaranteeId'),
       equbId: d('equbId'),
       equbName: d('equbName'),
       equbAmount: d('equbAmount'),
@@ -166,46 +182,58 @@ export function routeForMessage(data: Record<string, string>): Route | null {
 }
 
 /**
- * The screen a tap on a notification opens. A payload that is empty, or that does not hold
- * the values its screen needs (wrong field count, numbers that do not read), opens the
- * notification list.
+ * The screen a tap on a notification opens: the notification list for an empty payload;
+ * none for one that does not hold the values its screen needs (wrong field count, an id
+ * missing, numbers that do not read).
  */
-export function routeForPayload(payload: string): Route {
-  const list: Route = { screen: 'NotificationScreen' };
-  if (payload === '') return list;
+export function routeForPayload(payload: string): Route | null {
+  if (payload === '') return { screen: 'NotificationScreen' };
   const raw = payload.split(',');
   const p = raw.map(decodeField);
   if (raw[0] === ROUND_MARK) {
-    if (p.length !== ROUND_KEYS.length + 1) return list;
-    return (
-      roundRoute({
-        equbName: p[5],
-        equbId: p[3],
-        equbAmount: p[1],
-        numberOfEqubers: p[11],
-        joinedMembers: p[6],
-        rounds: p[2],
-        nextRoundDate: p[7],
-        nextRoundTime: p[9],
-        equbRequest: p[4],
-        nextRoundLotteryType: p[8],
-        equbServiceCharge: p[10],
-      }) ?? list
-    );
+    if (p.length !== ROUND_KEYS.length + 1) return null;
+    return roundRoute({
+      equbName: p[5],
+      equbId: p[3],
+      equbAmount: p[1],
+      numberOfEqubers: p[11],
+      joinedMembers: p[6],
+      rounds: p[2],
+      nextRoundDate: p[7],
+      nextRoundTime: p[9],
+      equbRequest: p[4],
+      nextRoundLotteryType: p[8],
+      equbServiceCharge: p[10],
+    });
   }
-  if (p.length !== GUARANTEE_KEYS.length) return list;
-  return (
-    guaranteeRoute({
-      guaranteeNeedyId: p[0],
-      equbId: p[2],
-      equbName: p[3],
-      equbAmount: p[4],
-      fullName: p[5],
-    }) ?? list
-  );
+  if (p.length !== GUARANTEE_KEYS.length) return null;
+  return guaranteeRoute({
+    guaranteeNeedyId: p[0],
+    guaranteeId: p[1],
+    equbId: p[2],
+    equbName: p[3],
+    equbAmount: p[4],
+    fullName: p[5],
+  });
 }
 
+/** Screens over which a message opens nothing when no session is live. */
+const SIGNED_OUT_TOPS = new Set(['SplashScreen', 'LoginScreenWithPin']);
+
+/**
+ * Opens a message's screen while a session is live. With none, nothing of a member opens,
+ * whoever the message was meant for: the PIN log-in only, unless it (or the splash that
+ * leads to it) is on top already.
+ */
 function open(route: Route): void {
+  if (!sessionOpen()) {
+    const top = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+    logger.i('Push message outside a session: the log-in opens');
+    if (top !== undefined && !SIGNED_OUT_TOPS.has(top)) {
+      pushGlobal('LoginScreenWithPin', { phoneNumber: '' });
+    }
+    return;
+  }
   if (route.screen === 'NotificationScreen') pushGlobal('NotificationScreen');
   else if (route.screen === 'MyZidiDetailScreen') pushGlobal(route.screen, route.params);
   else pushGlobal(route.screen, route.params);
@@ -227,18 +255,22 @@ export async function _showNotification(message: PushMessage, inForeground = tru
     NOTIFICATION_CHANNEL,
   );
   if (!inForeground) return;
+  if (Object.keys(message.data).length === 0) return;
   const route = routeForMessage(message.data);
   if (route) open(route);
+  else logger.w('Push message opens nothing: its data is not what its kind needs');
 }
 
 /** A tap on one of the app's notifications while the app runs. */
 export function onNotificationTap(payload: string): void {
-  open(routeForPayload(payload));
+  const route = routeForPayload(payload);
+  if (route) open(route);
+  else logger.w('Notification opens nothing: its payload is not what its kind needs');
 }
 
 /** A tap handled without a running app: there is no navigator, so nothing opens. */
 export function onBackgroundNotificationTap(payload: string): void {
-  logger.i('Notification tapped in the background', routeForPayload(payload).screen);
+  logger.i('Notification tapped in the background', routeForPayload(payload)?.screen ?? 'none');
 }
 
 /** Runs in the background context: brings messaging up again and shows the message. */

@@ -3,14 +3,19 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { sameSession, sessionCount } from '../api/sessionCount';
 import * as socket from '../api/socket';
 import { navigationRef, type RootStackParamList } from '../navigation';
 import { setClockForTests, type Clock } from '../platform/clock';
 import { webStorage } from '../platform/files/webStorage';
 import { imagePicker } from '../platform/imagepicker';
+import { notifications } from '../platform/notifications';
+import { webNotificationCenter } from '../platform/notifications/notifications.web';
+import { preferenceStorage } from '../platform/preferences';
+import { push } from '../platform/push';
 import { statementFiles } from '../platform/statementfile';
 import { checkoutStartsClean } from '../platform/webview';
-import { MessageBarHost, resetSnackBarsForTests } from '../ui/CustomSnackBar';
+import { CustomSnackBar, MessageBarHost, resetSnackBarsForTests } from '../ui/CustomSnackBar';
 import { DialogHost, openDialogCount, showDialog } from '../ui/DialogHost';
 import { sessionRefused } from '../ui/sessionEnd';
 import { DataController } from './DataController';
@@ -72,7 +77,7 @@ async function fillSession(data: DataController) {
   data.storeData('isFirstTime', false);
   data.storeData('deviceId', 'device-1');
   data.storeNamed('device-1', '911223344');
-  storeSession(data, {
+  await storeSession(data, {
     accessToken: 'access-1',
     refreshToken: 'refresh-1',
     user: {
@@ -103,16 +108,26 @@ const lifecycleListeners = new Set<(s: LifecycleState) => void>();
 let watch: InactivityService;
 let time: ReturnType<typeof manualClock>;
 
-const ENDS: [string, () => void][] = [
-  ['the log-out', () => void endSession('logOut')],
+const SECOND_MEMBER = {
+  accessToken: 'access-2',
+  refreshToken: 'refresh-2',
+  user: { id: 'member-2', phoneNumber: '+251922334455' },
+};
+
+/** Every end of a session, and a log-in over what the last session left. */
+const ROADS: [string, () => void, 'logIn' | 'home'][] = [
+  ['the log-out', () => void endSession('logOut'), 'logIn'],
   [
     'the inactivity watch',
     () => {
       lifecycleListeners.forEach((l) => l('paused'));
       time.advance(60_000);
     },
+    'logIn',
   ],
-  ['a refused token', () => sessionRefused()],
+  ['a refused token', () => sessionRefused(), 'logIn'],
+  ['a start after a long pause', () => void endSession('pausedStart'), 'logIn'],
+  ["another member's log-in", () => void storeSession(new DataController(), SECOND_MEMBER), 'home'],
 ];
 
 beforeEach(async () => {
@@ -141,25 +156,51 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe.each(ENDS)('%s ends the session whole', (_name, end) => {
-  it('leaves one PIN log-in, no dialog, and none of the member in the box or the caches', async () => {
+describe.each(ROADS)('%s clears the member before whole', (_name, road, after) => {
+  it('leaves no dialog, message, file, socket, notification or entry of the member, and drops what was under way', async () => {
     const data = new DataController();
     await data.box.ready;
     await fillSession(data);
     act(() => navigationRef.navigate('ProfileScreen'));
     act(() => void showDialog(() => <Text>Abebe&apos;s account</Text>));
+    act(() => {
+      CustomSnackBar.show('Abebe paid');
+      CustomSnackBar.show('Abebe, upload your receipt');
+    });
+    await notifications.show(
+      { id: 0, title: 'Abebe asks you to guarantee', body: null, payload: '' },
+      { id: 'c', name: 'c', description: 'c', sound: 's' },
+    );
+    await preferenceStorage.write('unconfirmedPayments:member-1', '[]');
+    data.box.put('unconfirmedPayments:member-1', []);
     const closeSocket = jest.spyOn(socket, 'closeEventSocket');
     const forgetSaved = jest.spyOn(statementFiles, 'forgetSaved');
     const forgetPicked = jest.spyOn(imagePicker, 'forgetPicked');
+    const dropPush = jest.spyOn(push, 'dropRegistration');
     const era = memberEra();
+    const session = sessionCount();
 
-    act(end);
+    act(road);
 
-    expect(routeNames()).toEqual(['LoginScreenWithPin']);
+    if (after === 'logIn') {
+      expect(routeNames()).toEqual(['LoginScreenWithPin']);
+      expect(sessionOpen()).toBe(false);
+      expect(data.box.keys().sort()).toEqual([
+        'deviceId',
+        'isFirstTime',
+        'named:device-1',
+        'unconfirmedPayments:member-1',
+      ]);
+    } else {
+      // The log-in stores its own session once the last one is cleared.
+      await waitFor(() => expect(data.retrieveData('userId')).toBe('member-2'));
+      expect(sessionOpen()).toBe(true);
+      expect(data.box.has('fullName')).toBe(false);
+    }
     expect(openDialogCount()).toBe(0);
     expect(screen.queryByText(/Abebe/)).toBeNull();
-    expect(sessionOpen()).toBe(false);
-    expect(data.box.keys().sort()).toEqual(['deviceId', 'isFirstTime', 'named:device-1']);
+    expect(webNotificationCenter.current()).toBeNull();
+    expect(sameSession(session)).toBe(false);
     expect(data.retrieveNamed('device-1')).toBe('911223344');
     expect(EqubCache.get(EqubCache.key('t1', ''))).toBeUndefined();
     expect(waitingPayments.get()).toBeNull();
@@ -174,11 +215,17 @@ describe.each(ENDS)('%s ends the session whole', (_name, end) => {
     expect(closeSocket).toHaveBeenCalled();
     expect(forgetSaved).toHaveBeenCalled();
     expect(forgetPicked).toHaveBeenCalled();
+    expect(dropPush).toHaveBeenCalled();
     expect(checkoutStartsClean()).toBe(true);
     const prefs = await PrefUtils.instance();
     await waitFor(() => expect(prefs.getInt('cacheTimestamp')).toBeNull());
     expect(prefs.getString('cachedEkubs')).toBeNull();
+    expect(await preferenceStorage.read('checkoutStartsClean')).toBe('1');
+    // What outlives the member: the language, and the unconfirmed payments a later log-in
+    // of the same member looks up.
     expect(prefs.getString('language_code')).toBe('am');
+    expect(await preferenceStorage.read('unconfirmedPayments:member-1')).toBe('[]');
+    expect(data.box.get('unconfirmedPayments:member-1')).toEqual([]);
   });
 });
 
@@ -197,7 +244,7 @@ describe('refused tokens', () => {
   it('end the next session too, once a member has logged in again', async () => {
     act(() => sessionRefused());
     const data = new DataController();
-    await fillSession(data);
+    await act(() => fillSession(data));
     expect(sessionOpen()).toBe(true);
     act(() => navigationRef.navigate('HomeScreen'));
     act(() => sessionRefused());
@@ -211,11 +258,7 @@ describe('a log-in', () => {
     const data = new DataController();
     await data.box.ready;
     await fillSession(data);
-    storeSession(data, {
-      accessToken: 'access-2',
-      refreshToken: 'refresh-2',
-      user: { id: 'member-2', phoneNumber: '+251922334455' },
-    });
+    await act(() => storeSession(data, SECOND_MEMBER));
     expect(EqubCache.get(EqubCache.key('t1', ''))).toBeUndefined();
     expect(waitingPayments.get()).toBeNull();
     expect(receiptDrafts.get('p1')).toBeUndefined();

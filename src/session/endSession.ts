@@ -1,5 +1,8 @@
 import { closeEventSocket } from '../api/socket';
+import { nextSessionCount } from '../api/sessionCount';
 import { errorText, logger } from '../logger';
+import { notifications } from '../platform/notifications';
+import { push } from '../platform/push';
 import { statementFiles } from '../platform/statementfile';
 import { imagePicker } from '../platform/imagepicker';
 import { forgetCheckoutData } from '../platform/webview';
@@ -9,14 +12,18 @@ import { PrefUtils } from './PrefUtils';
 
 /**
  * The one end of a session, whatever ends it: a log-out, the inactivity watch, a refused
- * token, a start after a long pause.
+ * token, a start after a long pause, the PIN log-in reached while a session was live.
  */
-export type SessionEndReason = 'logOut' | 'inactive' | 'refused' | 'pausedStart';
+export type SessionEndReason = 'logOut' | 'inactive' | 'refused' | 'pausedStart' | 'logInShown';
 
-/** What the layers above do at the end: put one PIN log-in in place of every screen. */
-export type SessionEndView = { showLogIn(): void };
+/**
+ * What the layers above do for the session layer, which knows no navigator and no
+ * control: put one PIN log-in in place of every screen, and take down what is drawn over
+ * the screens (dialogs, the message bars shown and waiting).
+ */
+export type SessionEndView = { showLogIn(): void; clearShown(): void };
 
-let view: SessionEndView = { showLogIn: () => undefined };
+let view: SessionEndView = { showLogIn: () => undefined, clearShown: () => undefined };
 
 /** The app registers how the stack is replaced; the session layer knows no navigator. */
 export function setSessionEndView(next: SessionEndView): void {
@@ -30,25 +37,33 @@ export function setSessionEndView(next: SessionEndView): void {
  */
 const KEPT_KEYS = new Set(['deviceId', 'isFirstTime']);
 const NAMED_PREFIX = 'named:';
+/**
+ * Payments whose answer was lost, kept by member id wherever they are stored, so that the
+ * same member's next log-in looks them up before paying again; never cleared here.
+ */
+export const UNCONFIRMED_PAYMENTS_PREFIX = 'unconfirmedPayments';
 
 /** Removes every entry of the member from the box; what the next log-in needs stays. */
 export function removeMemberEntries(controller: DataController): void {
   const deviceId = controller.retrieveData('deviceId');
   for (const key of controller.box.keys()) {
-    if (KEPT_KEYS.has(key)) continue;
+    if (KEPT_KEYS.has(key) || key.startsWith(UNCONFIRMED_PAYMENTS_PREFIX)) continue;
     if (deviceId !== undefined && key === NAMED_PREFIX + deviceId) continue;
     controller.box.delete(key);
   }
 }
 
-let open = true;
+let open = false;
 
-/** True from a log-in (or a start with a stored session) until the session ends. */
+/**
+ * True from a log-in (or a start that goes on with the stored session) until the session
+ * ends; false at a start until then.
+ */
 export function sessionOpen(): boolean {
   return open;
 }
 
-/** A log-in has opened a new session. */
+/** A log-in, or a start with the stored session, has opened a session. */
 export function markSessionOpen(): void {
   open = true;
 }
@@ -57,24 +72,28 @@ async function quietly(what: string, step: () => Promise<void> | void): Promise<
   try {
     await step();
   } catch (e) {
-    logger.w(`Session end: ${what} failed: ${errorText(e)}`);
+    logger.w(`Clearing the member: ${what} failed: ${errorText(e)}`);
   }
 }
 
 /**
- * Ends the session whole, in this order: one PIN log-in replaces the stack; the tokens,
- * the logged-in flag and the member's entries leave the box and the preferences; every
- * member cache and draft is emptied (a read begun before stores nothing after); the kept
- * statement and picked pictures are deleted; the checkout view's cookies and cache go at
- * its next opening; the event socket is closed. Settles when the files are gone.
+ * Clears everything of whoever was signed in, at the end of a session and before every
+ * log-in stores its own: the session counter moves on (an answer, timer or event begun
+ * before changes nothing after); the member's entries leave the box and the list cache the
+ * preferences; every member cache and draft is emptied; dialogs and message bars, shown or
+ * waiting, go; the kept statement and picked pictures are deleted; the checkout view's
+ * cookies and cache go at its next opening; the event socket is dropped with the messages
+ * it had not sent yet; the shown notifications are dismissed and the device's push
+ * registration is dropped (the next home screen registers anew and uploads the new token).
+ * Settles when the files are gone. What outlives it: the device id, the first-run flag,
+ * the remembered number, the language, and the store of unconfirmed payments, which a
+ * later log-in of the same member looks up.
  */
-export async function endSession(reason: SessionEndReason): Promise<void> {
-  open = false;
-  logger.i(`Session ends (${reason})`);
-  const controller = new DataController();
-  view.showLogIn();
+export async function clearMember(controller: DataController): Promise<void> {
+  nextSessionCount();
   removeMemberEntries(controller);
   resetMemberCaches();
+  view.clearShown();
   await Promise.all([
     quietly('list cache', async () => {
       const prefs = await PrefUtils.instance();
@@ -85,7 +104,21 @@ export async function endSession(reason: SessionEndReason): Promise<void> {
     quietly('picked pictures', () => imagePicker.forgetPicked()),
     quietly('checkout view', () => forgetCheckoutData()),
     quietly('event socket', () => closeEventSocket()),
+    quietly('notifications', () => notifications.dismissAll()),
+    quietly('push registration', () => push.dropRegistration()),
   ]);
+}
+
+/**
+ * Ends the session whole: one PIN log-in replaces the stack, then everything of the member
+ * is cleared (`clearMember`). Settles when the files are gone.
+ */
+export async function endSession(reason: SessionEndReason): Promise<void> {
+  open = false;
+  logger.i(`Session ends (${reason})`);
+  const controller = new DataController();
+  view.showLogIn();
+  await clearMember(controller);
 }
 
 /**

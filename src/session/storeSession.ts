@@ -2,20 +2,19 @@ import type { JsonValue } from '../json';
 import type { LoginAnswer } from '../models/signIn';
 import { clock } from '../platform/clock';
 import type { DataController } from './DataController';
-import { markSessionOpen, removeMemberEntries } from './endSession';
-import { resetMemberCaches } from './memberCaches';
+import { clearMember, markSessionOpen } from './endSession';
 
 type LoginValueKey = 'fullName' | 'phoneNumber' | 'lastName' | 'firstName' | 'userName' | 'email';
 
 /**
  * The session of a successful log-in. Every log-in starts clean, whoever logged in last:
- * the member caches are emptied and no entry of an earlier session stays, so a value the
- * answer leaves out is absent rather than the last member's. Then the ten entries, in
- * their order.
+ * first the same clearing as the end of a session (`clearMember`), so no entry, cache,
+ * file, socket, message or notification of an earlier session stays and a value the answer
+ * leaves out is absent rather than the last member's. Then the ten entries, in their order.
+ * Settles once they are stored.
  */
-export function storeSession(data: DataController, answer: LoginAnswer): void {
-  resetMemberCaches();
-  removeMemberEntries(data);
+export async function storeSession(data: DataController, answer: LoginAnswer): Promise<void> {
+  await clearMember(data);
   markSessionOpen();
   const { user } = answer;
   // A value the answer leaves out is not written, so no reader finds a null in its place.

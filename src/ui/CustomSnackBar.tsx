@@ -59,13 +59,15 @@ function currentBar(): Bar | null {
   return queue[0] ?? null;
 }
 
-/** Drops every bar, shown or waiting. */
-export function resetSnackBarsForTests(): void {
+/** Drops every bar, shown or waiting (at the end of a session, and between tests). */
+export function dropAllMessageBars(): void {
   timer?.cancel();
   timer = null;
   queue = [];
   emit();
 }
+
+export const resetSnackBarsForTests = dropAllMessageBars;
 
 /** The root host that draws the current message bar; mounted once above the dialog host. */
 export function MessageBarHost() {

@@ -115,11 +115,16 @@ describe('the shared session probe and its reaction', () => {
   });
 
   it('ends the session once when several probes are refused together', async () => {
-    await act(() =>
-      Promise.all([1, 2, 3].map(() => runSessionProbe('not-a-token', { wanted: () => true }))),
-    );
+    // The answers that come after the first refusal belong to the ended session: they are
+    // never given, so these probes do not settle.
+    act(() => {
+      for (let i = 0; i < 3; i++) void runSessionProbe('not-a-token', { wanted: () => true });
+    });
+    await waitFor(() => expect(routeNames()).toEqual(['LoginScreenWithPin']));
+    const dropped = () =>
+      (console.log as jest.Mock).mock.calls.filter((c) => String(c[0]).includes('Answer dropped'));
+    await waitFor(() => expect(dropped()).toHaveLength(2));
     expect(screen.getAllByTestId('snackbar')).toHaveLength(1);
-    expect(routeNames()).toEqual(['LoginScreenWithPin']);
   });
 
   it('drops the answer when its screen has gone', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, renderHook } from '@testing-library/react-native';
 
+import { nextSessionCount } from '../api/sessionCount';
 import { setClockForTests, type Clock } from '../platform/clock';
 import { liftBurstCoverForTests } from './burstShield';
 import { DialogHost } from './DialogHost';
@@ -14,6 +15,14 @@ describe('useStillWanted', () => {
     expect([first.wanted(), second.wanted(), other.wanted()]).toEqual([false, true, true]);
     unmount();
     expect([second.wanted(), other.wanted()]).toEqual([false, false]);
+  });
+
+  it('wants nothing begun in a session that has ended since, while the screen stays', () => {
+    const { result } = renderHook(() => useStillWanted());
+    const before = result.current('timer');
+    nextSessionCount();
+    const after = result.current('other');
+    expect([before.wanted(), after.wanted()]).toEqual([false, true]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { sameSession, sessionCount } from '../api/sessionCount';
 import { clock } from '../platform/clock';
 import { coverRestOfBurst } from './burstShield';
 
@@ -8,9 +9,10 @@ export type Ticket = { wanted(): boolean };
 
 /**
  * "Is this answer still wanted?" for a screen's async work. `begin(kind)` is called when a
- * request of that kind starts; its ticket says whether the answer may still be applied: the
- * screen is still mounted and no later request of the same kind has begun since (a previous
- * tab, an earlier keystroke). Kinds are independent of one another.
+ * request (or a timer) of that kind starts; its ticket says whether the answer may still be
+ * applied: the screen is still mounted, no later request of the same kind has begun since
+ * (a previous tab, an earlier keystroke), and the session it began in has not ended. Kinds
+ * are independent of one another.
  */
 export function useStillWanted(): (kind?: string) => Ticket {
   const mounted = useRef(true);
@@ -24,7 +26,10 @@ export function useStillWanted(): (kind?: string) => Ticket {
   return useCallback((kind = '') => {
     const n = (latest.current.get(kind) ?? 0) + 1;
     latest.current.set(kind, n);
-    return { wanted: () => mounted.current && latest.current.get(kind) === n };
+    const session = sessionCount();
+    return {
+      wanted: () => mounted.current && latest.current.get(kind) === n && sameSession(session),
+    };
   }, []);
 }
 

@@ -113,12 +113,12 @@ export function obtainEventSocket(): EventSocket {
   return shared;
 }
 
-/** Disconnects the socket, if one was made; it stays so until a screen asks it to connect. */
-export function disconnectEventSocket(): void {
-  shared?.disconnect();
-}
-
+/**
+ * Drops the socket, if one was made: it disconnects, and its handlers and the messages it
+ * had buffered and not sent yet go with it. The next screen that asks makes a new one.
+ */
 export function resetEventSocket(): void {
+  shared?.disconnect();
   retry?.cancel();
   retry = null;
   socket?.removeAllListeners();

@@ -42,11 +42,12 @@ export async function eventSocket(): Promise<EventSocket> {
 }
 
 /**
- * Disconnects the socket (at the end of a session), when one was made; it does not connect
- * again by itself, only when a screen asks.
+ * Drops the socket (at the end of a session and before a log-in), when one was made: no
+ * handler, event or unsent message of the session outlives it; the next screen that asks
+ * makes a new one.
  */
 export async function closeEventSocket(): Promise<void> {
-  if (gateway) (await gateway).disconnectEventSocket();
+  if (gateway) (await gateway).resetEventSocket();
 }
 
 /** Test support: closes the socket, so the next call makes a new one. */

@@ -197,11 +197,14 @@ describe("the member's equbs and their cache", () => {
 
   it('stores nothing from an answer that arrives after a log-out, nor shows it', async () => {
     const stored = jest.spyOn(EqubCache, 'set');
+    const logged = jest.spyOn(console, 'log');
     delayJoined(300);
     renderScreens(screens, 'ActiveEqubsScreen');
     await waitFor(() => expect(joinedReads()).toHaveLength(1));
     void endSession('logOut');
-    await waitFor(() => expect(stored).toHaveBeenCalled());
+    // The answer arrives, and is never given to the screen that asked.
+    await waitFor(() => expect(logged.mock.calls.flat().join('\n')).toMatch(/Answer dropped/));
+    expect(stored).not.toHaveBeenCalled();
     expect(EqubCache.get('type:' + typeId('Daily') + ':category:')).toBeUndefined();
     expect(waitingPayments.get()).toBeNull();
     expect(cardNames()).toEqual([]);

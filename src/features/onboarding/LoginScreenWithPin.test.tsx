@@ -4,6 +4,7 @@ import { SEEDED_MEMBER } from '../../../standin/seed';
 import { answerWith } from '../../testSupport/standin';
 import { passBurst } from '../../testSupport/screenTestKit';
 import { renderOnboarding, setUpOnboardingTests } from '../../testSupport/onboardingScreens';
+import { markSessionOpen, sessionOpen } from '../../session/endSession';
 
 const ctx = setUpOnboardingTests();
 
@@ -16,13 +17,13 @@ function typeLogin(national: string, pin: string) {
 }
 
 describe('LoginScreenWithPin', () => {
-  it('logs in once however often Login is tapped, stores the session and opens home', async () => {
+  it('logs in once however often Login is tapped, stores the session and puts home in place of the stack', async () => {
     const { stack } = renderOnboarding('LoginScreenWithPin', { phoneNumber: '' });
     typeLogin('911223344', '1234');
     fireEvent.press(screen.getByTestId('login-button'));
     fireEvent.press(screen.getByTestId('login-button'));
     await waitFor(() => expect(screen.getByTestId('HomeScreen')).toBeTruthy());
-    expect(stack()).toEqual(['LoginScreenWithPin', 'HomeScreen']);
+    expect(stack()).toEqual(['HomeScreen']);
     expect(loginRequests()).toHaveLength(1);
     expect(loginRequests()[0].body).toEqual({ phoneNumber: '+251911223344', password: '1234' });
     expect(loginRequests()[0].headers.authorization).toBeUndefined();
@@ -31,6 +32,19 @@ describe('LoginScreenWithPin', () => {
     expect(ctx.data.retrieveData('userName')).toBe(SEEDED_MEMBER.userName);
     expect(ctx.data.retrieveData('phoneNumber')).toBe(SEEDED_MEMBER.phoneNumber);
     expect(typeof ctx.data.retrieveData('accessToken')).toBe('string');
+  });
+
+  it('reached while a session is live, ends it first: no token or name stays under it', async () => {
+    ctx.data.storeData('isLoggedIn', true);
+    ctx.data.storeData('accessToken', 'live-token');
+    ctx.data.storeData('fullName', 'Abebe Kebede');
+    markSessionOpen();
+    const { stack } = renderOnboarding('LoginScreenWithPin', { phoneNumber: '' });
+    await waitFor(() => expect(sessionOpen()).toBe(false));
+    expect(ctx.data.box.has('accessToken')).toBe(false);
+    expect(ctx.data.box.has('fullName')).toBe(false);
+    expect(ctx.data.retrieveData('isLoggedIn')).toBeUndefined();
+    expect(stack()).toEqual(['LoginScreenWithPin']);
   });
 
   it.each([

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { failureText, login } from '../../api/signIn';
 import type { ScreenProps } from '../../navigation';
 import { useTr } from '../../i18n/LanguageProvider';
 import type { DataController } from '../../session/DataController';
+import { endSession, sessionOpen } from '../../session/endSession';
 import { storeSession } from '../../session/storeSession';
 import { useDataController } from '../../session/useDataController';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
@@ -60,6 +61,14 @@ export function LoginScreenWithPin({ navigation }: ScreenProps<'LoginScreenWithP
   const oncePerBurst = useOncePerBurst();
   const [sending, setSending] = useState(false);
 
+  // This screen never shows while a session is live: reached by any other way than the end
+  // of one, it ends that session first, so no token, name or live screen stays behind it.
+  useEffect(() => {
+    if (sessionOpen() || data.box.has('accessToken') || data.retrieveData('isLoggedIn') === true) {
+      void endSession('logInShown');
+    }
+  }, [data]);
+
   const registerUser = async () => {
     const ticket = begin('login');
     const result = await login(ETHIOPIA_DIAL_CODE + phone, pin);
@@ -67,8 +76,10 @@ export function LoginScreenWithPin({ navigation }: ScreenProps<'LoginScreenWithP
     // password?", "Register", back) is dropped: the home screen never opens over theirs.
     if (!ticket.wanted() || !navigation.isFocused()) return;
     if (result.kind === 'ok') {
-      storeSession(data, result.value);
-      navigation.push('HomeScreen');
+      // Whoever was here before is cleared first; home then takes the place of every screen,
+      // so nothing of the signed-out road lies under the session.
+      await storeSession(data, result.value);
+      navigation.reset({ index: 0, routes: [{ name: 'HomeScreen' }] });
       return;
     }
     if (result.kind === 'wrongPin') {

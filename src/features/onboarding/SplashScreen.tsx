@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../navigation';
 import { clock } from '../../platform/clock';
 import { pausedTooLong } from '../../session/activity';
 import type { DataController } from '../../session/DataController';
-import { endSession } from '../../session/endSession';
+import { endSession, markSessionOpen } from '../../session/endSession';
 import { useDataController } from '../../session/useDataController';
 import { splashShownFor } from '../../ui/splashShown';
 import { SplashView } from './SplashView';
@@ -38,7 +38,11 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
       // The watch's own end: the session goes whole and the PIN log-in takes the splash's place.
       if (next === 'endedSession') void endSession('pausedStart');
       else if (next === 'LoginScreenWithPin') navigation.replace(next, { phoneNumber: '' });
-      else navigation.replace(next);
+      else {
+        // The stored session goes on.
+        if (next === 'HomeScreen') markSessionOpen();
+        navigation.replace(next);
+      }
     };
     // The 2 s delay also covers the box's file read; a slow read delays the move.
     data.box.ready.then(() => {

@@ -3,6 +3,7 @@
  * loadStatementWriter), so that pdf-lib, fontkit and the Ethiopic font load with the first
  * statement, not with the app.
  */
+import { sameSession, sessionCount, staysPending } from '../../api/sessionCount';
 import { config } from '../../config';
 import type { ReportDataResponse } from '../../models/report';
 import { statementFiles, type SavedFile } from '../../platform/statementfile';
@@ -19,7 +20,8 @@ const LOGO: number = require('../../../assets/splash.png');
 export const PdfInvoiceApi = {
   /**
    * Writes the statement of a report in the chosen colour and font, saves it as
-   * "Equb_Statement.pdf" and gives the saved file.
+   * "Equb_Statement.pdf" and gives the saved file. A statement whose session ended while
+   * it was written is not saved, and nothing is given.
    */
   async generate(
     colour: StatementColour,
@@ -27,6 +29,7 @@ export const PdfInvoiceApi = {
     statementDate: string,
     report: ReportDataResponse,
   ): Promise<SavedFile> {
+    const began = sessionCount();
     // A report that cannot be printed fails before anything is loaded.
     statementContent(statementDate, report);
     const [logo, ethiopicFont] = await Promise.all([
@@ -38,6 +41,7 @@ export const PdfInvoiceApi = {
       ethiopicFont,
       email: config.statementEmail || config.supportEmail,
     });
+    if (!sameSession(began)) return staysPending();
     return FileHandleApi.saveDocument(bytes);
   },
 };

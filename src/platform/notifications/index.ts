@@ -32,6 +32,8 @@ export interface NotificationService {
   initialize(setup: NotificationSetup): Promise<void>;
   /** Shows a notification on the channel, creating the channel when it does not exist. */
   show(notification: LocalNotification, channel: ChannelSpec): Promise<void>;
+  /** Takes every notification the app has shown off the screen (the system's tray, the banner). */
+  dismissAll(): Promise<void>;
 }
 
 export { notifications };

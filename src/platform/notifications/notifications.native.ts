@@ -115,4 +115,8 @@ export const notifications: NotificationService = {
       trigger: { channelId: channel.id },
     });
   },
+
+  async dismissAll() {
+    await Notifications.dismissAllNotificationsAsync();
+  },
 };

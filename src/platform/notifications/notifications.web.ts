@@ -21,6 +21,10 @@ export const notifications: NotificationService = {
     current = { ...n };
     emit();
   },
+  async dismissAll() {
+    current = null;
+    emit();
+  },
 };
 
 export const webNotificationCenter = {

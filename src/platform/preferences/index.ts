@@ -12,6 +12,7 @@ export const preferenceStorage = {
     for (const [k, v] of pairs) if (v != null) values.set(k, v);
     return values;
   },
+  read: (key: string): Promise<string | null> => AsyncStorage.getItem(key),
   write: (key: string, value: string): Promise<void> => AsyncStorage.setItem(key, value),
   remove: (key: string): Promise<void> => AsyncStorage.removeItem(key),
 };

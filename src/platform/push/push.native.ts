@@ -40,6 +40,9 @@ export function toMessage(raw: unknown): PushMessage {
 
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
 
+/** The drop of the registration under way, which a new token waits for. */
+let dropping: Promise<void> = Promise.resolve();
+
 /**
  * The library runs the task for every message, also while the app is open; those are
  * handled by the foreground listener, so the task leaves them alone.
@@ -65,12 +68,19 @@ export const push: PushService = {
     }
   },
   async getToken() {
+    await dropping;
     try {
       const token = await Notifications.getDevicePushTokenAsync();
       return typeof token.data === 'string' && token.data !== '' ? token.data : null;
     } catch {
       return null;
     }
+  },
+  async dropRegistration() {
+    // Firebase deletes the token; messages sent to it are refused from then on.
+    dropping = dropping
+      .then(() => Notifications.unregisterForNotificationsAsync())
+      .catch((e: unknown) => logger.w('Push registration not dropped: ' + errorText(e)));
   },
   onForegroundMessage(listener) {
     const sub = Notifications.addNotificationReceivedListener((n) => {

@@ -9,6 +9,7 @@ jest.mock('expo-notifications', () => ({
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   registerTaskAsync: jest.fn(async () => null),
   getDevicePushTokenAsync: jest.fn(),
+  unregisterForNotificationsAsync: jest.fn(),
 }));
 jest.mock('expo-task-manager', () => ({
   isTaskDefined: jest.fn(() => false),
@@ -76,6 +77,46 @@ describe('Android push messages', () => {
     };
     await expect(nativePush.initialize(empty)).rejects.toThrow('not set');
     await expect(nativePush.initialize()).resolves.toBeUndefined();
+  });
+
+  it('drop the registration at once; a new token is asked for only once the old one is gone', async () => {
+    const order: string[] = [];
+    let deleted = () => undefined as void;
+    jest.mocked(Notifications.unregisterForNotificationsAsync).mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          order.push('delete');
+          deleted = () => {
+            order.push('deleted');
+            resolve();
+          };
+        }),
+    );
+    jest.mocked(Notifications.getDevicePushTokenAsync).mockImplementation(async () => {
+      order.push('token');
+      return { type: 'android', data: 'new-token' };
+    });
+    await nativePush.dropRegistration();
+    const token = nativePush.getToken();
+    await Promise.resolve();
+    expect(order).toEqual(['delete']);
+    deleted();
+    await expect(token).resolves.toBe('new-token');
+    expect(order).toEqual(['delete', 'deleted', 'token']);
+  });
+
+  it('still give a token after a drop that failed, which is logged', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest
+      .mocked(Notifications.unregisterForNotificationsAsync)
+      .mockRejectedValueOnce(new Error('offline'));
+    jest
+      .mocked(Notifications.getDevicePushTokenAsync)
+      .mockResolvedValueOnce({ type: 'android', data: 't2' });
+    await nativePush.dropRegistration();
+    await expect(nativePush.getToken()).resolves.toBe('t2');
+    expect(warn.mock.calls.flat().join('\n')).toMatch(/Push registration not dropped: offline/);
+    warn.mockRestore();
   });
 });
 

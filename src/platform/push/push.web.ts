@@ -56,6 +56,9 @@ export const push: PushService = {
   async getToken() {
     return 'web-push-token';
   },
+  async dropRegistration() {
+    // The stand-in's stream holds no registration of this browser that could be dropped.
+  },
   onForegroundMessage(listener) {
     listeners.add(listener);
     open();

@@ -1,6 +1,9 @@
 import type { ComponentType, Ref } from 'react';
 import { Linking } from 'react-native';
 
+import { errorText, logger } from '../../logger';
+import { preferenceStorage } from '../preferences';
+
 /** What a hosted checkout page is told and asked. */
 export type CheckoutViewProps = {
   url: string;
@@ -34,15 +37,36 @@ export type CheckoutView = ComponentType<CheckoutViewProps>;
 
 let forTests: CheckoutView | null = null;
 
+/** The preference that keeps the "start clean" mark over a restart of the app. */
+const CLEAN_START_KEY = 'checkoutStartsClean';
+
 let startClean = false;
+/** The mark as read from the preferences, once per run, before the first view is made. */
+let markRead: Promise<void> | null = null;
+
+function readMark(): Promise<void> {
+  markRead ??= preferenceStorage
+    .read(CLEAN_START_KEY)
+    .then((v) => {
+      if (v !== null) startClean = true;
+    })
+    .catch((e: unknown) => {
+      // Unread, the mark is taken as set: a clean start costs only the page's cookies.
+      startClean = true;
+      logger.w('Checkout clean-start mark not read: ' + errorText(e));
+    });
+  return markRead;
+}
 
 /**
  * The end of a session: the next checkout view starts without the cookies, cache, history
  * and form data of earlier pages. The web view library clears those only as a view is
- * made, and has no way to clear a page's own storage from outside.
+ * made, and has no way to clear a page's own storage from outside. The mark is kept on disk
+ * until a view has started clean, so a restart in between does not lose it.
  */
-export function forgetCheckoutData(): void {
+export async function forgetCheckoutData(): Promise<void> {
   startClean = true;
+  await preferenceStorage.write(CLEAN_START_KEY, '1');
 }
 
 /** True until a view made after `forgetCheckoutData` has started clean. */
@@ -53,6 +77,9 @@ export function checkoutStartsClean(): boolean {
 /** A view has started clean: later ones keep what the checkout pages store again. */
 export function cleanStartDone(): void {
   startClean = false;
+  preferenceStorage
+    .remove(CLEAN_START_KEY)
+    .catch((e: unknown) => logger.w('Checkout clean-start mark not removed: ' + errorText(e)));
 }
 
 /**
@@ -60,6 +87,7 @@ export function cleanStartDone(): void {
  * not with the first screens.
  */
 export async function loadCheckoutView(): Promise<CheckoutView> {
+  await readMark();
   if (forTests) return forTests;
   return (await import('./checkoutView')).CheckoutView;
 }
