@@ -4,7 +4,7 @@ import {
   type ContributionBody,
   type JoinBody,
 } from '../models/payment';
-import { ANY_2XX, call, UNREAD_ANSWER } from './endpoint';
+import { ANY_2XX, call, UNREAD_ANSWER, type ApiResult } from './endpoint';
 import { segment } from './http';
 
 /** Only a 401 ends the session here; any other refusal is an ordinary failure. */
@@ -15,6 +15,24 @@ const onlyUnauthorized = (status: number) => status === 401;
  * that a payment the back end books is rarely left without its answer.
  */
 export const MONEY_TIMEOUT_MS = 60_000;
+
+/**
+ * How long a request may still be under way at the back end after it was sent: the
+ * longest a server commonly lets one run (the 60 s of common proxies and load balancers,
+ * 100 s of some content networks), with room to spare. A payment sent less than this long
+ * ago and never answered may still be booked, so a look-up that does not find it yet cannot
+ * tell that it is absent.
+ */
+export const SERVER_REQUEST_LIMIT_MS = 120_000;
+
+/**
+ * Whether a money request whose outcome an answer did not tell may still be under way at
+ * the back end: it got no answer, or a 409, a back end's word that a request with its key
+ * is still being handled.
+ */
+export function mayBeUnderWay(result: ApiResult<unknown>): boolean {
+  return result.kind === 'noAnswer' || (result.kind === 'refused' && result.status === 409);
+}
 
 /**
  * Joins an equb with the chosen shares: POST "user/equb/join/" + the equb id, with the

@@ -7,7 +7,7 @@ import type { PaymentScreenParams } from '../../navigation';
 import { ListItem, ListItems } from '../../models/ListItem';
 import { TOTAL_WAIT_MS } from './PaymentArragement';
 import { NOT_CONFIRMED, NOT_CONFIRMED_YET } from './PaymentScreen';
-import { SERVER_REQUEST_LIMIT_MS } from './unconfirmedPayments';
+import { SERVER_REQUEST_LIMIT_MS } from '../../api/payment';
 import { SNACK_DURATION_MS } from '../../ui/CustomSnackBar';
 import { setUpPaymentTests } from '../../testSupport/paymentScreens';
 import { moveClock, passBurst } from '../../testSupport/screenTestKit';

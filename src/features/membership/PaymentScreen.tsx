@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { joinEqub, payContribution } from '../../api/payment';
+import { joinEqub, mayBeUnderWay, payContribution } from '../../api/payment';
 import type { ApiResult } from '../../api/endpoint';
 import { numberFormat } from '../../format/money';
 import { useTr } from '../../i18n/LanguageProvider';
@@ -30,7 +30,6 @@ import { PhonePickerDialog } from './PhonePickerDialog';
 import {
   currentMemberId,
   lookUp,
-  mayBeUnderWay,
   paymentFlights,
   samePayment,
   unconfirmedPayments,

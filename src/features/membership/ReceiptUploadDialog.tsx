@@ -12,6 +12,7 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import { confirmPayment, type ReceiptForm } from '../../api/membership';
+import { mayBeUnderWay } from '../../api/payment';
 import { useTr } from '../../i18n/LanguageProvider';
 import type { TrKey } from '../../i18n/tr';
 import { loadZidiCategories } from '../../models/catalogue';
@@ -262,7 +263,7 @@ function ReceiptDialog({
         const form = receiptForm(reference.text, amount.text, getPercentage(stakePercent), image);
         const result = await confirmPayment(paymentId, form, keyOfConfirmation(paymentId));
         const unknown =
-          result.kind === 'noAnswer' ||
+          mayBeUnderWay(result) ||
           result.kind === 'badData' ||
           (result.kind === 'otherStatus' && result.status >= 500);
         if (!unknown) confirmationKeys.delete(paymentId);

@@ -18,7 +18,7 @@ import {
   SELECTED_ACCOUNT_WAIT_MS,
   showWinningDialog,
 } from './WinningDialog';
-import { SERVER_REQUEST_LIMIT_MS } from './unconfirmedPayments';
+import { SERVER_REQUEST_LIMIT_MS } from '../../api/payment';
 
 // Dialogs over dialogs, and the message bar beside them, count as hidden for the queries.
 configure({ defaultIncludeHiddenElements: true });

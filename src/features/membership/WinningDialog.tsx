@@ -11,6 +11,7 @@ import {
 
 import { getEqubLotteries } from '../../api/equbDetail';
 import { claimWin, isOtherSuccess } from '../../api/guarantee';
+import { mayBeUnderWay, SERVER_REQUEST_LIMIT_MS } from '../../api/payment';
 import { getFinancialInfo } from '../../api/profile';
 import { numberFormat } from '../../format/money';
 import { useTr } from '../../i18n/LanguageProvider';
@@ -32,7 +33,6 @@ import { useScale } from '../../ui/scale';
 import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
 import { logger } from '../../logger';
 import { tokenRefused } from './paymentParts';
-import { mayBeUnderWay, SERVER_REQUEST_LIMIT_MS } from './unconfirmedPayments';
 
 /** The winner's trophy, drawn for the app. */
 const TROPHY = require('../../../assets/trophy.png') as number;

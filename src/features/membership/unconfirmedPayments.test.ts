@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { ApiResult } from '../../api/endpoint';
 import { getPendingPayments, getWaitingPayments } from '../../api/membership';
+import { SERVER_REQUEST_LIMIT_MS } from '../../api/payment';
 import { PendingPaymentsResponse } from '../../models/pendingPayments';
 import { WaitingPaymentsResponse } from '../../models/waitingPayments';
 import { setClockForTests, systemClock } from '../../platform/clock';
 import {
   lookUp,
-  SERVER_REQUEST_LIMIT_MS,
   STORE_KEY,
   unconfirmedPayments,
   type LookUp,

@@ -1,5 +1,5 @@
-import type { ApiResult } from '../../api/endpoint';
 import { getPendingPayments, getWaitingPayments } from '../../api/membership';
+import { SERVER_REQUEST_LIMIT_MS } from '../../api/payment';
 import { logger } from '../../logger';
 import { centsOfNumber } from '../../models/cents';
 import { clock } from '../../platform/clock';
@@ -37,15 +37,6 @@ export type UnconfirmedPayment = PaymentIntent & {
   /** Whether that send got an answer of any kind (a 5xx, a portal's page...). */
   answered: boolean;
 };
-
-/**
- * How long a request may still be under way at the back end after it was sent: the
- * longest a server commonly lets one run (the 60 s of common proxies and load balancers,
- * 100 s of some content networks), with room to spare. A payment sent less than this long
- * ago and never answered may still be booked, so a look-up that does not find it yet cannot
- * tell that it is absent.
- */
-export const SERVER_REQUEST_LIMIT_MS = 120_000;
 
 /** The preferences key of the marks: a JSON object by member id, then by mode and equb. */
 export const STORE_KEY = 'unconfirmedPayments';
@@ -162,15 +153,6 @@ export const paymentFlights = {
     flights.delete(member + '\n' + equbId);
   },
 };
-
-/**
- * Whether a money request whose outcome an answer did not tell may still be under way at
- * the back end: it got no answer, or a 409, a back end's word that a request with its key
- * is still being handled.
- */
-export function mayBeUnderWay(result: ApiResult<unknown>): boolean {
-  return result.kind === 'noAnswer' || (result.kind === 'refused' && result.status === 409);
-}
 
 /** Whether a marked payment is the one the member means now. */
 export function samePayment(mark: PaymentIntent, intent: PaymentIntent): boolean {
