@@ -64,7 +64,14 @@ export type Row = {
    * limit has passed, under the same key; while the first is still held there (the 'slow'
    * fault), the back end turns the second away and the member is told `underWay`.
    */
-  money?: { underWay: string };
+  money?: {
+    underWay: string;
+    /**
+     * The seed holds a payment of the same amounts: the look-up takes it for this one (a
+     * payment like it already waiting counts as this one), so nothing is sent again.
+     */
+    seededLookAlike?: true;
+  };
 };
 
 export const NETWORK_ERROR = 'Network error';

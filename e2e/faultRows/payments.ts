@@ -170,7 +170,7 @@ export const PAYMENT_ROWS: Row[] = [
     done: async ({ page }) => expect(top(page, 'WaitingEkubsPayment')).toBeVisible(),
     limitMs: 60_000,
     unreadAnswer: true,
-    money: { underWay: NOT_CONFIRMED },
+    money: { underWay: NOT_CONFIRMED, seededLookAlike: true },
   },
   {
     name: 'receipt of a pending payment',

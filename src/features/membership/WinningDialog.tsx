@@ -215,12 +215,11 @@ function WinningDialog({ handle, ...props }: WinningDialogProps & { handle: Dial
         result.kind === 'ok' ||
         result.kind === 'tokenExpired' ||
         (result.kind === 'refused' && result.status === 400);
+      const left: OpenClaim = { ...sent, answered: !mayBeUnderWay(result) };
       if (told) openClaims.delete(winner);
-      else openClaims.set(winner, { ...sent, answered: !mayBeUnderWay(result) });
+      else openClaims.set(winner, left);
       // Any other answer is looked up in the equb's lotteries before it is told.
-      const outcome = told
-        ? null
-        : await lookUpClaim(props.equbId, winner, openClaims.get(winner)!);
+      const outcome = told ? null : await lookUpClaim(props.equbId, winner, left);
       if (!t.wanted() || !handle.isOpen) return;
       setClaiming(false);
       if (result.kind === 'ok' || outcome === 'claimed') {
