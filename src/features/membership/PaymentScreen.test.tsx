@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEEDED_MEMBER } from '../../../standin/seed';
@@ -6,7 +7,7 @@ import { answerWith } from '../../testSupport/standin';
 import type { PaymentScreenParams } from '../../navigation';
 import { ListItem, ListItems } from '../../models/ListItem';
 import { TOTAL_WAIT_MS } from './PaymentArragement';
-import { NOT_CONFIRMED, NOT_CONFIRMED_YET } from './PaymentScreen';
+import { NOT_CONFIRMED, NOT_CONFIRMED_YET, STILL_BEING_SENT } from './PaymentScreen';
 import { SERVER_REQUEST_LIMIT_MS } from '../../api/payment';
 import { SNACK_DURATION_MS } from '../../ui/CustomSnackBar';
 import { setUpPaymentTests } from '../../testSupport/paymentScreens';
@@ -257,6 +258,23 @@ describe.each([
     expect(sends()).toHaveLength(1);
     expect(stack()).toEqual(['ComingSoonScreen', next]);
     expect(snack()).toHaveTextContent(UPLOAD);
+  });
+
+  it('out on one screen: a second payment screen of the equb sends nothing until its answer', async () => {
+    answerWith(ctx.standin, { path: path(), delayMs: 300, times: 1 });
+    const { stack, ref } = render('PaymentScreen', params());
+    choose(code);
+    fireEvent.press(continueLabel());
+    await waitFor(() => expect(sends()).toHaveLength(1));
+    act(() => ref.dispatch(StackActions.push('PaymentScreen', params())));
+    choose(code);
+    passBurst();
+    fireEvent.press(screen.getAllByTestId('payment-continue').at(-1)!);
+    await waitFor(() => expect(snack()).toHaveTextContent(STILL_BEING_SENT));
+    expect(sends()).toHaveLength(1);
+    await answered();
+    expect(sends()).toHaveLength(1);
+    expect(stack().at(-1)).toBe(next);
   });
 });
 
