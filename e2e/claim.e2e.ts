@@ -85,6 +85,19 @@ async function expectGuarantorNamed(page: Page, standin: Standin) {
 
 const send = (hook: Hook, data: Record<string, string>) => pushToApp(hook, { data });
 
+/** Opens the guaranteed win's claim dialog with the first account picked; gives the account. */
+async function toClaimDialog(page: Page) {
+  const detail = await openWonLotteries(page);
+  const row = detail.getByTestId('lottery-row').filter({ hasText: 'DW-02' });
+  await row.getByTestId('claim-button').click();
+  const dialog = page.getByTestId('WinningDialog');
+  const account = `Commercial Bank of Ethiopia - ${SEEDED_ACCOUNT_NUMBER}`;
+  await dialog.getByTestId('winning-account').click();
+  await page.getByTestId('winning-account-item-0').click();
+  await expect(dialog.getByTestId('winning-selected')).toHaveText(`Selected Bank ${account}`);
+  return { dialog, account };
+}
+
 test.describe('guarantees and claims', () => {
   test('a guarantee request from a push message is accepted once and leads home', async ({
     page,
@@ -173,18 +186,11 @@ test.describe('guarantees and claims', () => {
   }) => {
     await seedStorage({ box: PROFILE_BOX });
     await openApp(page);
-    const detail = await openWonLotteries(page);
-    const row = detail.getByTestId('lottery-row').filter({ hasText: 'DW-02' });
-    await row.getByTestId('claim-button').click();
-    const dialog = page.getByTestId('WinningDialog');
+    const { dialog, account } = await toClaimDialog(page);
     // The pot of 500 a round times 10 members, less the 5 % service charge.
     await expect(dialog.getByTestId('winning-amounts')).toContainText('\n5,000.00 ETB');
     await expect(dialog.getByTestId('winning-amounts')).toContainText('Net: 4750.00 ETB');
     await expect(dialog.getByTestId('winning-amounts')).toContainText('Service Charge: 5.0%');
-    const account = `Commercial Bank of Ethiopia - ${SEEDED_ACCOUNT_NUMBER}`;
-    await dialog.getByTestId('winning-account').click();
-    await page.getByTestId('winning-account-item-0').click();
-    await expect(dialog.getByTestId('winning-selected')).toHaveText(`Selected Bank ${account}`);
     await dialog.getByTestId('winning-claim').dblclick();
 
     await expect(top(page, 'ActiveEqubsScreen')).toBeVisible();
@@ -197,4 +203,40 @@ test.describe('guarantees and claims', () => {
       standin.state.data.profile.wins.find((w) => w.equberUserId === WON_GUARANTEED),
     ).toMatchObject({ claimedTo: account });
   });
+
+  for (const [answer, override] of [
+    ['a 500 after the back end booked it', { status: 500, body: { message: 'Internal error' } }],
+    ['200 with an empty body', { status: 200, body: '' }],
+  ] as const) {
+    test(`a claim answered ${answer} is told as made, and made once`, async ({
+      page,
+      seedStorage,
+      standin,
+      hook,
+    }) => {
+      await seedStorage({ box: PROFILE_BOX });
+      await openApp(page);
+      const { dialog, account } = await toClaimDialog(page);
+      await hook('POST', 'route', {
+        method: 'POST',
+        path: '/api/v1/user/equb/claim/' + WON_GUARANTEED,
+        afterHandler: true,
+        times: 1,
+        ...override,
+      });
+      const since = standin.state.requests.length;
+      await dialog.getByTestId('winning-claim').click();
+      await expect(top(page, 'ActiveEqubsScreen')).toBeVisible();
+      await expect(page.getByTestId('snackbar')).toHaveText('Successfully sent to admin');
+      expect(sentTo(standin, '/api/v1/user/equb/claim/')).toHaveLength(1);
+      const after = standin.state.requests.slice(since).map((r) => r.method + ' ' + r.path);
+      // Only the failure is looked up in the equb's lotteries.
+      expect(after.includes('GET /api/v1/user/equb/lotteries/' + WON.equbId)).toBe(
+        override.status === 500,
+      );
+      expect(
+        standin.state.data.profile.wins.find((w) => w.equberUserId === WON_GUARANTEED),
+      ).toMatchObject({ claimedTo: account });
+    });
+  }
 });

@@ -324,18 +324,22 @@ const ROWS: Row[] = [
   },
 ];
 
+/** How long the app counts a money request never answered as possibly under way at the back end. */
+const SERVER_REQUEST_LIMIT_MS = 120_000;
+
+/** The route's requests the stand-in has received since `since`. */
+function sentOn(standin: Standin, row: Row, since: number) {
+  return standin.state.requests.slice(since).filter(
+    (r) =>
+      r.method === row.method &&
+      // A path ending in "*" names every path it starts, as the stand-in's overrides do.
+      (row.path.endsWith('*') ? r.path.startsWith(row.path.slice(0, -1)) : r.path === row.path),
+  );
+}
+
 /** Waits until the stand-in has received the route's request. */
 async function requestArrived(standin: Standin, row: Row, since: number) {
-  await expect
-    .poll(() =>
-      standin.state.requests.slice(since).some(
-        (r) =>
-          r.method === row.method &&
-          // A path ending in "*" names every path it starts, as the stand-in's overrides do.
-          (row.path.endsWith('*') ? r.path.startsWith(row.path.slice(0, -1)) : r.path === row.path),
-      ),
-    )
-    .toBe(true);
+  await expect.poll(() => sentOn(standin, row, since).length > 0).toBe(true);
 }
 
 test.describe('every failure told and retried in place', () => {
@@ -355,6 +359,10 @@ test.describe('every failure told and retried in place', () => {
         await hook('POST', 'route', { method: row.method, path: row.path, ...overrideOf(fault) });
         const since = standin.state.requests.length;
         await row.trigger(c);
+        if (fault === 'wrong shape' && row.unreadAnswer) {
+          await row.done(c);
+          return;
+        }
         if (fault === 'slow') {
           await requestArrived(standin, row, since);
           await page.clock.fastForward((row.limitMs ?? 30_000) + 1000);
@@ -380,7 +388,24 @@ test.describe('every failure told and retried in place', () => {
           await expect(page.getByTestId('error-dialog-message')).toHaveText(told.dialog);
         }
         await hook('DELETE', 'route');
+        const unanswered = fault === 'slow' || fault === 'cut';
+        if (row.money && unanswered) await page.clock.fastForward(SERVER_REQUEST_LIMIT_MS);
         await row.retry(c);
+        if (row.money?.seededLookAlike && fault === 'slow') {
+          await row.done(c);
+          expect(sentOn(standin, row, since)).toHaveLength(1);
+          return;
+        }
+        if (row.money && fault === 'slow') {
+          await expect.poll(() => sentOn(standin, row, since).length).toBe(2);
+          await expect(
+            page.getByTestId('snackbar').filter({ hasText: row.money.underWay }),
+          ).toHaveCount(1);
+          const keys = sentOn(standin, row, since).map((r) => r.headers['idempotency-key']);
+          expect(keys[0]).toBeTruthy();
+          expect(keys[1]).toBe(keys[0]);
+          return;
+        }
         await row.done(c);
       });
     }

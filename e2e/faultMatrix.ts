@@ -53,6 +53,25 @@ export type Row = {
   done: (c: Ctx) => Promise<void>;
   /** The request's time limit, when it is not the usual 30 s. */
   limitMs?: number;
+  /**
+   * A write whose answer body is not read: an accepted status with any JSON body (the
+   * 'wrong shape' fault) is its success.
+   */
+  unreadAnswer?: true;
+  /**
+   * A request that moves money, sent with an "Idempotency-Key": one that got no answer may
+   * still be under way at the back end, so it is sent again only once a server's own time
+   * limit has passed, under the same key; while the first is still held there (the 'slow'
+   * fault), the back end turns the second away and the member is told `underWay`.
+   */
+  money?: {
+    underWay: string;
+    /**
+     * The seed holds a payment of the same amounts: the look-up takes it for this one (a
+     * payment like it already waiting counts as this one), so nothing is sent again.
+     */
+    seededLookAlike?: true;
+  };
 };
 
 export const NETWORK_ERROR = 'Network error';

@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test';
 
+import { SEEDED_MEMBER } from '../standin/seed';
 import type { Standin } from '../standin/server';
 import { signedIn, top } from './catalogueSupport';
 import { expect, test } from './fixtures';
 import { EQUB, NOT_CONFIRMED, toPaymentScreen } from './paymentSupport';
+
+const STILL_BEING_SENT = 'A payment for this equb is still being sent.';
 
 function joins(standin: Standin) {
   return standin.state.requests.filter(
@@ -27,6 +30,15 @@ async function toCheckout(page: Page) {
   await expect(screen).toBeVisible();
   return screen;
 }
+
+/** "Bank receipt" chosen on the payment screen, its popup closed. */
+async function chooseBankReceipt(page: Page, payment: ReturnType<typeof top>) {
+  await payment.getByTestId('payment-method-bankTransfer').click();
+  await page.getByTestId('info-popup-close').click();
+}
+
+/** The keys the joins carried, one entry per join sent. */
+const joinKeys = (standin: Standin) => joins(standin).map((r) => r.headers['idempotency-key']);
 
 /** The payment screen with "Bank receipt" chosen, the join to be answered with `status`. */
 async function bankReceiptAnswered(
@@ -102,6 +114,9 @@ test.describe('join and pay', () => {
       phoneNumber: '+251911223344',
       paymentMethod: 'santimpay',
     });
+    expect(joinKeys(standin)[0]).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
     const frame = page.frameLocator('[data-testid="checkout-web-view"]');
     await expect(frame.locator('h1')).toHaveText('Santimpay checkout');
     await expect(screen.getByTestId('checkout-progress')).toHaveCount(0);
@@ -117,6 +132,24 @@ test.describe('join and pay', () => {
     // The page got no session value: no token in what it was sent.
     const src = await page.getByTestId('checkout-web-view').getAttribute('src');
     expect(src).toBe(joinsCheckoutUrl(standin));
+  });
+
+  test('the phone dialog keeps a number the field flags, and shows the remembered one as a grey hint', async ({
+    page,
+    seedStorage,
+  }) => {
+    await seedStorage({ box: { ...signedIn, deviceId: 'dev-1', 'dev-1': '911223344' } });
+    const payment = await toPaymentScreen(page);
+    await payment.getByTestId('payment-method-santimpay').click();
+    const dialog = page.getByTestId('phone-dialog');
+    await expect(dialog.getByLabel('Countries button')).toBeVisible();
+    const field = dialog.getByTestId('phone-dialog-field');
+    await expect(field).toHaveValue('');
+    await expect(field).toHaveAttribute('placeholder', '911223344');
+    await field.fill('12');
+    await dialog.getByTestId('phone-dialog-submit').click();
+    await expect(dialog.getByText('Invalid Mobile Number')).toBeVisible();
+    await expect(dialog).toBeVisible();
   });
 
   test('the checkout page in the browser has a back control of its own: it returns to the payment screen', async ({
@@ -169,6 +202,74 @@ test.describe('join and pay', () => {
   });
 });
 
+test.describe('one payment at a time, under one key', () => {
+  test('Back during a held join, then Continue on a new payment screen: no second join until the first answer', async ({
+    page,
+    standin,
+    seedStorage,
+    hook,
+  }) => {
+    await seedStorage({ box: signedIn });
+    const payment = await toPaymentScreen(page);
+    await chooseBankReceipt(page, payment);
+    await hook('POST', 'route', {
+      method: 'POST',
+      path: '/api/v1/user/equb/join/*',
+      delayMs: 15_000,
+      times: 1,
+    });
+    await payment.getByTestId('payment-continue').click();
+    await expect(payment.getByTestId('payment-continue')).toHaveText('Loading...');
+    await expect.poll(() => joins(standin).length).toBe(1);
+    await payment.getByTestId('app-bar-back').click();
+    await top(page, 'PaymentArragement').getByTestId('arrangement-continue').click();
+    const again = top(page, 'PaymentScreen');
+    await chooseBankReceipt(page, again);
+    await again.getByTestId('payment-continue').click();
+    await expect(page.getByTestId('snackbar')).toHaveText(STILL_BEING_SENT);
+    await expect(again.getByTestId('payment-continue')).toHaveText('Continue');
+    expect(joins(standin)).toHaveLength(1);
+    // The first answer moves the member on.
+    await expect(top(page, 'WaitingEkubs')).toBeVisible({ timeout: 20_000 });
+    expect(joins(standin)).toHaveLength(1);
+    expect(standin.state.data.payment.joins).toHaveLength(1);
+  });
+
+  test('a join resent by the browser after a cut carries its key: one booking', async ({
+    page,
+    standin,
+    seedStorage,
+    hook,
+  }) => {
+    await seedStorage({ box: signedIn });
+    const payment = await toPaymentScreen(page);
+    await chooseBankReceipt(page, payment);
+    // A 500 first: the join's connection is left open for the next send to reuse.
+    await hook('POST', 'route', {
+      method: 'POST',
+      path: '/api/v1/user/equb/join/*',
+      status: 500,
+      times: 1,
+    });
+    await payment.getByTestId('payment-continue').click();
+    await expect(page.getByTestId('snackbar')).toHaveText(NOT_CONFIRMED);
+    // Booked, then cut before its answer on that reused connection: the browser sends it
+    // again by itself, and the back end answers it as the first time.
+    await hook('POST', 'route', {
+      method: 'POST',
+      path: '/api/v1/user/equb/join/*',
+      status: 0,
+      afterHandler: true,
+      times: 1,
+    });
+    await payment.getByTestId('payment-continue').click();
+    await expect(top(page, 'WaitingEkubs')).toBeVisible();
+    expect(joins(standin)).toHaveLength(3);
+    expect(new Set(joinKeys(standin)).size).toBe(1);
+    expect(standin.state.data.payment.joins).toHaveLength(1);
+  });
+});
+
 test.describe('a join whose answer is lost', () => {
   test('booked, then cut before its answer: Continue looks it up and sends no second join', async ({
     page,
@@ -206,6 +307,49 @@ test.describe('a join whose answer is lost', () => {
     await page.clock.fastForward(8000);
     await expect(waiting.getByTestId('pending-card-name').filter({ hasText: EQUB })).toHaveCount(1);
   });
+});
+
+test('a join booked, then cut, is looked up after a restart and a new log-in, and not sent again', async ({
+  page,
+  standin,
+  seedStorage,
+  hook,
+}) => {
+  await page.clock.install();
+  await seedStorage({ box: signedIn });
+  const payment = await toPaymentScreen(page);
+  await chooseBankReceipt(page, payment);
+  await hook('POST', 'route', {
+    method: 'POST',
+    path: '/api/v1/user/equb/join/*',
+    status: 0,
+    afterHandler: true,
+    times: 1,
+  });
+  await payment.getByTestId('payment-continue').click();
+  await expect(page.getByTestId('snackbar')).toHaveText(NOT_CONFIRMED);
+  keepPendingJoin(standin);
+
+  // A restart long after: the session asks for the PIN again.
+  await page.clock.fastForward(3 * 60_000);
+  await page.reload();
+  const login = top(page, 'LoginScreenWithPin');
+  await expect(login).toBeVisible({ timeout: 8000 });
+  await login.getByTestId('login-phone').fill(SEEDED_MEMBER.phoneNumber.slice(4));
+  await login.getByTestId('login-pin').fill(SEEDED_MEMBER.pin);
+  await login.getByTestId('login-button').click();
+  await expect(top(page, 'HomeScreen')).toBeVisible({ timeout: 8000 });
+
+  const since = standin.state.requests.length;
+  const again = await toPaymentScreen(page);
+  await chooseBankReceipt(page, again);
+  await again.getByTestId('payment-continue').click();
+  await expect(top(page, 'WaitingEkubs')).toBeVisible();
+  expect(joins(standin)).toHaveLength(1);
+  expect(
+    standin.state.requests.slice(since).some((r) => r.path === '/api/v1/user/equb/pending'),
+  ).toBe(true);
+  expect(standin.state.data.payment.joins).toHaveLength(1);
 });
 
 /**

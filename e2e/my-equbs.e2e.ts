@@ -169,6 +169,32 @@ test.describe("the member's equbs", () => {
     expect(pendingReads[0].url).toBe('/api/v1/user/equb/pending?_page&_limit?_limit=50');
   });
 
+  test('a receipt answered 200 with an empty body is confirmed', async ({
+    page,
+    standin,
+    seedStorage,
+    hook,
+  }) => {
+    await seedStorage({ box: signedIn });
+    await openApp(page);
+    const screen = await openMyEqubs(page);
+    await screen.getByTestId('main-tab-2').click();
+    await screen.getByTestId('pending-make-payment').first().click({ timeout: 12_000 });
+    const dialog = page.getByTestId('receipt-dialog');
+    await fillReceipt(page, dialog, 'FT24110001', 'Receipt.PNG');
+    await hook('POST', 'route', {
+      method: 'PATCH',
+      path: '/api/v1/user/payment/confirm/*',
+      status: 200,
+      body: '',
+      afterHandler: true,
+    });
+    await dialog.getByTestId('receipt-submit').click();
+    await expect(page.getByTestId('snackbar')).toHaveText('Payment successful. Wait for approval.');
+    await expect(page.getByTestId('receipt-dialog')).toHaveCount(0);
+    expect(standin.state.data.membership.receipts).toHaveLength(1);
+  });
+
   test('one equb from its card: its figures on the detail screen, a contribution by bank receipt sent once, the receipt, then My Zidi', async ({
     page,
     standin,

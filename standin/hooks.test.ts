@@ -31,6 +31,10 @@ const post = (path: string, body: unknown) =>
     body: JSON.stringify(body),
   });
 
+/** The next booking's answer is cut after the booking. */
+const bookThenCut = () =>
+  post('/__standin/route', { path: '/api/v1/book', status: 0, afterHandler: true, times: 1 });
+
 describe('stand-in test hooks', () => {
   it('logs requests with their bodies, and forgets them on reset', async () => {
     await post('/api/v1/echo', { phoneNumber: '+251911223344' });
@@ -74,16 +78,53 @@ describe('stand-in test hooks', () => {
   });
 
   it('runs the handler, then drops the connection, for status 0 after the handler', async () => {
-    await post('/__standin/route', {
-      path: '/api/v1/book',
-      status: 0,
-      afterHandler: true,
-      times: 1,
-    });
+    await bookThenCut();
     const before = booked;
     await expect(post('/api/v1/book', {})).rejects.toThrow();
     expect(booked).toBe(before + 1);
     expect(await (await post('/api/v1/book', {})).json()).toEqual({ booked: before + 2 });
+  });
+
+  it.each([
+    ['a JSON body', { message: 'Internal error' }, 500, '{"message":"Internal error"}'],
+    ['an empty body', '', 200, ''],
+  ])(
+    'runs the handler, then answers in its place with a set status and %s',
+    async (_n, body, status, text) => {
+      await post('/__standin/route', { path: '/api/v1/book', status, body, afterHandler: true });
+      const before = booked;
+      const res = await post('/api/v1/book', {});
+      expect(res.status).toBe(status);
+      expect(await res.text()).toBe(text);
+      expect(booked).toBe(before + 1);
+    },
+  );
+
+  it('answers a write sent again with its Idempotency-Key as the first time, booking nothing', async () => {
+    const keyed = (key: string) =>
+      fetch(s.url + '/api/v1/book', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Idempotency-Key': key },
+        body: '{}',
+      });
+    await bookThenCut();
+    const before = booked;
+    await expect(keyed('k-1')).rejects.toThrow();
+    const again = await keyed('k-1');
+    expect(again.status).toBe(200);
+    expect(await again.json()).toEqual({ booked: before + 1 });
+    expect(booked).toBe(before + 1);
+    // Another key is another payment.
+    expect(await (await keyed('k-2')).json()).toEqual({ booked: before + 2 });
+    // One still being handled: 409.
+    await post('/__standin/route', { path: '/api/v1/book', delayMs: 200, times: 1 });
+    const held = keyed('k-3');
+    while (s.state.requests.filter((r) => r.path === '/api/v1/book').length < 4) {
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    expect((await keyed('k-3')).status).toBe(409);
+    expect((await held).status).toBe(200);
+    expect(booked).toBe(before + 3);
   });
 
   it('moves the server clock', async () => {

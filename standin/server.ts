@@ -8,10 +8,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
 
 import type { RouteModule, StandinContext } from './context';
+import { bearerToken } from './auth';
 import { rollDraws } from './draws';
 import { hooks } from './routes/hooks';
 import { apiRoutes } from './routes';
-import { StandinState } from './state';
+import { StandinState, type RouteOverride } from './state';
 
 export type StandinOptions = {
   /** The web build to serve on the same origin; absent to serve no app. */
@@ -50,7 +51,15 @@ export async function buildStandin(
   // Some clients send a JSON body with a GET; accept any body text and keep it.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
-  const cutAfterHandler = new WeakSet<object>();
+  const afterHandler = new WeakMap<object, RouteOverride>();
+  /** The requests with an "Idempotency-Key" whose handler is running, by their store key. */
+  const keyOf = new WeakMap<object, string>();
+  const running = new Set<string>();
+  const forget = (raw: object) => {
+    const stored = keyOf.get(raw);
+    if (stored !== undefined) running.delete(stored);
+    keyOf.delete(raw);
+  };
   app.addHook('preHandler', async (req, reply) => {
     const url = new URL(req.url, 'http://standin');
     if (url.pathname.startsWith('/__standin/')) return;
@@ -66,6 +75,27 @@ export async function buildStandin(
       headers: req.headers,
       body: loggable(req.body),
     });
+    // A write that comes again with its "Idempotency-Key" gets the answer it got the first
+    // time and books nothing; one that comes while the first is still running, a 409.
+    const key = req.headers['idempotency-key'];
+    if (typeof key === 'string' && req.method !== 'GET') {
+      // Kept by member: the key of one member's payment means nothing for another.
+      const token = bearerToken(req);
+      const member = (token && state.data.accessTokens.get(token)?.userId) ?? '';
+      const stored = [member, req.method, url.pathname, key].join('\n');
+      const first = state.idempotent.get(stored);
+      if (first) {
+        if (first.contentType) reply.header('content-type', first.contentType);
+        return reply.code(first.status).send(first.payload);
+      }
+      if (running.has(stored)) {
+        return reply
+          .code(409)
+          .send({ status: 'fail', message: 'A request with this key is being processed' });
+      }
+      running.add(stored);
+      keyOf.set(req.raw, stored);
+    }
     const override = state.takeOverride(req.method, url.pathname);
     if (!override) return;
     if (override.delayMs) {
@@ -73,29 +103,57 @@ export async function buildStandin(
       await new Promise((r) => setTimeout(r, override.delayMs));
       // Held past a reset: its records are gone, so it must not write into the new ones.
       if (state.epoch !== epoch) {
+        forget(req.raw);
         req.raw.socket.destroy();
         return reply;
       }
     }
-    if (override.status === 0 && override.afterHandler) {
-      cutAfterHandler.add(req.raw);
+    if (override.afterHandler) {
+      afterHandler.set(req.raw, override);
       return;
     }
+    if (override.status === undefined) return;
+    // An answer in the handler's place (a fault before the back end, a portal): not kept.
+    forget(req.raw);
     if (override.status === 0) {
       req.raw.socket.destroy();
       return reply;
     }
-    if (override.status !== undefined) {
-      return reply.code(override.status).send(override.body ?? {});
-    }
+    return reply.code(override.status).send(override.body ?? {});
   });
 
-  // "Book, then cut": the handler has done its work; its answer never leaves.
   app.addHook('onSend', async (req, reply, payload) => {
-    if (!cutAfterHandler.delete(req.raw)) return payload;
-    req.raw.socket.destroy();
-    reply.hijack();
-    return payload;
+    const stored = keyOf.get(req.raw);
+    if (stored !== undefined) {
+      keyOf.delete(req.raw);
+      running.delete(stored);
+      // Only what the handler booked is kept: a refusal may be sent again and go through.
+      if (reply.statusCode >= 200 && reply.statusCode < 300) {
+        const contentType = reply.getHeader('content-type');
+        state.idempotent.set(stored, {
+          status: reply.statusCode,
+          contentType: typeof contentType === 'string' ? contentType : undefined,
+          payload,
+        });
+      }
+    }
+    const after = afterHandler.get(req.raw);
+    if (!after) return payload;
+    afterHandler.delete(req.raw);
+    // "Book, then cut": the handler has done its work; its answer never leaves.
+    if (after.status === 0 || after.status === undefined) {
+      req.raw.socket.destroy();
+      reply.hijack();
+      return payload;
+    }
+    // "Book, then fail": another answer goes out in the handler's place.
+    reply.code(after.status);
+    if (typeof after.body === 'string') {
+      reply.header('content-type', 'text/html; charset=utf-8');
+      return after.body;
+    }
+    reply.header('content-type', 'application/json; charset=utf-8');
+    return JSON.stringify(after.body ?? {});
   });
 
   hooks(ctx);

@@ -19,8 +19,9 @@ export type RouteOverride = {
   /** The status to answer with; 0 drops the connection without an answer. */
   status?: number;
   /**
-   * With `status` 0: the route's own handler runs first (a payment is booked), then the
-   * connection is dropped before its answer goes out.
+   * The route's own handler runs first (a payment is booked), then its answer is replaced:
+   * with `status` 0 the connection is dropped before the answer goes out, with another
+   * status that status and `body` go out in its place (a back end failing after booking).
    */
   afterHandler?: boolean;
   body?: unknown;
@@ -33,6 +34,11 @@ export class StandinState {
   data: SeedData = seed();
   overrides: RouteOverride[] = [];
   requests: LoggedRequest[] = [];
+  /**
+   * The answers given to requests with an "Idempotency-Key", by member, method, path and
+   * key: a request that comes again with the key gets the same answer and books nothing.
+   */
+  idempotent = new Map<string, { status: number; contentType?: string; payload: unknown }>();
   /** Added to the real time to give the server's clock. */
   clockOffsetMs = 0;
 
@@ -44,6 +50,7 @@ export class StandinState {
     this.data = seed();
     this.overrides = [];
     this.requests = [];
+    this.idempotent.clear();
     this.clockOffsetMs = 0;
   }
 

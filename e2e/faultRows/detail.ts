@@ -171,6 +171,7 @@ function itemRequest(name: string, method: string, path: string, rowIndex: numbe
       ).toHaveCount(1);
       await expect(page.getByTestId('item-request-popup')).toHaveCount(0);
     },
+    unreadAnswer: true,
   };
 }
 
@@ -189,6 +190,7 @@ function guaranteeAnswer(name: string, path: string, button: string, title: stri
     done: async ({ page }) => {
       await expect(page.getByTestId('confirmation-title')).toHaveText(title);
     },
+    unreadAnswer: true,
   };
 }
 
@@ -254,6 +256,7 @@ export const DETAIL_ROWS: Row[] = [
         ? 'sessionEnded'
         : { bar: fault === '500' ? 'Error: Internal error' : UNEXPECTED },
     done: backOnDetail,
+    unreadAnswer: true,
   },
   {
     name: 'guarantor: named by hand',
@@ -266,6 +269,7 @@ export const DETAIL_ROWS: Row[] = [
         ? 'sessionEnded'
         : { bar: fault === '500' ? 'Error Internal error' : UNEXPECTED },
     done: backOnDetail,
+    unreadAnswer: true,
   },
   guaranteeAnswer(
     'guarantee: accepted',

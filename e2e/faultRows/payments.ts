@@ -91,7 +91,20 @@ async function toUnapprovedReceipt(c: Ctx) {
 
 const pressSubmit = ({ page }: Ctx) =>
   page.getByTestId('receipt-dialog').getByTestId('receipt-submit').click();
-const receiptTold = (fault: Fault) => (fault === '401' ? 'sessionEnded' : { bar: TRY_AGAIN });
+const RECEIPT_NOT_CONFIRMED =
+  'Your receipt could not be confirmed. Check your pending payments before you send it again.';
+const receiptTold = (fault: Fault) =>
+  fault === '401' ? 'sessionEnded' : { bar: RECEIPT_NOT_CONFIRMED };
+/** A receipt: its answer is not read, and it names money paid. */
+const RECEIPT = {
+  told: receiptTold,
+  limitMs: 60_000,
+  unreadAnswer: true,
+  money: { underWay: RECEIPT_NOT_CONFIRMED },
+} as const;
+
+const CLAIM_NOT_CONFIRMED =
+  'Your claim could not be confirmed. Check the equb before claiming again.';
 
 const WEEKLY = 'joined-weekly-house';
 
@@ -144,6 +157,7 @@ export const PAYMENT_ROWS: Row[] = [
     retry: pressPay,
     done: async ({ page }) => expect(top(page, 'WaitingEkubs')).toBeVisible(),
     limitMs: 60_000,
+    money: { underWay: NOT_CONFIRMED },
   },
   {
     name: 'contribution',
@@ -155,6 +169,8 @@ export const PAYMENT_ROWS: Row[] = [
     retry: pressPay,
     done: async ({ page }) => expect(top(page, 'WaitingEkubsPayment')).toBeVisible(),
     limitMs: 60_000,
+    unreadAnswer: true,
+    money: { underWay: NOT_CONFIRMED, seededLookAlike: true },
   },
   {
     name: 'receipt of a pending payment',
@@ -162,7 +178,7 @@ export const PAYMENT_ROWS: Row[] = [
     path: '/api/v1/user/payment/confirm/pending-pay-1',
     prepare: toPendingReceipt,
     trigger: pressSubmit,
-    told: receiptTold,
+    ...RECEIPT,
     // The dialog stays with the reference and the picture: sent again as they stand.
     retry: pressSubmit,
     done: async ({ page }) => expect(top(page, 'ActiveEqubsScreen')).toBeVisible(),
@@ -173,7 +189,7 @@ export const PAYMENT_ROWS: Row[] = [
     path: '/api/v1/user/payment/confirm/*',
     prepare: toUnapprovedReceipt,
     trigger: pressSubmit,
-    told: receiptTold,
+    ...RECEIPT,
     retry: pressSubmit,
     done: async ({ page }) => expect(page.getByTestId('receipt-dialog')).toHaveCount(0),
   },
@@ -214,8 +230,16 @@ export const PAYMENT_ROWS: Row[] = [
     path: '/api/v1/user/equb/claim/' + WON_GUARANTEED,
     prepare: toClaim,
     trigger: pressClaim,
-    told: (fault) => (fault === '401' ? 'sessionEnded' : { bar: TRY_AGAIN }),
+    // Any answer but a success, a 400 or a refused token is looked up in the equb's
+    // lotteries: not claimed is told as a failure; one never answered cannot be told yet.
+    told: (fault) =>
+      fault === '401'
+        ? 'sessionEnded'
+        : { bar: fault === 'slow' || fault === 'cut' ? CLAIM_NOT_CONFIRMED : TRY_AGAIN },
     retry: pressClaim,
     done: async ({ page }) => expect(top(page, 'ActiveEqubsScreen')).toBeVisible(),
+    limitMs: 60_000,
+    unreadAnswer: true,
+    money: { underWay: CLAIM_NOT_CONFIRMED },
   },
 ];

@@ -1,6 +1,5 @@
 import { field } from '../json';
 import { logger } from '../logger';
-import { DecodeError, isJsonObject } from '../models/decode';
 import { HttpClient, type FilePart, type HttpOutcome, type RequestOptions } from './http';
 import { sameSession, sessionCount, staysPending } from './sessionCount';
 import { accessToken } from './tokenSource';
@@ -73,6 +72,17 @@ export type Endpoint<T> = {
   timeoutMs?: number;
   /** A request that moves money: kept from being resent below the app where it can be. */
   once?: boolean;
+  /**
+   * The "Idempotency-Key" header of a request that moves money: made once for the payment
+   * the member means and sent unchanged on every send of it, so that a back end honouring
+   * it books the payment once however often it arrives.
+   */
+  idempotencyKey?: string;
+  /**
+   * A write whose answer body is not read (`UNREAD_ANSWER`): an accepted status with an
+   * empty or a JSON body is success, with any other body (a portal's page) `badData`.
+   */
+  unreadBody?: true;
 };
 
 /** The back end's answer text for a refused access token. */
@@ -99,14 +109,13 @@ function defaultTokenExpired(status: number, body: unknown): boolean {
 export const ignoreBody = (): null => null;
 
 /**
- * For writes whose answer is not read: the body must still be a JSON object, the least
- * that reads as the back end's answer. A page of a network's portal, a list or an empty
- * body is no answer of the back end, so the write is not counted as done.
+ * What every write whose answer body is not read gives its endpoint: an accepted status
+ * with an empty body or any JSON body is success (`ok`, with null); one whose body is
+ * neither, such as a network portal's page served with 200, is `badData`: whether the
+ * back end has it is not known. A money request then looks the write up; any other write
+ * is told as failed and can be sent again.
  */
-export function answerObject(body: unknown): null {
-  if (!isJsonObject(body)) throw new DecodeError('Answer', '', 'object expected');
-  return null;
-}
+export const UNREAD_ANSWER = { decode: ignoreBody, unreadBody: true } as const;
 
 /** Every status of the 2xx range, for requests that tell their successes apart themselves. */
 export const ANY_2XX: readonly number[] = Array.from({ length: 100 }, (_, i) => 200 + i);
@@ -134,6 +143,10 @@ export function resultOf<T>(endpoint: Endpoint<T>, outcome: HttpOutcome): ApiRes
   if (outcome.kind === 'noAnswer') return { kind: 'noAnswer' };
   const { status, body } = outcome;
   if (accept.includes(status)) {
+    if (endpoint.unreadBody && outcome.notJson) {
+      logger.w(`${endpoint.method} answer ${status} is neither empty nor JSON`);
+      return { kind: 'badData', status };
+    }
     try {
       return { kind: 'ok', status, value: endpoint.decode(body, status) };
     } catch (error) {
@@ -161,6 +174,7 @@ export async function call<T>(endpoint: Endpoint<T>): Promise<ApiResult<T>> {
   const began = sessionCount();
   const auth = endpoint.auth ?? 'access';
   const headers: Record<string, string> = { ...endpoint.headers };
+  if (endpoint.idempotencyKey !== undefined) headers['Idempotency-Key'] = endpoint.idempotencyKey;
   if (auth === 'access') headers.Authorization = 'Bearer ' + accessToken();
   else if (auth === 'accessIfAny') {
     const token = accessToken();

@@ -4,7 +4,7 @@ import {
   memberPaymentsFromBody,
   nextRoundFromBody,
 } from '../models/equbDetail';
-import { answerObject, call } from './endpoint';
+import { call, UNREAD_ANSWER } from './endpoint';
 import { segment } from './http';
 import { accessToken } from './tokenSource';
 
@@ -72,6 +72,6 @@ export function sendItemRequest(
       segment(editing ? target.requestId : (target as { paymentId: string }).paymentId),
     json: { itemName: body.itemName, amount: body.amount, description: body.description },
     auth: token !== '' ? 'access' : 'none',
-    decode: answerObject,
+    ...UNREAD_ANSWER,
   });
 }

@@ -1,6 +1,6 @@
-import { paymentAnswerOf } from '../models/payment';
 import { guarantorsFromBody } from '../models/guarantee';
-import { answerObject, call, type ApiResult } from './endpoint';
+import { call, UNREAD_ANSWER, type ApiResult } from './endpoint';
+import { MONEY_TIMEOUT_MS } from './payment';
 import { segment, type FilePart } from './http';
 
 /** True for an answer with a 2xx status that the request does not count as success. */
@@ -28,7 +28,7 @@ export function sendGuarantorNotification(
     method: 'POST',
     path: 'user/equb/sendGuarantorNotificaton/' + segment(equberUserId),
     json: body,
-    decode: answerObject,
+    ...UNREAD_ANSWER,
   });
 }
 
@@ -41,7 +41,7 @@ export function postGuarantee(
     method: 'POST',
     path: 'user/equb/guarantee/' + segment(equberUserId),
     form,
-    decode: answerObject,
+    ...UNREAD_ANSWER,
   });
 }
 
@@ -51,7 +51,7 @@ export function saveGuarantee(equbId: string, body: { userId: string; fullName: 
     method: 'POST',
     path: 'user/equb/save-guarantee/' + segment(equbId),
     json: body,
-    decode: answerObject,
+    ...UNREAD_ANSWER,
   });
 }
 
@@ -64,18 +64,22 @@ export function sendDeleteNotification(
     method: 'POST',
     path: 'user/equb/sendDeleteNotification/' + segment(guaranteeNeedyId),
     json: body,
-    decode: answerObject,
+    ...UNREAD_ANSWER,
   });
 }
 
-/** Claims a won pot to one bank account: POST "user/equb/claim/<equberUserId>". */
-export function claimWin(equberUserId: string, selectedBankAccount: string) {
+/**
+ * Claims a won pot to one bank account: POST "user/equb/claim/<equberUserId>". The claim
+ * moves money: it has the money requests' time limit and carries the claim's own key.
+ */
+export function claimWin(equberUserId: string, selectedBankAccount: string, key: string) {
   return call({
     method: 'POST',
     path: 'user/equb/claim/' + segment(equberUserId),
     json: { selectedBankAccount },
+    timeoutMs: MONEY_TIMEOUT_MS,
     once: true,
-    // Accepted only with a JSON object: a portal's page or another shape is no claim.
-    decode: paymentAnswerOf,
+    idempotencyKey: key,
+    ...UNREAD_ANSWER,
   });
 }

@@ -63,12 +63,31 @@ describe('the outcomes a caller can tell apart', () => {
   it.each([
     [200, 'ok'],
     [502, 'failed'],
-  ])('hands on an answer that is not JSON as its text (status %d)', async (status, kind) => {
-    answerWith(standin, { path: '/api/v1/user/probe', status, body: '<html>Bad gateway</html>' });
+  ])(
+    'hands on an answer that is not JSON as its text, marked so (status %d)',
+    async (status, kind) => {
+      answerWith(standin, { path: '/api/v1/user/probe', status, body: '<html>Bad gateway</html>' });
+      expect(await new HttpClient().get('user/probe')).toEqual({
+        kind,
+        status,
+        body: '<html>Bad gateway</html>',
+        notJson: true,
+      });
+    },
+  );
+
+  it('tells a JSON text from a text that is not JSON, and an empty body from both', async () => {
+    answerWith(standin, { path: '/api/v1/user/probe', status: 200, body: '"done"', times: 1 });
     expect(await new HttpClient().get('user/probe')).toEqual({
-      kind,
-      status,
-      body: '<html>Bad gateway</html>',
+      kind: 'ok',
+      status: 200,
+      body: 'done',
+    });
+    answerWith(standin, { path: '/api/v1/user/probe', status: 200, body: '', times: 1 });
+    expect(await new HttpClient().get('user/probe')).toEqual({
+      kind: 'ok',
+      status: 200,
+      body: null,
     });
   });
 

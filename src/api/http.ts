@@ -6,11 +6,12 @@ import { parseJson, stringifyJson } from '../json';
 
 /**
  * The three outcomes of a request: an answer with a 2xx status, an answer with another
- * status, or no answer at all (no network, refused, cut off, timed out).
+ * status, or no answer at all (no network, refused, cut off, timed out). The body of an
+ * answer is its JSON value, null when empty, or its text when it is not JSON (`notJson`).
  */
 export type HttpOutcome =
-  | { kind: 'ok'; status: number; body: unknown }
-  | { kind: 'failed'; status: number; body: unknown }
+  | { kind: 'ok'; status: number; body: unknown; notJson?: true }
+  | { kind: 'failed'; status: number; body: unknown; notJson?: true }
   | { kind: 'noAnswer'; error: unknown };
 
 /**
@@ -37,7 +38,8 @@ export type RequestOptions = {
    * A request that must not be sent twice (it moves money). The browser resends a request
    * cut on a reused idle connection by itself; such a request goes without credentials,
    * which keeps it off the connections the app's other requests leave idle. (The app sends
-   * its token in a header and uses no cookies.)
+   * its token in a header and uses no cookies.) What such a resend cannot be kept from, its
+   * "Idempotency-Key" header makes harmless where the back end honours it.
    */
   once?: boolean;
 };
@@ -150,14 +152,14 @@ export async function formBody(form: NonNullable<RequestOptions['form']>): Promi
   return data;
 }
 
-async function readBody(res: Response): Promise<unknown> {
+async function readBody(res: Response): Promise<{ body: unknown; notJson?: true }> {
   const text = await res.text();
-  if (text === '') return null;
+  if (text === '') return { body: null };
   try {
-    return parseJson(text);
+    return { body: parseJson(text) };
   } catch {
     // An answer that is not JSON is handed on as its text.
-    return text;
+    return { body: text, notJson: true };
   }
 }
 
@@ -218,11 +220,12 @@ export class HttpClient {
         signal: controller?.signal,
         ...(options.once ? { credentials: 'omit' as const } : {}),
       });
-      const parsed = await readBody(res);
+      const { body: parsed, notJson } = await readBody(res);
       logExchange({ phase: 'answer', method, url, status: res.status, body: parsed });
-      return res.status >= 200 && res.status <= 299
-        ? { kind: 'ok', status: res.status, body: parsed }
-        : { kind: 'failed', status: res.status, body: parsed };
+      const kind = res.status >= 200 && res.status <= 299 ? 'ok' : 'failed';
+      return notJson
+        ? { kind, status: res.status, body: parsed, notJson }
+        : { kind, status: res.status, body: parsed };
     } catch (error) {
       logExchange({ phase: 'noAnswer', method, url, error });
       return { kind: 'noAnswer', error };

@@ -3,8 +3,8 @@ import { joinedEqubsFromBody } from '../models/joinedEqubs';
 import { PendingPaymentsResponse } from '../models/pendingPayments';
 import { ApiResponses } from '../models/savingEqubs';
 import { WaitingPaymentsResponse } from '../models/waitingPayments';
-import { paymentAnswerOf } from '../models/payment';
-import { call } from './endpoint';
+import { call, UNREAD_ANSWER } from './endpoint';
+import { MONEY_TIMEOUT_MS } from './payment';
 import { segment, type FilePart } from './http';
 
 /**
@@ -79,8 +79,11 @@ export type ReceiptForm = {
   picture: FilePart;
 };
 
-/** Confirms a bank transfer with its reference and receipt photo; only 200 is success. */
-export function confirmPayment(paymentId: string, form: ReceiptForm) {
+/**
+ * Confirms a bank transfer with its reference and receipt photo; only 200 is success. It
+ * names money the member paid: it has the money requests' time limit and carries its key.
+ */
+export function confirmPayment(paymentId: string, form: ReceiptForm, key: string) {
   return call({
     method: 'PATCH',
     path: 'user/payment/confirm/' + segment(paymentId),
@@ -92,7 +95,9 @@ export function confirmPayment(paymentId: string, form: ReceiptForm) {
       dividedBy: form.dividedBy,
       picture: form.picture,
     },
-    // Accepted only with a JSON object: a portal's page or another shape is no confirmation.
-    decode: paymentAnswerOf,
+    timeoutMs: MONEY_TIMEOUT_MS,
+    once: true,
+    idempotencyKey: key,
+    ...UNREAD_ANSWER,
   });
 }

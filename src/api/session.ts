@@ -1,4 +1,4 @@
-import { call, ignoreBody } from './endpoint';
+import { call, ignoreBody, UNREAD_ANSWER } from './endpoint';
 
 /**
  * The session requests: the probe of the refresh token and the device's push token.
@@ -26,6 +26,6 @@ export function uploadDeviceToken(token: string) {
     method: 'POST',
     path: 'user/device-token',
     json: { token },
-    decode: ignoreBody,
+    ...UNREAD_ANSWER,
   });
 }

@@ -1,4 +1,4 @@
-import { floatNumber, list, model, optional, text } from './decode';
+import { floatNumber, list, model, optional, text, wholeNumber } from './decode';
 
 /**
  * One equb's payments that the office has not approved yet: GET
@@ -20,8 +20,14 @@ export class WaitingPayment extends model('WaitingPayment', {
   payments: list(LotteryPayment.schema()),
 }) {}
 
+/** The paging figures, where the answer has them: "total" is the number of rows in all. */
+export class WaitingPaymentsMeta extends model('WaitingPaymentsMeta', {
+  total: optional(wholeNumber),
+}) {}
+
 export class PaymentsData extends model('PaymentsData', {
   payments: list(WaitingPayment.schema()),
+  meta: optional(WaitingPaymentsMeta.schema()),
 }) {}
 
 /** The answer. */

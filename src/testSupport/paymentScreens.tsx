@@ -45,8 +45,8 @@ export function setUpPaymentTests() {
     },
   };
   const answered = settledRequests();
-  beforeEach(() => {
-    unconfirmedPayments.reset();
+  beforeEach(async () => {
+    await unconfirmedPayments.reset();
     clipboard = fakeClipboard();
     setClipboardForTests(clipboard);
   });

@@ -66,6 +66,12 @@ export function passBurst(): void {
   act(() => liftBurstCoverForTests());
 }
 
+/** Moves the app's clock ahead by `ms`, as time passing between two taps of the member. */
+export function moveClock(ms: number): void {
+  skewMs += ms;
+  if (!kitClock) setClockForTests({ ...systemClock, now: skewedNow });
+}
+
 function clockFor(options: ScreenTestOptions, held: { ms: number; fn: () => void }[]): Clock {
   const delays = options.delays;
   if (delays === 'held') {

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEEDED_MEMBER } from '../../../standin/seed';
@@ -6,10 +7,11 @@ import { answerWith } from '../../testSupport/standin';
 import type { PaymentScreenParams } from '../../navigation';
 import { ListItem, ListItems } from '../../models/ListItem';
 import { TOTAL_WAIT_MS } from './PaymentArragement';
-import { NOT_CONFIRMED } from './PaymentScreen';
+import { NOT_CONFIRMED, NOT_CONFIRMED_YET, STILL_BEING_SENT } from './PaymentScreen';
+import { SERVER_REQUEST_LIMIT_MS } from '../../api/payment';
 import { SNACK_DURATION_MS } from '../../ui/CustomSnackBar';
 import { setUpPaymentTests } from '../../testSupport/paymentScreens';
-import { passBurst } from '../../testSupport/screenTestKit';
+import { moveClock, passBurst } from '../../testSupport/screenTestKit';
 
 const { ctx, render, requests, runDelays, answered } = setUpPaymentTests();
 
@@ -190,13 +192,27 @@ describe.each([
     expect(snack()).toHaveTextContent(NOT_CONFIRMED);
     const bookedFirst = override?.afterHandler === true;
     if (bookedFirst && mode === 'join') pendingJoinKept();
+    const unanswered = override?.status === 0;
+    if (unanswered && !bookedFirst) {
+      // Not found, but never answered: it may still be under way at the back end.
+      passBurst();
+      fireEvent.press(screen.getByText('Continue'));
+      await answered();
+      expect(lookUps()).toHaveLength(1);
+      expect(sends()).toHaveLength(1);
+      act(() => runDelays(SNACK_DURATION_MS));
+      expect(snack()).toHaveTextContent(NOT_CONFIRMED_YET);
+      moveClock(SERVER_REQUEST_LIMIT_MS);
+    }
 
-    // The next Continue looks the payment up first, and sends it again only when it is not there.
+    // The next Continue looks the payment up first, and sends it again only when it is not
+    // there: the same payment under the same key.
     passBurst();
     fireEvent.press(screen.getByText('Continue'));
     await answered();
-    expect(lookUps()).toHaveLength(1);
+    expect(lookUps()).toHaveLength(unanswered && !bookedFirst ? 2 : 1);
     expect(sends()).toHaveLength(bookedFirst ? 1 : 2);
+    expect(new Set(sends().map((r) => r.headers['idempotency-key'])).size).toBe(1);
     expect(stack()).toEqual(['PaymentScreen', next]);
     act(() => runDelays(SNACK_DURATION_MS));
     expect(snack()).toHaveTextContent(UPLOAD);
@@ -242,6 +258,23 @@ describe.each([
     expect(sends()).toHaveLength(1);
     expect(stack()).toEqual(['ComingSoonScreen', next]);
     expect(snack()).toHaveTextContent(UPLOAD);
+  });
+
+  it('out on one screen: a second payment screen of the equb sends nothing until its answer', async () => {
+    answerWith(ctx.standin, { path: path(), delayMs: 300, times: 1 });
+    const { stack, ref } = render('PaymentScreen', params());
+    choose(code);
+    fireEvent.press(continueLabel());
+    await waitFor(() => expect(sends()).toHaveLength(1));
+    act(() => ref.dispatch(StackActions.push('PaymentScreen', params())));
+    choose(code);
+    passBurst();
+    fireEvent.press(screen.getAllByTestId('payment-continue').at(-1)!);
+    await waitFor(() => expect(snack()).toHaveTextContent(STILL_BEING_SENT));
+    expect(sends()).toHaveLength(1);
+    await answered();
+    expect(sends()).toHaveLength(1);
+    expect(stack().at(-1)).toBe(next);
   });
 });
 
@@ -301,8 +334,10 @@ describe('the join request', () => {
     const { stack } = render('PaymentScreen', joinParams());
     fireEvent.press(screen.getByTestId('payment-method-santimpay'));
     const field = screen.getByTestId('phone-dialog-field');
+    // The remembered number is a grey hint, no value.
     expect(field.props.placeholder).toBe('911223344');
-    fireEvent.changeText(field, '0911 22');
+    expect(field.props.placeholderTextColor).toBe('#9E9E9E');
+    fireEvent.changeText(field, '0911 223344');
     fireEvent.press(screen.getByTestId('phone-dialog-submit'));
     expect(screen.queryByTestId('phone-dialog')).toBeNull();
     choose('bankTransfer');
@@ -310,7 +345,7 @@ describe('the join request', () => {
     await answered();
     expect(stack()).toEqual(['PaymentScreen', 'WaitingEkubs']);
     expect(requests(joinPath())[0].body).toMatchObject({
-      phoneNumber: '+251091122',
+      phoneNumber: '+2510911223344',
       paymentMethod: 'bankTransfer',
     });
     expect(Object.keys(requests(joinPath())[0].body as object)[0]).toBe('phoneNumber');
@@ -323,6 +358,15 @@ describe('the join request', () => {
     fireEvent.press(screen.getByTestId('phone-dialog-submit'));
     expect(screen.getByTestId('phone-dialog')).toBeTruthy();
     expect(snack()).toHaveTextContent('Please enter a valid phone number.');
+  });
+
+  it('keeps the phone dialog open on Submit of a number the field flags', () => {
+    render('PaymentScreen', joinParams());
+    fireEvent.press(screen.getByTestId('payment-method-santimpay'));
+    fireEvent.changeText(screen.getByTestId('phone-dialog-field'), '12');
+    fireEvent.press(screen.getByTestId('phone-dialog-submit'));
+    expect(screen.getByTestId('phone-dialog')).toBeTruthy();
+    expect(screen.getByText('Invalid Mobile Number')).toBeTruthy();
   });
 
   it('with Santimpay and a null checkout address waits for the receipt', async () => {
@@ -371,7 +415,7 @@ describe('the contribution request', () => {
   it('sends each part without "," and the total, keys in order, and no phone number', async () => {
     render('PaymentScreen', contributionParams());
     fireEvent.press(screen.getByTestId('payment-method-santimpay'));
-    fireEvent.changeText(screen.getByTestId('phone-dialog-field'), '911');
+    fireEvent.changeText(screen.getByTestId('phone-dialog-field'), '911223344');
     fireEvent.press(screen.getByTestId('phone-dialog-submit'));
     fireEvent.press(continueLabel());
     await answered();

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { joinEqub, payContribution } from '../../api/payment';
+import { joinEqub, mayBeUnderWay, payContribution } from '../../api/payment';
 import type { ApiResult } from '../../api/endpoint';
 import { numberFormat } from '../../format/money';
 import { useTr } from '../../i18n/LanguageProvider';
@@ -22,12 +22,18 @@ import { showDialog } from '../../ui/DialogHost';
 import { useScale } from '../../ui/scale';
 import { useOncePerBurst } from '../../ui/useStillWanted';
 import { centsOfNumber } from '../../models/cents';
+import { clock } from '../../platform/clock';
+import { randomUUID } from '../../platform/random';
 import { InfoPopup } from './InfoPopup';
 import { EditCalendarIcon, PaymentAppBar, PLAIN_BAR, tokenRefused } from './paymentParts';
 import { PhonePickerDialog } from './PhonePickerDialog';
 import {
+  currentMemberId,
   lookUp,
+  paymentFlights,
+  samePayment,
   unconfirmedPayments,
+  type PaymentIntent,
   type PaymentMode,
   type UnconfirmedPayment,
 } from './unconfirmedPayments';
@@ -35,6 +41,13 @@ import {
 /** Told when a payment was sent but its answer was lost; Continue then looks it up. */
 export const NOT_CONFIRMED =
   'Your payment could not be confirmed. Tap Continue to check whether it was received.';
+
+/** Told when a look-up cannot know yet: the payment may still be under way at the back end. */
+export const NOT_CONFIRMED_YET =
+  'Your payment is not confirmed yet. Check your pending payments before you pay again.';
+
+/** Told when another screen's payment for the same equb has not been answered yet. */
+export const STILL_BEING_SENT = 'A payment for this equb is still being sent.';
 
 const PICTURES = [
   require('./images/telebirr.png'),
@@ -106,7 +119,6 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
 
   /** The payment is booked: on to its receipt, or to the checkout page of a Santimpay join. */
   const booked = (code: PaymentMethodCode, checkoutUrl: string | null) => {
-    unconfirmedPayments.clear(paymentMode, equbId);
     if (!contribution && checkoutUrl !== null && code === 'santimpay') {
       logger.i('Checkout page', shownAddress(checkoutUrl));
       navigation.push('InAppWebViewExampleScreen', { checkoutUrl });
@@ -117,35 +129,25 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
     else navigation.push('WaitingEkubs');
   };
 
-  /** Whether it was booked is not known: the next Continue looks it up first. */
-  const unconfirmed = (payment: UnconfirmedPayment | null) => {
-    if (payment) unconfirmedPayments.set(payment);
+  /** Whether it was booked is not known (yet): told, and nothing more is sent now. */
+  const unconfirmed = (message: string) => {
     setLoading(false);
-    CustomSnackBar.show(NOT_CONFIRMED, failureColour);
+    CustomSnackBar.show(message, failureColour);
   };
 
   /**
-   * Sends the payment once: a payment left unconfirmed by a lost answer is looked up first,
-   * and sent again only when the back end does not have it. An answer that comes after the
-   * member left the screen still moves them on or tells them: the navigator outlives the
+   * Sends the payment once: a payment left unconfirmed is looked up first, and sent again,
+   * with the same key, only when the back end does not have it. An answer that comes after
+   * the member left the screen still moves them on or tells them: the navigator outlives the
    * screen, so its answer is not dropped.
    */
-  const send = async (code: PaymentMethodCode) => {
+  const send = async (code: PaymentMethodCode, member: string) => {
     const number = phone.current === '' ? null : phone.current;
     const body = contribution
       ? contributionBody(payItems ?? [], code)
       : joinBody(shareItems, code, number);
     if (!body) return failed(null, failureColour);
-    const waiting = unconfirmedPayments.get(paymentMode, equbId);
-    if (waiting) {
-      const found = await lookUp(waiting);
-      if (found === 'booked') return booked(code, null);
-      if (found === 'tokenExpired')
-        return failed({ kind: 'tokenExpired', status: 401 }, failureColour);
-      if (found === 'unknown') return unconfirmed(null);
-      unconfirmedPayments.clear(paymentMode, equbId);
-    }
-    const sent: UnconfirmedPayment = {
+    const intent: PaymentIntent = {
       mode: paymentMode,
       equbId,
       totalCents: centsOfNumber(body.paidAmount) ?? 0,
@@ -153,17 +155,48 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
         (part) => centsOfNumber(part.paidAmount) ?? 0,
       ),
     };
+    const waiting = await unconfirmedPayments.get(member, paymentMode, equbId);
+    let key: string | null = null;
+    if (waiting) {
+      const found = await lookUp(waiting);
+      if (found === 'booked') {
+        await unconfirmedPayments.clear(member, paymentMode, equbId);
+        return booked(code, null);
+      }
+      if (found === 'tokenExpired')
+        return failed({ kind: 'tokenExpired', status: 401 }, failureColour);
+      if (found === 'unknown') return unconfirmed(NOT_CONFIRMED);
+      if (found === 'notYet') return unconfirmed(NOT_CONFIRMED_YET);
+      // Not booked: the same payment goes again under its key, another one under a new key.
+      if (samePayment(waiting, intent)) key = waiting.key;
+    }
+    const sent: UnconfirmedPayment = {
+      ...intent,
+      key: key ?? randomUUID(),
+      sentAt: clock.now(),
+      answered: false,
+    };
+    // Marked before it goes: a restart before its answer looks it up too.
+    await unconfirmedPayments.set(member, sent);
     const result: ApiResult<string | null> =
-      'lottery' in body ? await payContribution(equbId, body) : await joinEqub(equbId, body);
-    if (result.kind === 'ok') return booked(code, result.value);
-    if (result.kind === 'tokenExpired' || result.kind === 'refused') {
-      return failed(result, failureColour);
+      'lottery' in body
+        ? await payContribution(equbId, body, sent.key)
+        : await joinEqub(equbId, body, sent.key);
+    const underWay = mayBeUnderWay(result);
+    if (
+      result.kind === 'ok' ||
+      result.kind === 'tokenExpired' ||
+      (result.kind === 'refused' && !underWay)
+    ) {
+      await unconfirmedPayments.clear(member, paymentMode, equbId);
+      return result.kind === 'ok' ? booked(code, result.value) : failed(result, failureColour);
     }
     logger.w('The payment was sent but not confirmed', {
       kind: result.kind,
       status: statusOf(result),
     });
-    unconfirmed(sent);
+    await unconfirmedPayments.set(member, { ...sent, answered: !underWay });
+    unconfirmed(NOT_CONFIRMED);
   };
 
   const onContinue = () => {
@@ -179,8 +212,18 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
     }
     // One request per burst of taps: the guard holds until the answer is in.
     void oncePerBurst(async () => {
+      // One payment of the member for this equb at a time, whatever screen sends it.
+      const member = currentMemberId();
+      if (!paymentFlights.begin(member, equbId)) {
+        CustomSnackBar.show(STILL_BEING_SENT, failureColour);
+        return;
+      }
       setLoading(true);
-      await send(code);
+      try {
+        await send(code, member);
+      } finally {
+        paymentFlights.end(member, equbId);
+      }
     });
   };
 

@@ -10,10 +10,14 @@ import { PLAIN_BAR } from './paymentParts';
 
 /** Every number the dialog stores starts so, whatever country the picker shows. */
 const PREFIX = '+251';
+const HINT_GREY = '#9E9E9E';
 
 type Props = {
   handle: DialogHandle;
-  /** The number remembered for this device, shown as the hint; null for none. */
+  /**
+   * The number remembered for this device, shown as the field's grey hint (it is no value:
+   * nothing is sent until the member types); null for none.
+   */
   remembered: string | null;
   /** Called on every change with "+251" and the digits typed. */
   onPhone(phoneNumber: string): void;
@@ -39,6 +43,8 @@ export function PhonePickerDialog({ handle, remembered, onPhone }: Props) {
       CustomSnackBar.show('Please enter a valid phone number.', PLAIN_BAR);
       return;
     }
+    // A number the field flags keeps the dialog open, its message showing.
+    if (invalid) return;
     handle.close();
   };
 
@@ -55,7 +61,7 @@ export function PhonePickerDialog({ handle, remembered, onPhone }: Props) {
             defaultCountry="ET"
             language="eng"
             placeholder={remembered ?? tr('lbl_phone_number')}
-            phoneInputPlaceholderTextColor={remembered ? '#000000' : '#9E9E9E'}
+            phoneInputPlaceholderTextColor={HINT_GREY}
             modalSearchInputPlaceholder="Search country"
             popularCountries={['ET']}
             keyboardType="phone-pad"
@@ -71,7 +77,7 @@ export function PhonePickerDialog({ handle, remembered, onPhone }: Props) {
             value={text}
             onChangeText={typed}
             placeholder={remembered ?? tr('lbl_phone_number')}
-            placeholderTextColor={remembered ? '#000000' : '#9E9E9E'}
+            placeholderTextColor={HINT_GREY}
             keyboardType="phone-pad"
             testID="phone-dialog-field"
             style={[styles.field, styles.input, styles.standIn]}

@@ -10,6 +10,7 @@ import { passBurst, setUpScreenTests, storeSignedInMember } from '../../testSupp
 import {
   showReceiptUploadDialog,
   showWaitingPaymentReceiptDialog,
+  RECEIPT_NOT_CONFIRMED,
   type ReceiptDialogValues,
 } from './ReceiptUploadDialog';
 
@@ -28,13 +29,16 @@ const { runDelays } = setUpScreenTests({
 const PICKED = { uri: 'file:///data/receipt.jpg', fileName: 'receipt.jpg', mimeType: 'image/jpeg' };
 
 let sent: RequestOptions['form'][];
+let keys: (string | undefined)[];
 let answers: HttpOutcome[];
 
 beforeEach(() => {
   sent = [];
+  keys = [];
   answers = [];
   jest.spyOn(HttpClient.prototype, 'send').mockImplementation(async (_method, _path, options) => {
     sent.push(options?.form);
+    keys.push(options?.headers?.['Idempotency-Key']);
     return answers.shift() ?? { kind: 'ok', status: 200, body: { status: 'success' } };
   });
   jest.spyOn(imagePicker, 'pickImage').mockResolvedValue(PICKED);
@@ -96,24 +100,31 @@ describe.each(DIALOGS)('the receipt dialog of %s', (_name, show) => {
     },
   );
 
+  it('tells a 200 with a portal page as unconfirmed, keeps the dialog, and sends again once under the same key', async () => {
+    answers = [{ kind: 'ok', status: 200, body: '<html>Sign in</html>', notJson: true }];
+    open(show, { paymentId: 'pay-1', amountText: '10', stakePercent: '100' });
+    fireEvent.press(screen.getByTestId('receipt-image-area'));
+    fireEvent.press(await screen.findByTestId('receipt-source-gallery'));
+    await screen.findByTestId('receipt-image');
+    await submitted(1);
+    expect(screen.getByText(RECEIPT_NOT_CONFIRMED)).toBeTruthy();
+    expect(screen.getByTestId('receipt-image')).toBeTruthy();
+    await submitted(2);
+    act(() => runDelays(SNACK_DURATION_MS));
+    expect(screen.getByText('Payment successful. Wait for approval.')).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+  });
+
   it.each([
-    ['a portal page', { kind: 'ok', status: 200, body: '<html>Sign in</html>' }],
     ['a list', { kind: 'ok', status: 200, body: ['unexpected'] }],
     ['no body', { kind: 'ok', status: 200, body: null }],
-  ] as const)(
-    'tells a 200 with %s as a failure, keeps the dialog, and sends again once',
-    async (_n, outcome) => {
-      answers = [outcome as HttpOutcome];
-      open(show, { paymentId: 'pay-1', amountText: '10', stakePercent: '100' });
-      fireEvent.press(screen.getByTestId('receipt-image-area'));
-      fireEvent.press(await screen.findByTestId('receipt-source-gallery'));
-      await screen.findByTestId('receipt-image');
-      await submitted(1);
-      expect(screen.getByText('Error occured. Please try again!')).toBeTruthy();
-      expect(screen.getByTestId('receipt-image')).toBeTruthy();
-      await submitted(2);
-      act(() => runDelays(SNACK_DURATION_MS));
-      expect(screen.getByText('Payment successful. Wait for approval.')).toBeTruthy();
-    },
-  );
+  ] as const)('tells a 200 with %s as success', async (_n, outcome) => {
+    answers = [outcome as HttpOutcome];
+    open(show, { paymentId: 'pay-2', amountText: '10', stakePercent: '100' });
+    fireEvent.press(screen.getByTestId('receipt-image-area'));
+    fireEvent.press(await screen.findByTestId('receipt-source-gallery'));
+    await screen.findByTestId('receipt-image');
+    await submitted(1);
+    expect(screen.getByText('Payment successful. Wait for approval.')).toBeTruthy();
+  });
 });

@@ -12,12 +12,14 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import { confirmPayment, type ReceiptForm } from '../../api/membership';
+import { mayBeUnderWay } from '../../api/payment';
 import { useTr } from '../../i18n/LanguageProvider';
 import type { TrKey } from '../../i18n/tr';
 import { loadZidiCategories } from '../../models/catalogue';
 import type { ImageSource, PickedImage } from '../../platform/imagepicker';
 import { pickPicture } from '../../ui/ImageSourceSheet';
 import { requestCameraAndGalleryPermissions } from '../../platform/permissions';
+import { randomUUID } from '../../platform/random';
 import { DataController } from '../../session/DataController';
 import { receiptDrafts } from '../../session/memberCaches';
 import { useControllerText, useTextController } from '../../ui/TextController';
@@ -54,6 +56,20 @@ function canReset(navigation: Navigation): navigation is Navigation & LogInNavig
 }
 
 export const FORMAT_MESSAGE = 'Only .png, .jpg, and .jpeg formats are allowed';
+/** Told when the confirmation was sent and whether the back end has it is not known. */
+export const RECEIPT_NOT_CONFIRMED =
+  'Your receipt could not be confirmed. Check your pending payments before you send it again.';
+
+/**
+ * The "Idempotency-Key" of each payment's confirmation: made for its first send and kept
+ * until an answer tells its outcome, so that every send of it carries the same key.
+ */
+const confirmationKeys = new Map<string, string>();
+const keyOfConfirmation = (paymentId: string) => {
+  const key = confirmationKeys.get(paymentId) ?? randomUUID();
+  confirmationKeys.set(paymentId, key);
+  return key;
+};
 export const SUCCESS_MESSAGE = 'Payment successful. Wait for approval.';
 
 const ALLOWED = ['png', 'jpg', 'jpeg'];
@@ -245,7 +261,12 @@ function ReceiptDialog({
         }
         // The share comes from the payment's stake, so a kept draft sent again carries it too.
         const form = receiptForm(reference.text, amount.text, getPercentage(stakePercent), image);
-        const result = await confirmPayment(paymentId, form);
+        const result = await confirmPayment(paymentId, form, keyOfConfirmation(paymentId));
+        const unknown =
+          mayBeUnderWay(result) ||
+          result.kind === 'badData' ||
+          (result.kind === 'otherStatus' && result.status >= 500);
+        if (!unknown) confirmationKeys.delete(paymentId);
         // An answer after the dialog has closed shows nothing and moves nowhere.
         if (!handle.isOpen) return;
         if (result.kind === 'ok') {
@@ -276,6 +297,10 @@ function ReceiptDialog({
             result.message ? 'Error ' + result.message : tr('lbl_error_try_again'),
             PLAIN,
           );
+        } else if (unknown) {
+          // Sent again only by the member, and then with the same key.
+          keepDraft(image);
+          CustomSnackBar.show(RECEIPT_NOT_CONFIRMED, PLAIN);
         } else {
           CustomSnackBar.show(tr('lbl_error_try_again'), PLAIN);
         }

@@ -4,10 +4,21 @@ import { WON_GUARANTEED } from '../../../standin/seed/profile';
 import type { RouteOverride } from '../../../standin/state';
 import { screen as entry } from '../../navigation/stack';
 import { renderScreens, StubScreen } from '../../testSupport/navigatorHarness';
-import { passBurst, setUpScreenTests, storeSignedInMember } from '../../testSupport/screenTestKit';
+import {
+  moveClock,
+  passBurst,
+  setUpScreenTests,
+  storeSignedInMember,
+} from '../../testSupport/screenTestKit';
 import { settledRequests } from '../../testSupport/settledRequests';
 import { answerWith } from '../../testSupport/standin';
-import { CLAIM_NOT_CONFIRMED, SELECTED_ACCOUNT_WAIT_MS, showWinningDialog } from './WinningDialog';
+import {
+  CLAIM_NOT_CONFIRMED,
+  resetOpenClaimsForTests,
+  SELECTED_ACCOUNT_WAIT_MS,
+  showWinningDialog,
+} from './WinningDialog';
+import { SERVER_REQUEST_LIMIT_MS } from '../../api/payment';
 
 // Dialogs over dialogs, and the message bar beside them, count as hidden for the queries.
 configure({ defaultIncludeHiddenElements: true });
@@ -18,6 +29,7 @@ const kit = setUpScreenTests({
   quietWarnings: true,
 });
 const answered = settledRequests();
+beforeEach(resetOpenClaimsForTests);
 
 const CLAIM = '/api/v1/user/equb/claim/' + WON_GUARANTEED;
 const claims = () => kit.standin.state.requests.filter((r) => r.path === CLAIM);
@@ -78,9 +90,12 @@ describe('the claim dialog', () => {
       { status: 200, body: '<html>Sign in</html>' },
       'Error occured. Please try again!',
     ],
-    ['a list', { status: 200, body: ['unexpected'] }, 'Error occured. Please try again!'],
-    ['a cut before the server had it', { status: 0 }, 'Error occured. Please try again!'],
+    ['a 409', { status: 409, body: {} }, CLAIM_NOT_CONFIRMED],
+    ['a cut before the server had it', { status: 0 }, CLAIM_NOT_CONFIRMED],
     ['a cut after the server booked it', { status: 0, afterHandler: true }, 'claimed'],
+    ['a 500 after the server booked it', { status: 500, afterHandler: true }, 'claimed'],
+    ['a list', { status: 200, body: ['unexpected'] }, 'claimed'],
+    ['an empty body', { status: 200, body: '' }, 'claimed'],
     ['a 401', { status: 401, body: {} }, 'loggedOut'],
   ])('tells %s, with a wait indicator while it is out', async (_n, override, told) => {
     answerWith(kit.standin, { path: CLAIM, times: 1, ...override });
@@ -101,13 +116,18 @@ describe('the claim dialog', () => {
       return;
     }
     expect(snack()).toHaveTextContent(told);
-    // The dialog stays with the choice, and claims again in place once the fault is gone.
+    // The dialog stays with the choice, and claims again in place once the fault is gone: a
+    // claim that may still be under way at the back end once its time there has passed.
     expect(screen.getByTestId('winning-account')).toHaveTextContent(/Commercial Bank of Ethiopia/);
+    if (told === CLAIM_NOT_CONFIRMED) moveClock(SERVER_REQUEST_LIMIT_MS);
     passBurst();
     fireEvent.press(screen.getByTestId('winning-claim'));
     await answered();
     expect(claims()).toHaveLength(2);
     expect(push).toHaveBeenCalledWith('ActiveEqubsScreen');
+    // Looked up first, and sent again under the key of the first send.
+    const keys = claims().map((r) => r.headers['idempotency-key']);
+    expect(new Set(keys).size).toBe(told === CLAIM_NOT_CONFIRMED ? 1 : 2);
   });
 
   it('tells a lost answer it cannot look up as unconfirmed', async () => {

@@ -11,6 +11,7 @@ import {
 
 import { getEqubLotteries } from '../../api/equbDetail';
 import { claimWin, isOtherSuccess } from '../../api/guarantee';
+import { mayBeUnderWay, SERVER_REQUEST_LIMIT_MS } from '../../api/payment';
 import { getFinancialInfo } from '../../api/profile';
 import { numberFormat } from '../../format/money';
 import { useTr } from '../../i18n/LanguageProvider';
@@ -21,6 +22,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { navigationRef, pushGlobal, type RootStackParamList } from '../../navigation';
 import { clock } from '../../platform/clock';
+import { randomUUID } from '../../platform/random';
 import { useDataController } from '../../session/useDataController';
 import { BLAST_COLOURS, Confetti } from '../../ui/Confetti';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
@@ -92,20 +94,38 @@ function plainMoney(text: string): string {
 export const CLAIM_NOT_CONFIRMED =
   'Your claim could not be confirmed. Check the equb before claiming again.';
 
+/** A claim whose outcome is not known yet: its key, its account, and how its send went. */
+type OpenClaim = { key: string; account: string; sentAt: number; answered: boolean };
+
 /**
- * Whether a claim whose answer was lost reached the back end: the equb's lotteries say
- * whether the win is claimed now; 'unknown' when they cannot be read (or the equb is not known).
+ * The claims sent whose outcome no answer told, by winner id: the next claim of the win
+ * looks it up first, and a claim sent again for the same account carries the same key.
+ */
+const openClaims = new Map<string, OpenClaim>();
+
+/** Test support. */
+export function resetOpenClaimsForTests(): void {
+  openClaims.clear();
+}
+
+/**
+ * Whether a claim whose outcome is not known reached the back end: the equb's lotteries say
+ * whether the win is claimed now; 'unknown' when they cannot be read (or the equb is not
+ * known), and when the claim, never answered, may still be under way at the back end.
  */
 async function lookUpClaim(
   equbId: string | undefined,
   equberUserId: string,
+  claim: OpenClaim,
 ): Promise<'claimed' | 'notClaimed' | 'unknown'> {
   if (!equbId) return 'unknown';
   const result = await getEqubLotteries(equbId);
   if (result.kind !== 'ok') return 'unknown';
   const win = result.value.flatMap((l) => l.users).find((u) => u.equberUserId === equberUserId);
   if (!win) return 'unknown';
-  return win.hasClaimed ? 'claimed' : 'notClaimed';
+  if (win.hasClaimed) return 'claimed';
+  const since = Math.abs(clock.now() - claim.sentAt);
+  return !claim.answered && since < SERVER_REQUEST_LIMIT_MS ? 'unknown' : 'notClaimed';
 }
 
 function WinningDialog({ handle, ...props }: WinningDialogProps & { handle: DialogHandle }) {
@@ -159,12 +179,9 @@ function WinningDialog({ handle, ...props }: WinningDialogProps & { handle: Dial
         CustomSnackBar.show(trNow('lbl_select_bank_account'), SnackColors.red);
         return;
       }
-      const result = await claimWin(props.equberUserId, selectedAccount);
-      const outcome =
-        result.kind === 'noAnswer' ? await lookUpClaim(props.equbId, props.equberUserId) : null;
-      if (!t.wanted() || !handle.isOpen) return;
-      setClaiming(false);
-      if (result.kind === 'ok' || outcome === 'claimed') {
+      const winner = props.equberUserId;
+      const made = () => {
+        openClaims.delete(winner);
         handle.close();
         CustomSnackBar.show('Successfully sent to admin', SnackColors.green);
         try {
@@ -173,17 +190,53 @@ function WinningDialog({ handle, ...props }: WinningDialogProps & { handle: Dial
           logger.w('Stored categories unreadable', e);
         }
         navigation.push('ActiveEqubsScreen');
+      };
+      // A claim whose outcome was not told is looked up before it is ever sent again.
+      const open = openClaims.get(winner);
+      if (open) {
+        const before = await lookUpClaim(props.equbId, winner, open);
+        if (!t.wanted() || !handle.isOpen) return;
+        if (before === 'claimed') return made();
+        if (before === 'unknown') {
+          setClaiming(false);
+          CustomSnackBar.show(CLAIM_NOT_CONFIRMED, SnackColors.red);
+          return;
+        }
+      }
+      const sent: OpenClaim = {
+        key: open && open.account === selectedAccount ? open.key : randomUUID(),
+        account: selectedAccount,
+        sentAt: clock.now(),
+        answered: false,
+      };
+      openClaims.set(winner, sent);
+      const result = await claimWin(winner, selectedAccount, sent.key);
+      const told =
+        result.kind === 'ok' ||
+        result.kind === 'tokenExpired' ||
+        (result.kind === 'refused' && result.status === 400);
+      const left: OpenClaim = { ...sent, answered: !mayBeUnderWay(result) };
+      if (told) openClaims.delete(winner);
+      else openClaims.set(winner, left);
+      // Any other answer is looked up in the equb's lotteries before it is told.
+      const outcome = told ? null : await lookUpClaim(props.equbId, winner, left);
+      if (!t.wanted() || !handle.isOpen) return;
+      setClaiming(false);
+      if (result.kind === 'ok' || outcome === 'claimed') {
+        made();
       } else if (result.kind === 'tokenExpired') {
         handle.close();
         tokenRefused(navigation);
-      } else if (isOtherSuccess(result)) {
-        CustomSnackBar.show('Submission failed', SnackColors.red);
-      } else if (result.kind !== 'noAnswer' && result.status === 400) {
-        showClaimError(('message' in result ? result.message : undefined) ?? '');
+      } else if (result.kind === 'refused' && result.status === 400) {
+        showClaimError(result.message ?? '');
       } else if (outcome === 'unknown') {
         CustomSnackBar.show(CLAIM_NOT_CONFIRMED, SnackColors.red);
+      } else if (isOtherSuccess(result)) {
+        openClaims.delete(winner);
+        CustomSnackBar.show('Submission failed', SnackColors.red);
       } else {
-        logger.w('Claim not sent', { kind: result.kind });
+        openClaims.delete(winner);
+        logger.w('Claim not made', { kind: result.kind });
         CustomSnackBar.show(trNow('lbl_error_try_again'), SnackColors.red);
       }
     });

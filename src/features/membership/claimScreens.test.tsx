@@ -23,7 +23,11 @@ import { BLAST_COLOURS } from '../../ui/Confetti';
 import { closeAllDialogsForTests } from '../../ui/DialogHost';
 import { AcceptDeclineScreen } from './AcceptDeclineScreen';
 import { GuarantorScreen } from './GuarantorScreen';
-import { SELECTED_ACCOUNT_WAIT_MS, showWinningDialog } from './WinningDialog';
+import {
+  resetOpenClaimsForTests,
+  SELECTED_ACCOUNT_WAIT_MS,
+  showWinningDialog,
+} from './WinningDialog';
 
 const screens: ScreenEntry[] = [
   entry('GuarantorScreen', GuarantorScreen),
@@ -35,10 +39,12 @@ const screens: ScreenEntry[] = [
   entry('LoginScreenWithPin', StubScreen),
 ];
 
-/** Answers that are no success, though some carry an accepted status. */
+/**
+ * Answers that are no success, though one carries an accepted status. (Any JSON body, of
+ * any shape, is success: the answer is not read.)
+ */
 const NOT_THE_ANSWER = [
   ['a page that is no JSON', { status: 200, body: '<html><body>Portal</body></html>' }],
-  ['an answer of another shape', { status: 200, body: ['unexpected'] }],
   ['a cut connection', { status: 0 }],
 ] as const;
 
@@ -49,6 +55,7 @@ const kit = setUpScreenTests({
 });
 
 const answered = settledRequests();
+beforeEach(resetOpenClaimsForTests);
 
 const logged = (path: string) =>
   kit.standin.state.requests.filter((r) => r.path.startsWith(path) && r.method !== 'GET');
@@ -150,7 +157,8 @@ describe('WinningDialog', () => {
   });
 
   it.each([
-    ['a 201', 201, 'Submission failed'],
+    // Looked up first; the dialog opened without its equb cannot tell.
+    ['a 201', 201, 'Your claim could not be confirmed. Check the equb before claiming again.'],
     ['a 400', 400, null],
   ])('keeps the dialog and the choice after %s', async (_n, status, text) => {
     answerWith(kit.standin, {
@@ -349,7 +357,7 @@ describe('GuarantorScreen', () => {
 
     it.each([
       ['no answer', { kind: 'noAnswer', error: new Error('cut') }],
-      ['a page that is no JSON', { kind: 'ok', status: 200, body: '<html></html>' }],
+      ['a page that is no JSON', { kind: 'ok', status: 200, body: '<html></html>', notJson: true }],
     ] as const)('tells %s as a failure and keeps the form to send again', async (_n, outcome) => {
       outcomes.push(outcome);
       const { stack } = await fillIn('911000111', 'id.jpg');

@@ -13,7 +13,7 @@ import { EqubCache, resetMemberCaches, waitingPayments } from '../../session/mem
 import { ActiveEqubsScreen } from './ActiveEqubsScreen';
 import { DRAW_GUARD_SECONDS, judgeDraw } from './drawGuard';
 import { PENDING_LOADING_MS } from './pendingPayments';
-import { FORMAT_MESSAGE, getPercentage } from './ReceiptUploadDialog';
+import { FORMAT_MESSAGE, getPercentage, RECEIPT_NOT_CONFIRMED } from './ReceiptUploadDialog';
 import { displayPercentage, SavingZidiDetail } from './SavingZidiDetail';
 import { WaitingEkubs } from './WaitingEkubs';
 import { WaitingEkubsPayment } from './WaitingEkubsPayment';
@@ -402,7 +402,10 @@ describe('the receipt upload', () => {
       ['picture', { uri: PICKED.uri, name: '1.jpg', type: 'image/png' }],
     ]);
     // The runtime writes the multipart Content-Type with its boundary.
-    expect(Object.keys(sent[0].options.headers ?? {})).toEqual(['Authorization']);
+    expect(Object.keys(sent[0].options.headers ?? {}).sort()).toEqual([
+      'Authorization',
+      'Idempotency-Key',
+    ]);
     expect(screen.getByText('Payment successful. Wait for approval.')).toBeTruthy();
     await waitFor(() => expect(screen.getAllByTestId('ActiveEqubsScreen')).toHaveLength(2));
     // The new screen's list has come in (it is what the member now sees).
@@ -411,13 +414,8 @@ describe('the receipt upload', () => {
 
   it.each([
     ['201', { kind: 'ok', status: 201, body: null }, 'Error occured. Please try again!', true],
-    ['500', { kind: 'failed', status: 500, body: {} }, 'Error occured. Please try again!', true],
-    [
-      'no answer',
-      { kind: 'noAnswer', error: new Error('x') },
-      'Error occured. Please try again!',
-      true,
-    ],
+    ['500', { kind: 'failed', status: 500, body: {} }, RECEIPT_NOT_CONFIRMED, true],
+    ['no answer', { kind: 'noAnswer', error: new Error('x') }, RECEIPT_NOT_CONFIRMED, true],
     ['400', { kind: 'failed', status: 400, body: { message: 'Bad ref' } }, 'Error Bad ref', false],
     ['404', { kind: 'failed', status: 404, body: { message: 'Gone' } }, 'Error Gone', false],
     ['401', { kind: 'failed', status: 401, body: {} }, 'Token expired. Please login!', false],

@@ -1,4 +1,4 @@
-import { randomBytes } from './random';
+import { randomBytes, randomUUID } from './random';
 
-/** Cryptographically strong random bytes. */
-export { randomBytes };
+/** Cryptographically strong random bytes, and random UUIDs. */
+export { randomBytes, randomUUID };
