@@ -26,28 +26,32 @@ const ROADS: [string, () => Promise<unknown>, HttpOutcome][] = [
   ],
   [
     'a join',
-    () => joinEqub('e1', { paidAmount: 500, equbers: [] } as never),
+    () => joinEqub('e1', { paidAmount: 500, equbers: [] } as never, 'key-1'),
     { kind: 'ok', status: 200, body: { message: 'ok' } },
   ],
   [
     'a contribution',
-    () => payContribution('e1', { paidAmount: 500, lottery: [] } as never),
+    () => payContribution('e1', { paidAmount: 500, lottery: [] } as never, 'key-2'),
     { kind: 'ok', status: 200, body: { message: 'ok' } },
   ],
   [
     'a receipt',
     () =>
-      confirmPayment('p1', {
-        reference: 'FT1',
-        paidAmount: '500',
-        paymentMethod: 'bank',
-        stake: '1',
-        dividedBy: '1',
-        picture,
-      } as never),
+      confirmPayment(
+        'p1',
+        {
+          reference: 'FT1',
+          paidAmount: '500',
+          paymentMethod: 'bank',
+          stake: '1',
+          dividedBy: '1',
+          picture,
+        } as never,
+        'key-3',
+      ),
     { kind: 'ok', status: 200, body: { message: 'ok' } },
   ],
-  ['a claim', () => claimWin('u1', 'acc-1'), { kind: 'ok', status: 200, body: {} }],
+  ['a claim', () => claimWin('u1', 'acc-1', 'key-4'), { kind: 'ok', status: 200, body: {} }],
   [
     'a guarantor',
     () => postGuarantee('u1', { firstName: 'A', lastName: 'K', phoneNumber: '+2519', picture }),

@@ -76,3 +76,9 @@ function format(amount: Amount): string {
 
 /** The process-wide money format; callers add their own suffix (" ETB"). */
 export const numberFormat = { format };
+
+/** An amount as "#,##0.00", or the text as it came when it is not a number. */
+export function moneyOrText(text: string): string {
+  const shown = format(text);
+  return shown === 'NaN' ? text : shown;
+}

@@ -13,7 +13,7 @@ import { endSessionToLogIn } from '../../ui/readFailures';
 import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
 import { showConfirmationDialog } from './ConfirmationDialog';
 import { DetailRow } from './DetailRow';
-import { money } from './WinningDialog';
+import { moneyOrText as money } from '../../format/money';
 import { logger } from '../../logger';
 
 /**

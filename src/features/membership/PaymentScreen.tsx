@@ -214,7 +214,8 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
     void oncePerBurst(async () => {
       // One payment of the member for this equb at a time, whatever screen sends it.
       const member = currentMemberId();
-      if (!paymentFlights.begin(member, equbId)) {
+      const endFlight = paymentFlights.begin(member, equbId);
+      if (!endFlight) {
         CustomSnackBar.show(STILL_BEING_SENT, failureColour);
         return;
       }
@@ -222,7 +223,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
       try {
         await send(code, member);
       } finally {
-        paymentFlights.end(member, equbId);
+        endFlight();
       }
     });
   };

@@ -13,7 +13,7 @@ import { getEqubLotteries } from '../../api/equbDetail';
 import { claimWin, isOtherSuccess } from '../../api/guarantee';
 import { mayBeUnderWay, SERVER_REQUEST_LIMIT_MS } from '../../api/payment';
 import { getFinancialInfo } from '../../api/profile';
-import { numberFormat } from '../../format/money';
+import { moneyOrText as money, numberFormat } from '../../format/money';
 import { useTr } from '../../i18n/LanguageProvider';
 import { tr as trNow } from '../../i18n';
 import { loadZidiCategories } from '../../models/catalogue';
@@ -77,12 +77,6 @@ const globalNavigation: ClaimNavigation = {
     if (navigationRef.isReady()) navigationRef.reset(state);
   },
 };
-
-/** An amount as "#,##0.00", or the text as it came when it is not a number. */
-export function money(text: string): string {
-  const shown = numberFormat.format(text);
-  return shown === 'NaN' ? text : shown;
-}
 
 /** An amount with exactly two decimals and no group separators. */
 function plainMoney(text: string): string {

@@ -3,11 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ApiResult } from '../../api/endpoint';
 import { getPendingPayments, getWaitingPayments } from '../../api/membership';
 import { SERVER_REQUEST_LIMIT_MS } from '../../api/payment';
+import { nextSessionCount } from '../../api/sessionCount';
 import { PendingPaymentsResponse } from '../../models/pendingPayments';
 import { WaitingPaymentsResponse } from '../../models/waitingPayments';
 import { setClockForTests, systemClock } from '../../platform/clock';
 import {
   lookUp,
+  paymentFlights,
   STORE_KEY,
   unconfirmedPayments,
   type LookUp,
@@ -148,4 +150,21 @@ describe('the marks', () => {
       expect(await unconfirmedPayments.get('m-1', 'join', 'e-1')).toEqual(join);
     },
   );
+});
+
+describe('payments out', () => {
+  it('hold a second payment of the same member and equb until the first ends', () => {
+    const end = paymentFlights.begin('m-1', 'e-1');
+    expect(end).not.toBeNull();
+    expect(paymentFlights.begin('m-1', 'e-1')).toBeNull();
+    expect(paymentFlights.begin('m-2', 'e-1')).not.toBeNull();
+    end?.();
+    expect(paymentFlights.begin('m-1', 'e-1')).not.toBeNull();
+  });
+
+  it('of an ended session (whose answer is never given) hold no later session back', () => {
+    expect(paymentFlights.begin('m-3', 'e-1')).not.toBeNull();
+    nextSessionCount();
+    expect(paymentFlights.begin('m-3', 'e-1')).not.toBeNull();
+  });
 });

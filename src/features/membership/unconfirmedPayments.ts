@@ -1,5 +1,6 @@
 import { getPendingPayments, getWaitingPayments } from '../../api/membership';
 import { SERVER_REQUEST_LIMIT_MS } from '../../api/payment';
+import { sessionCount } from '../../api/sessionCount';
 import { logger } from '../../logger';
 import { centsOfNumber } from '../../models/cents';
 import { clock } from '../../platform/clock';
@@ -138,19 +139,20 @@ export const unconfirmedPayments = {
 const flights = new Set<string>();
 
 /**
- * The payments out now, by member and equb: while one is out (looked up or sent, no answer
- * yet), no payment screen of the same member and equb sends another.
+ * The payments out now, by session, member and equb: while one is out (looked up or sent,
+ * no answer yet), no payment screen of the same member and equb sends another. A flight of
+ * an ended session never ends (its answer is never given), so it holds no later session
+ * back: the mark on disk makes that session look the payment up first.
  */
+const flightOf = (member: string, equbId: string) => [sessionCount(), member, equbId].join('\n');
+
 export const paymentFlights = {
-  /** Starts a flight; false when one is out already. */
-  begin(member: string, equbId: string): boolean {
-    const k = member + '\n' + equbId;
-    if (flights.has(k)) return false;
+  /** Starts a flight and gives its end; null when one is out already. */
+  begin(member: string, equbId: string): (() => void) | null {
+    const k = flightOf(member, equbId);
+    if (flights.has(k)) return null;
     flights.add(k);
-    return true;
-  },
-  end(member: string, equbId: string): void {
-    flights.delete(member + '\n' + equbId);
+    return () => flights.delete(k);
   },
 };
 
