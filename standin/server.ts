@@ -125,8 +125,7 @@ export async function buildStandin(
   app.addHook('onSend', async (req, reply, payload) => {
     const stored = keyOf.get(req.raw);
     if (stored !== undefined) {
-      keyOf.delete(req.raw);
-      running.delete(stored);
+      forget(req.raw);
       // Only what the handler booked is kept: a refusal may be sent again and go through.
       if (reply.statusCode >= 200 && reply.statusCode < 300) {
         const contentType = reply.getHeader('content-type');

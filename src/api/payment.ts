@@ -4,6 +4,7 @@ import {
   type ContributionBody,
   type JoinBody,
 } from '../models/payment';
+import { clock } from '../platform/clock';
 import { ANY_2XX, call, UNREAD_ANSWER, type ApiResult } from './endpoint';
 import { segment } from './http';
 
@@ -24,6 +25,15 @@ export const MONEY_TIMEOUT_MS = 60_000;
  * tell that it is absent.
  */
 export const SERVER_REQUEST_LIMIT_MS = 120_000;
+
+/**
+ * Whether a money request, sent at `sentAt` (the app's clock) and never answered, may still
+ * be under way at the back end. A clock set back since the send is read as that much time
+ * passed.
+ */
+export function mayStillBeBooked(send: { sentAt: number; answered: boolean }): boolean {
+  return !send.answered && Math.abs(clock.now() - send.sentAt) < SERVER_REQUEST_LIMIT_MS;
+}
 
 /**
  * Whether a money request whose outcome an answer did not tell may still be under way at

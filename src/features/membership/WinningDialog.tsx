@@ -11,7 +11,7 @@ import {
 
 import { getEqubLotteries } from '../../api/equbDetail';
 import { claimWin, isOtherSuccess } from '../../api/guarantee';
-import { mayBeUnderWay, SERVER_REQUEST_LIMIT_MS } from '../../api/payment';
+import { mayBeUnderWay, mayStillBeBooked } from '../../api/payment';
 import { getFinancialInfo } from '../../api/profile';
 import { moneyOrText as money, numberFormat } from '../../format/money';
 import { useTr } from '../../i18n/LanguageProvider';
@@ -118,8 +118,7 @@ async function lookUpClaim(
   const win = result.value.flatMap((l) => l.users).find((u) => u.equberUserId === equberUserId);
   if (!win) return 'unknown';
   if (win.hasClaimed) return 'claimed';
-  const since = Math.abs(clock.now() - claim.sentAt);
-  return !claim.answered && since < SERVER_REQUEST_LIMIT_MS ? 'unknown' : 'notClaimed';
+  return mayStillBeBooked(claim) ? 'unknown' : 'notClaimed';
 }
 
 function WinningDialog({ handle, ...props }: WinningDialogProps & { handle: DialogHandle }) {

@@ -1,11 +1,11 @@
 import { getPendingPayments, getWaitingPayments } from '../../api/membership';
-import { SERVER_REQUEST_LIMIT_MS } from '../../api/payment';
+import { mayStillBeBooked } from '../../api/payment';
 import { sessionCount } from '../../api/sessionCount';
 import { logger } from '../../logger';
 import { centsOfNumber } from '../../models/cents';
-import { clock } from '../../platform/clock';
 import { preferenceStorage } from '../../platform/preferences';
 import { DataController } from '../../session/DataController';
+import { UNCONFIRMED_PAYMENTS_PREFIX } from '../../session/endSession';
 
 /**
  * Payments whose answer is not in: sent, but whether the back end booked them is not known
@@ -40,7 +40,7 @@ export type UnconfirmedPayment = PaymentIntent & {
 };
 
 /** The preferences key of the marks: a JSON object by member id, then by mode and equb. */
-export const STORE_KEY = 'unconfirmedPayments';
+export const STORE_KEY = UNCONFIRMED_PAYMENTS_PREFIX;
 
 type Stored = Record<string, Record<string, UnconfirmedPayment>>;
 
@@ -224,8 +224,6 @@ export async function lookUp(payment: UnconfirmedPayment): Promise<LookUp> {
   }
   if (found) return 'booked';
   if (!whole) return 'unknown';
-  // A clock set back since the send is read as that much time passed.
-  const since = Math.abs(clock.now() - payment.sentAt);
-  if (!payment.answered && since < SERVER_REQUEST_LIMIT_MS) return 'notYet';
+  if (mayStillBeBooked(payment)) return 'notYet';
   return 'absent';
 }
