@@ -15,15 +15,17 @@ type Fault = { text: string; problem: string };
 
 /**
  * Every drawn text of `screen` (HTML text and texts drawn in pictures) whose line is wider
- * than its box, or whose face would fall back to a serif.
+ * than its box, or whose face would fall back to a serif. Widths are read as drawn, to the
+ * fraction of a pixel: the text's own extent at its font against the room inside its element
+ * (the element's whole-pixel scroll and client widths hide a cut of less than a pixel).
  */
 async function faultsOf(screen: Locator): Promise<Fault[]> {
   return screen.evaluate((root) => {
     const faults: { text: string; problem: string }[] = [];
     const sans = /sans-serif|system-ui/;
     for (const el of Array.from(root.querySelectorAll<HTMLElement | SVGElement>('*'))) {
-      const own = Array.from(el.childNodes)
-        .filter((n) => n.nodeType === Node.TEXT_NODE)
+      const texts = Array.from(el.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE);
+      const own = texts
         .map((n) => n.textContent ?? '')
         .join('')
         .trim();
@@ -32,12 +34,41 @@ async function faultsOf(screen: Locator): Promise<Fault[]> {
       if (style.visibility === 'hidden' || style.display === 'none') continue;
       if (!sans.test(style.fontFamily)) faults.push({ text: own, problem: style.fontFamily });
       // Inline pieces of a longer text have no box of their own.
-      if (el instanceof HTMLElement && el.clientWidth > 0 && el.scrollWidth > el.clientWidth) {
-        faults.push({ text: own, problem: `${el.scrollWidth} > ${el.clientWidth}` });
+      if (!(el instanceof HTMLElement) || el.clientWidth === 0) continue;
+      const px = (v: string) => parseFloat(v) || 0;
+      const room =
+        el.getBoundingClientRect().width -
+        px(style.paddingLeft) -
+        px(style.paddingRight) -
+        px(style.borderLeftWidth) -
+        px(style.borderRightWidth);
+      const range = document.createRange();
+      for (const text of texts) {
+        range.selectNodeContents(text);
+        const width = range.getBoundingClientRect().width;
+        if (width > room + 0.01) faults.push({ text: own, problem: `${width} > ${room}` });
       }
     }
     return faults;
   });
+}
+
+/**
+ * The fitted texts among `amounts` that are drawn wider than the box they are fitted to (the
+ * box the text stands in), to the fraction of a pixel, with both widths.
+ */
+async function overBoxes(amounts: Locator): Promise<Fault[]> {
+  return amounts.evaluateAll((els) =>
+    els.flatMap((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const width = range.getBoundingClientRect().width;
+      const box = el.parentElement!.getBoundingClientRect().width;
+      return width > box + 0.01
+        ? [{ text: el.textContent ?? '', problem: `${width} > ${box}` }]
+        : [];
+    }),
+  );
 }
 
 async function expectWhole(screen: Locator, amounts: Locator) {
@@ -52,6 +83,7 @@ async function expectWhole(screen: Locator, amounts: Locator) {
     )
     .toBe(0);
   expect(await faultsOf(screen)).toEqual([]);
+  expect(await overBoxes(amounts)).toEqual([]);
 }
 
 /**
@@ -162,6 +194,48 @@ test.describe('what the member sees is whole', () => {
     const detail = top(page, 'JoinEqubDetail');
     await expectWhole(detail, detail.getByTestId('header-pot'));
   });
+
+  for (const width of [375, 412]) {
+    test(`at ${width} px, pots of six and seven digits are drawn whole on the daily, weekly and monthly tabs`, async ({
+      page,
+      standin,
+      seedStorage,
+    }) => {
+      // Each tab's first equb of four categories, by the seed's naming, given a long pot.
+      const pots = [
+        ['Finance', '120,000.00', 120_000],
+        ['House', '999,999.00', 999_999],
+        ['Car', '1,200,000.00', 1_200_000],
+        ['Travel', '9,999,999.00', 9_999_999],
+      ] as const;
+      const tabs = [
+        ['Daily', 1],
+        ['Weekly', 2],
+        ['Monthly', 3],
+      ] as const;
+      const equbs = standin.state.data.catalogue.equbs;
+      for (const [tab, n] of tabs) {
+        for (const [category, , amount] of pots) {
+          const equb = equbs.find((e) => e.name === `${category} ${tab} ${n}`)!;
+          equb.numberOfEqubers = 1;
+          equb.equbAmount = amount;
+        }
+      }
+      await page.setViewportSize({ width, height: 812 });
+      const home = await openHome(page, seedStorage);
+      const shown = home.locator('[data-testid^="tab-panel-"]:not([aria-hidden="true"])');
+      for (const [tab, n] of tabs) {
+        await home.getByTestId(`type-tab-${tab}`).click();
+        for (const [category, text] of pots) {
+          await expect(card(page, `${category} ${tab} ${n}`).getByTestId('equb-pot')).toHaveText(
+            text,
+          );
+        }
+        await expect(shown).toHaveCount(1);
+        await expectWhole(shown, shown.getByTestId('equb-pot'));
+      }
+    });
+  }
 
   test('no icon is a typed symbol on the profile, the bank accounts, the equb detail with its menu and the wheel; Back closes the menu first', async ({
     page,

@@ -11,8 +11,9 @@ describe('fittedFontSize', () => {
   it.each([
     // base, natural width, box width, expected size
     [28, 100, 120, 28], // fits already
-    [28, 120, 120, 28], // fits exactly
-    [28, 240, 120, 13.5], // half the room: half the size, less the slack
+    [28, 118, 120, 28], // fits with a pixel to spare for each measure's rounding
+    [28, 120, 120, 26.7], // measured alike: drawn, the line may be a fraction wider
+    [28, 240, 120, 13.4], // half the room: half the size, less the slack
     [15, 300, 80, 3.8],
     [28, 0, 120, 28], // not measured yet
     [28, 100, 0, 28], // no box yet
@@ -25,6 +26,33 @@ describe('fittedFontSize', () => {
       const size = fittedFontSize(28, natural, 120);
       expect((natural * size) / 28).toBeLessThanOrEqual(120);
     }
+  });
+
+  it('leaves the drawn line inside its drawn box whatever fraction the whole-pixel measures hide', () => {
+    // A width as the browser's layout tells it: both edges snapped to the pixel grid.
+    const told = (left: number, width: number) => Math.round(left + width) - Math.round(left);
+    const over: string[] = [];
+    for (const [natural, box] of [
+      [120.13, 120],
+      [131.94, 131.83],
+    ]) {
+      for (const left of [0, 0.3, 0.5, 0.8]) {
+        const size = fittedFontSize(24, told(left, natural), told(left, box));
+        if ((natural * size) / 24 > box) over.push(`${natural} in ${box} from ${left}`);
+      }
+    }
+    for (let natural = 100; natural < 400; natural += 0.07) {
+      for (const [textLeft, boxLeft] of [
+        [0, 0],
+        [0.5, 0.49],
+        [0.3, 0.7],
+        [0.9, 0.1],
+      ]) {
+        const size = fittedFontSize(24, told(textLeft, natural), told(boxLeft, 120.4));
+        if ((natural * size) / 24 > 120.4) over.push(`${natural.toFixed(2)} in 120.4`);
+      }
+    }
+    expect(over).toEqual([]);
   });
 });
 

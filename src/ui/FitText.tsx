@@ -35,6 +35,12 @@ export function centredBox(maxWidth: number): ViewStyle {
 const DEFAULT_FONT_SIZE = 14;
 /** Kept free at the end of the line: glyph widths do not scale exactly with the size. */
 const SLACK = 0.97;
+/**
+ * How far a measured width may lie from the drawn one. The browser tells a view's layout in
+ * whole pixels (each edge snapped to the pixel grid), so the text may be drawn up to a pixel
+ * wider than measured and its box up to a pixel narrower.
+ */
+const ROUNDING = 1;
 
 /**
  * A one-line text that shrinks its font until it fits its box, never cut or ended with "…".
@@ -61,10 +67,16 @@ export function NativeFitText(props: FitTextProps) {
   );
 }
 
-/** The font size a text is drawn at so that `natural` (its width at `base`) fits `box`. */
+/**
+ * The font size a text is drawn at so that `natural` (its measured width at `base`) fits the
+ * measured `box`. Both measures may be off by up to `ROUNDING`, so a text that comes that
+ * close to its box shrinks as well: whole-pixel measures never leave it a fraction over.
+ */
 export function fittedFontSize(base: number, natural: number, box: number): number {
-  if (natural <= 0 || box <= 0 || natural <= box) return base;
-  return Math.floor(base * (box / natural) * SLACK * 10) / 10;
+  const text = natural + ROUNDING;
+  const room = box - ROUNDING;
+  if (natural <= 0 || room <= 0 || text <= room) return base;
+  return Math.floor(base * (room / text) * SLACK * 10) / 10;
 }
 
 /**
