@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,17 +7,19 @@ import { LanguageProviderView, useLanguage } from '../i18n/LanguageProvider';
 import { NotificationBanner } from '../platform/notifications/NotificationBanner';
 import { push } from '../platform/push';
 import { MessageBarHost } from '../ui/CustomSnackBar';
+import { ScreenBoundary } from '../ui/ScreenBoundary';
 import { DialogHost } from '../ui/DialogHost';
 import { useScale } from '../ui/scale';
 import { theme, ThemeProvider } from '../ui/theme';
 import { errorText, logger } from '../logger';
 import { noteActivity, stampOnLeaving } from '../session/activity';
-import { navigationRef } from '../navigation';
+import { navigationRef, type RootStackParamList } from '../navigation';
 import { browserHistoryChanged, startBrowserHistory } from '../navigation/browserHistory';
 import { Stack } from '../navigation/stack';
 import { _showNotification } from './pushHandling';
 import { preloadAfterSplash, screens } from './routes';
 import { startUpOnce } from './startup';
+import { clearShown, homeRoute, wayHomeThroughStack } from './wiring';
 
 const navTheme = {
   ...DefaultTheme,
@@ -43,7 +45,13 @@ function subscribeForegroundMessages(): void {
   );
 }
 
-function AppNavigator() {
+/** Where the stack starts: the splash, or after the app failed, home or the log-in. */
+type StartRoute = 'SplashScreen' | ReturnType<typeof homeRoute>;
+
+/** The log-in started from a failure knows no number yet, as after the end of a session. */
+const START_PARAMS: Partial<RootStackParamList> = { LoginScreenWithPin: { phoneNumber: '' } };
+
+function AppNavigator({ start }: { start: StartRoute }) {
   // Reading the language here re-renders the tree below when it changes.
   useLanguage();
   return (
@@ -56,8 +64,10 @@ function AppNavigator() {
       }}
       onStateChange={browserHistoryChanged}
     >
-      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-        {screens.map((entry) => entry.register())}
+      <Stack.Navigator initialRouteName={start} screenOptions={{ headerShown: false }}>
+        {screens.map((entry) =>
+          entry.register(start === 'SplashScreen' ? undefined : START_PARAMS),
+        )}
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -73,13 +83,13 @@ function BannerHost() {
   return <NotificationBanner scale={useScale()} />;
 }
 
-export function MyApp() {
+export function MyApp({ start = 'SplashScreen' }: { start?: StartRoute }) {
   return (
     <SafeAreaProvider>
       <ThemeProvider>
         <LanguageProviderView>
           <View style={{ flex: 1 }} onStartShouldSetResponderCapture={touched}>
-            <AppNavigator />
+            <AppNavigator start={start} />
             <DialogHost />
             {/* Messages are drawn above any dialog's shade, so a dialog's own message reads. */}
             <MessageBarHost />
@@ -102,5 +112,22 @@ export function AppRoot() {
     preloadAfterSplash();
     return stampOnLeaving();
   }, []);
-  return <MyApp />;
+  // A failure no screen caught takes the whole tree down to the boundary; its way home
+  // draws the app afresh from the home screen (or the log-in).
+  const [restart, setRestart] = useState<{ count: number; start: StartRoute }>({
+    count: 0,
+    start: 'SplashScreen',
+  });
+  const wayHome = () => ({
+    ...wayHomeThroughStack(),
+    go: () => {
+      clearShown();
+      setRestart(({ count }) => ({ count: count + 1, start: homeRoute() }));
+    },
+  });
+  return (
+    <ScreenBoundary key={restart.count} name="The app" wayHome={wayHome}>
+      <MyApp start={restart.start} />
+    </ScreenBoundary>
+  );
 }

@@ -1,52 +1,6 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
-
 import { SplashScreen } from '../features/onboarding/SplashScreen';
 import { screen, type ScreenEntry } from '../navigation/stack';
-import { startUpOnce } from './startup';
-
-/**
- * A screen whose module loads on its first use: the web build splits at each `import()`, so
- * only the splash is in the first load. Until the module is there, and the start-up sequence
- * has finished (so no screen past the splash shows in English for a member who chose another
- * language), the screen shows its own white page. `preload` fetches it ahead.
- */
-function lazyScreen<M, K extends keyof M & string>(
-  load: () => Promise<M>,
-  name: K,
-): M[K] & { preload(): Promise<unknown> } {
-  let loading: Promise<M> | null = null;
-  const preload = () => {
-    loading ??= load().catch((e: unknown) => {
-      loading = null; // tried again on the next use
-      throw e;
-    });
-    return loading;
-  };
-  // Once loaded (and started up), the screen renders at once: a Suspense boundary that
-  // suspends, even on a promise already settled, holds its content back for a while.
-  let loaded: ComponentType<object> | null = null;
-  const whenReady = async () => {
-    const [module] = await Promise.all([preload(), startUpOnce()]);
-    loaded = module[name] as ComponentType<object>;
-    return loaded;
-  };
-  const Lazy = lazy(async () => ({ default: await whenReady() }));
-  function LazyScreen(props: object) {
-    // Decided once per screen, so a later render never swaps the tree under it.
-    const [Loaded] = useState(() => loaded);
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#ffffff' }} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  LazyScreen.displayName = name;
-  return Object.assign(LazyScreen, { preload: () => whenReady() }) as unknown as M[K] & {
-    preload(): Promise<unknown>;
-  };
-}
+import { lazyScreen } from './lazyScreen';
 
 const EqubCategoryScreen = lazyScreen(
   () => import('../features/catalogue/EqubCategoryScreen'),

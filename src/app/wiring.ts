@@ -1,9 +1,10 @@
 import { setAccessTokenSource } from '../api/tokenSource';
 import { navigationRef } from '../navigation';
 import { DataController } from '../session/DataController';
-import { setSessionEndView } from '../session/endSession';
+import { sessionOpen, setSessionEndView } from '../session/endSession';
 import { dropAllMessageBars } from '../ui/CustomSnackBar';
 import { closeAllDialogs } from '../ui/DialogHost';
+import type { WayHome } from '../ui/ScreenBoundary';
 
 /** One PIN log-in in place of every screen and dialog: Back shows nothing of the old session. */
 export function showLogInAlone(): void {
@@ -13,6 +14,24 @@ export function showLogInAlone(): void {
     index: 0,
     routes: [{ name: 'LoginScreenWithPin', params: { phoneNumber: '' } }],
   });
+}
+
+/** The screen a member starts again from: home while a session is open, else the log-in. */
+export function homeRoute(): 'HomeScreen' | 'LoginScreenWithPin' {
+  return sessionOpen() ? 'HomeScreen' : 'LoginScreenWithPin';
+}
+
+/** The home screen alone in the stack, or the log-in when no session is open. */
+export function showHomeAlone(): void {
+  if (homeRoute() === 'LoginScreenWithPin') return showLogInAlone();
+  closeAllDialogs();
+  if (!navigationRef.isReady()) return;
+  navigationRef.reset({ index: 0, routes: [{ name: 'HomeScreen' }] });
+}
+
+/** The way out of a screen that failed while drawing: the home screen or the log-in. */
+export function wayHomeThroughStack(): WayHome {
+  return { label: sessionOpen() ? 'lbl_home' : 'lbl_login', go: showHomeAlone };
 }
 
 /** Nothing drawn over the screens stays: no dialog, no message bar shown or waiting. */

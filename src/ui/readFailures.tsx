@@ -2,6 +2,7 @@ import { useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../i18n';
+import type { TrKey } from '../i18n/tr';
 import { useTr } from '../i18n/LanguageProvider';
 import { CustomSnackBar, SnackColors } from './CustomSnackBar';
 import { sessionRefused } from './sessionEnd';
@@ -44,6 +45,42 @@ export type FailureNotice = ReturnType<typeof useFailureNotice>;
 export type ReadState = 'loading' | 'done' | 'failed';
 
 /**
+ * A message and one action beside it, the look of the app's failure controls: the text in
+ * grey (white on the green header) and the action as an outlined green button.
+ */
+export function FailureControl({
+  text,
+  action,
+  onPress,
+  testID,
+  light = false,
+}: {
+  text: TrKey;
+  action: TrKey;
+  onPress: () => void;
+  testID: string;
+  /** White text, for the green header. */
+  light?: boolean;
+}) {
+  const t = useTr();
+  const colour = light ? '#FFFFFF' : '#555555';
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={[styles.text, { color: colour }]}>{t(text)}</Text>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        style={[styles.button, { borderColor: light ? '#FFFFFF' : '#178504' }]}
+        testID={testID + '-button'}
+        hitSlop={6}
+      >
+        <Text style={[styles.label, { color: light ? '#FFFFFF' : '#178504' }]}>{t(action)}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
  * The control a part left empty by a failed read shows in place of its content: the shared
  * error text and a retry button, which reads again in place.
  */
@@ -57,23 +94,14 @@ export function RetryControl({
   /** White text, for the green header. */
   light?: boolean;
 }) {
-  const t = useTr();
-  const colour = light ? '#FFFFFF' : '#555555';
   return (
-    <View style={styles.row} testID={testID}>
-      <Text style={[styles.text, { color: colour }]}>{t('lbl_error_try_again')}</Text>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        style={[styles.button, { borderColor: light ? '#FFFFFF' : '#178504' }]}
-        testID={testID + '-button'}
-        hitSlop={6}
-      >
-        <Text style={[styles.label, { color: light ? '#FFFFFF' : '#178504' }]}>
-          {t('lbl_retry')}
-        </Text>
-      </Pressable>
-    </View>
+    <FailureControl
+      text="lbl_error_try_again"
+      action="lbl_retry"
+      onPress={onRetry}
+      testID={testID}
+      light={light}
+    />
   );
 }
 
