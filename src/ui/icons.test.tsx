@@ -17,18 +17,20 @@ import {
 import {
   ArrowBackIcon,
   CameraIcon,
+  CancelIcon,
   CaretDownIcon,
   CelebrationIcon,
+  CheckCircleIcon,
   CheckIcon,
   CountryFlag,
   CrossIcon,
+  ErrorIcon,
   GalleryIcon,
   InfoIcon,
   LogoutIcon,
   MoreVertIcon,
   PencilIcon,
   TriangleIcon,
-  WarningIcon,
 } from './icons';
 import { ROW_RIPPLE, TouchRow } from './TouchRow';
 
@@ -61,7 +63,9 @@ describe('the drawn icons', () => {
     ['CheckIcon', CheckIcon],
     ['CrossIcon', CrossIcon],
     ['MoreVertIcon', MoreVertIcon],
-    ['WarningIcon', WarningIcon],
+    ['ErrorIcon', ErrorIcon],
+    ['CheckCircleIcon', CheckCircleIcon],
+    ['CancelIcon', CancelIcon],
     ['CaretDownIcon', CaretDownIcon],
     ['TriangleIcon', (p) => <TriangleIcon {...p} direction="back" filled={false} />],
   ])('%s is a picture of its size, with no character in it', (_name, Icon) => {

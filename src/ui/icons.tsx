@@ -384,21 +384,35 @@ export function MoreVertIcon(props: IconProps) {
   );
 }
 
-/** A warning: an exclamation mark in a triangle. */
-export function WarningIcon(props: IconProps) {
-  const c = props.color ?? '#000';
+/** The outline of a disc of radius 10 filling the icon. */
+const DISC = 'M12 2 A10 10 0 1 0 12 22 A10 10 0 1 0 12 2 Z';
+
+/** A disc in the icon's colour with a mark cut out of it, the background showing through. */
+function MarkedDisc({ mark, ...props }: IconProps & { mark: string }) {
   return (
     <Frame {...props}>
-      <Path
-        d="M12 3 L22 20.5 H2 Z"
-        fill="none"
-        stroke={c}
-        strokeWidth={1.8}
-        strokeLinejoin="round"
-      />
-      <Path d="M12 9.5 V14.5" stroke={c} strokeWidth={2.2} strokeLinecap="round" />
-      <Circle cx={12} cy={17.6} r={1.2} fill={c} />
+      <Path d={DISC + ' ' + mark} fill={props.color ?? '#000'} fillRule="evenodd" />
     </Frame>
+  );
+}
+
+/** An error: an exclamation mark cut out of a disc. */
+export function ErrorIcon(props: IconProps) {
+  return <MarkedDisc {...props} mark="M11 7 H13 V13 H11 Z M11 15 H13 V17 H11 Z" />;
+}
+
+/** A tick cut out of a disc: accepted, done. */
+export function CheckCircleIcon(props: IconProps) {
+  return <MarkedDisc {...props} mark="M10 17 L5 12 L6.41 10.59 L10 14.17 L17.59 6.58 L19 8 Z" />;
+}
+
+/** A cross cut out of a disc: declined, cancelled. */
+export function CancelIcon(props: IconProps) {
+  return (
+    <MarkedDisc
+      {...props}
+      mark="M17 15.59 L15.59 17 L12 13.41 L8.41 17 L7 15.59 L10.59 12 L7 8.41 L8.41 7 L12 10.59 L15.59 7 L17 8.41 L13.59 12 Z"
+    />
   );
 }
 

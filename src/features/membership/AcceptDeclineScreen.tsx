@@ -69,7 +69,7 @@ export function AcceptDeclineScreen({ route, navigation }: ScreenProps<'AcceptDe
       showConfirmationDialog({
         title: tr('lbl_request_accepted'),
         message: tr('lbl_you_have_successfully_accepted'),
-        icon: 'check',
+        icon: 'checkCircle',
         color: '#178504',
         details:
           tr('lbl_equb_name') + ': ' + equbName + '\n' + tr('lbl_equb_amount') + ': ' + amount,
@@ -88,7 +88,7 @@ export function AcceptDeclineScreen({ route, navigation }: ScreenProps<'AcceptDe
       showConfirmationDialog({
         title: 'Request Declined',
         message: 'You have declined the request.',
-        icon: 'cross',
+        icon: 'cancel',
         color: '#D32F2F',
         details: 'Equb Name: ' + equbName + '\nAmount: ' + amount,
         onOk: toHome,

@@ -2,13 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../i18n';
 import { showDialog } from '../../ui/DialogHost';
-import { CheckIcon, CrossIcon } from '../../ui/icons';
+import { CancelIcon, CheckCircleIcon } from '../../ui/icons';
 
 export type ConfirmationDialogProps = {
   title: string;
   message: string;
-  /** The mark drawn in `color` beside the title: a tick or a cross. */
-  icon: 'check' | 'cross';
+  /** The mark drawn in `color` beside the title: a ticked or a crossed disc. */
+  icon: 'checkCircle' | 'cancel';
   color: string;
   details: string;
   /** What "lbl_ok" does after the dialog has closed. */
@@ -22,10 +22,10 @@ export function showConfirmationDialog(props: ConfirmationDialogProps) {
       <View style={styles.center} pointerEvents="box-none">
         <View style={styles.dialog} testID="ConfirmationDialog">
           <View style={styles.titleRow}>
-            {props.icon === 'check' ? (
-              <CheckIcon size={30} color={props.color} />
+            {props.icon === 'checkCircle' ? (
+              <CheckCircleIcon size={30} color={props.color} />
             ) : (
-              <CrossIcon size={30} color={props.color} />
+              <CancelIcon size={30} color={props.color} />
             )}
             <Text style={[styles.title, { color: props.color }]} testID="confirmation-title">
               {props.title}

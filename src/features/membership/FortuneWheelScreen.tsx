@@ -20,7 +20,7 @@ import { colors } from '../../ui/colors';
 import { Confetti } from '../../ui/Confetti';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { showDialog } from '../../ui/DialogHost';
-import { CelebrationIcon, InfoIcon, WarningIcon } from '../../ui/icons';
+import { CelebrationIcon, ErrorIcon, InfoIcon } from '../../ui/icons';
 import { useScale } from '../../ui/scale';
 import { loadSpinningWheel } from './wheel/loadWheel';
 import type { SpinningWheelProps } from './wheel/SpinningWheel';
@@ -94,7 +94,7 @@ export function FortuneWheelScreen({ route, navigation }: ScreenProps<'FortuneWh
           <View style={styles.centre} pointerEvents="box-none">
             <View style={[styles.card, { borderRadius: 15 }]} testID="wheel-error">
               <Text style={styles.sorry}>{"We're Sorry!"}</Text>
-              <WarningIcon size={36} color="#FF5252" />
+              <ErrorIcon size={36} color="#FF5252" />
               <Text style={styles.centred}>{message}</Text>
               <Pressable
                 style={styles.button}

@@ -9,7 +9,8 @@ import { ListItem, ListItems } from '../../models/ListItem';
 import { TOTAL_WAIT_MS } from './PaymentArragement';
 import { NOT_CONFIRMED, NOT_CONFIRMED_YET, STILL_BEING_SENT } from './PaymentScreen';
 import { SERVER_REQUEST_LIMIT_MS } from '../../api/payment';
-import { SNACK_DURATION_MS } from '../../ui/CustomSnackBar';
+import { SNACK_DURATION_MS, SnackColors } from '../../ui/CustomSnackBar';
+import { PLAIN_BAR } from './paymentParts';
 import { setUpPaymentTests } from '../../testSupport/paymentScreens';
 import { moveClock, passBurst } from '../../testSupport/screenTestKit';
 
@@ -97,7 +98,7 @@ describe.each([
   ['contribution', 'cbe', contributionParams, payPath, 'WaitingEkubsPayment'],
   ['contribution', 'santimpay', contributionParams, payPath, 'WaitingEkubsPayment'],
   ['contribution', 'bankTransfer', contributionParams, payPath, 'WaitingEkubsPayment'],
-] as const)('%s with %s', (_mode, code, params, path, next) => {
+] as const)('%s with %s', (mode, code, params, path, next) => {
   it('answered 200 moves on, the loading state staying on behind', async () => {
     const { stack, ref } = render('PaymentScreen', params());
     choose(code);
@@ -118,13 +119,16 @@ describe.each([
     expect(screen.getByText('Loading...', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('answered 401 puts one log-in in place of the screens', async () => {
+  it('answered 401 puts one log-in in place of the screens, told in the mode’s bar', async () => {
     answerWith(ctx.standin, { path: path(), status: 401, body: {} });
     const { stack, ref } = render('PaymentScreen', params());
     choose(code);
     fireEvent.press(continueLabel());
     await answered();
     expect(snack()).toHaveTextContent('Token expired. Please login!');
+    expect(snack()).toHaveStyle({
+      backgroundColor: mode === 'contribution' ? PLAIN_BAR : SnackColors.red,
+    });
     expect(stack()).toEqual(['LoginScreenWithPin']);
     expect(ref.getCurrentRoute()!.params).toEqual({ phoneNumber: '' });
     expect(requests(path())).toHaveLength(1);

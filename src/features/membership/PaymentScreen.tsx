@@ -111,7 +111,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
   /** Turns the loading state off and tells the member what went wrong. */
   const failed = (result: ApiResult<unknown> | null, colour: string) => {
     setLoading(false);
-    if (result?.kind === 'tokenExpired') return tokenRefused(navigation);
+    if (result?.kind === 'tokenExpired') return tokenRefused(navigation, colour);
     if (result)
       logger.w('The payment request failed', { kind: result.kind, status: statusOf(result) });
     CustomSnackBar.show(tr('lbl_error_try_again'), colour);

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -21,6 +21,7 @@ import type { GuarantorScreenParams, RootStackParamList } from '../../navigation
 import { imagePicker } from '../../platform/imagepicker';
 import { BLAST_COLOURS } from '../../ui/Confetti';
 import { closeAllDialogsForTests } from '../../ui/DialogHost';
+import { CancelIcon, CheckCircleIcon } from '../../ui/icons';
 import { AcceptDeclineScreen } from './AcceptDeclineScreen';
 import { GuarantorScreen } from './GuarantorScreen';
 import {
@@ -394,17 +395,25 @@ describe('AcceptDeclineScreen', () => {
   };
 
   it.each([
-    ['accept', 'guarantee-accept', 'save-guarantee/' + params.equbId, 'Request Accepted', ''],
+    [
+      'accept',
+      'guarantee-accept',
+      'save-guarantee/' + params.equbId,
+      'Request Accepted',
+      '',
+      [CheckCircleIcon, '#178504'],
+    ],
     [
       'decline',
       'guarantee-decline',
       'sendDeleteNotification/' + params.guaranteeNeedyId,
       'Request Declined',
       null,
+      [CancelIcon, '#D32F2F'],
     ],
-  ])(
-    '%s: sent once, its dialog, then home; without a stored name',
-    async (_n, button, path, title, noName) => {
+  ] as const)(
+    '%s: sent once, its dialog under its mark, then home; without a stored name',
+    async (_n, button, path, title, noName, [Mark, colour]) => {
       kit.data.storeData('fullName', null);
       const { stack } = renderAt('AcceptDeclineScreen', params);
       expect(screen.getByTestId('AcceptDeclineScreen.equbAmount')).toHaveTextContent(
@@ -416,6 +425,9 @@ describe('AcceptDeclineScreen', () => {
         expect(screen.getByTestId('confirmation-title')).toHaveTextContent(title),
       );
       expect(screen.getByTestId('confirmation-details')).toHaveTextContent(/25,000\.50 ETB$/);
+      const dialog = within(screen.getByTestId('ConfirmationDialog'));
+      expect(dialog.UNSAFE_getByType(Mark).props.color).toBe(colour);
+      expect(screen.getByTestId('confirmation-title')).toHaveStyle({ color: colour });
       expect(logged('/api/v1/user/equb/')).toEqual([
         expect.objectContaining({
           path: '/api/v1/user/equb/' + path,

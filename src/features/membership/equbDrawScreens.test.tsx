@@ -12,6 +12,7 @@ import { markSessionOpen } from '../../session/endSession';
 import { resetSessionBoxForTests } from '../../session/sessionBox';
 import { DataController } from '../../session/DataController';
 import { closeAllDialogsForTests } from '../../ui/DialogHost';
+import { ErrorIcon } from '../../ui/icons';
 import { resetSnackBarsForTests } from '../../ui/CustomSnackBar';
 import { webStorage } from '../../platform/files/webStorage';
 import { FortuneWheelScreen, NO_DATA_TEXT, READ_FAILED_TEXT } from './FortuneWheelScreen';
@@ -558,6 +559,9 @@ describe('the lottery wheel', () => {
     );
     await advance(10);
     expect(screen.getByText(text)).toBeTruthy();
+    // Told under the error mark in red accent.
+    const mark = within(screen.getByTestId('wheel-error')).UNSAFE_getByType(ErrorIcon);
+    expect(mark.props.color).toBe('#FF5252');
     // The draw has ended: nothing under the dialog still turns.
     expect(screen.queryByTestId('wheel-spinner', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByTestId('wheel-error-ok'));

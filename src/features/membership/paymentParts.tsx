@@ -19,10 +19,11 @@ export type LogInNavigation = Pick<NativeStackNavigationProp<RootStackParamList>
 
 /**
  * The access token was refused: the session ends whole, as on every screen, and the member
- * is told in the payment screens' own words. The navigation argument is no longer needed.
+ * is told in the payment screens' own words, in a red bar or in the given colour. The
+ * navigation argument is no longer needed.
  */
-export function tokenRefused(_navigation?: LogInNavigation): void {
-  sessionRefused(tr('lbl_token_expired'));
+export function tokenRefused(_navigation?: LogInNavigation, colour?: string): void {
+  sessionRefused(tr('lbl_token_expired'), colour);
 }
 
 /**
