@@ -6,8 +6,9 @@ import { clock } from '../platform/clock';
  */
 let shownAt: number | null = null;
 
-export function markSplashShown(): void {
-  shownAt ??= clock.now();
+/** Notes the splash's first showing; `again` when it shows anew after another page. */
+export function markSplashShown(again = false): void {
+  if (again || shownAt === null) shownAt = clock.now();
 }
 
 /** How long the splash has shown already; 0 when it has not been marked. */
