@@ -4,6 +4,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { sameSession, sessionCount } from '../api/sessionCount';
+import { moneyMarks, type MoneyMark } from '../features/membership/moneyInDoubt';
 import * as socket from '../api/socket';
 import { navigationRef, type RootStackParamList } from '../navigation';
 import { setClockForTests, type Clock } from '../platform/clock';
@@ -27,6 +28,19 @@ import { resetSessionBoxForTests } from './sessionBox';
 import { storeSession } from './storeSession';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** A join of the member whose answer was lost. */
+const LOST_JOIN: MoneyMark = {
+  kind: 'join',
+  target: 'e-1',
+  body: '{"paidAmount":1000}',
+  key: 'k-1',
+  sentAt: 1,
+  answered: false,
+  totalCents: 100_000,
+  partCents: [100_000],
+  before: [],
+};
 const names = ['HomeScreen', 'ProfileScreen', 'LoginScreenWithPin'] as const;
 
 function App() {
@@ -171,8 +185,7 @@ describe.each(ROADS)('%s clears the member before whole', (_name, road, after) =
       { id: 0, title: 'Abebe asks you to guarantee', body: null, payload: '' },
       { id: 'c', name: 'c', description: 'c', sound: 's' },
     );
-    await preferenceStorage.write('unconfirmedPayments:member-1', '[]');
-    data.box.put('unconfirmedPayments:member-1', []);
+    await moneyMarks.set('member-1', LOST_JOIN);
     const closeSocket = jest.spyOn(socket, 'closeEventSocket');
     const forgetSaved = jest.spyOn(statementFiles, 'forgetSaved');
     const forgetPicked = jest.spyOn(imagePicker, 'forgetPicked');
@@ -185,12 +198,7 @@ describe.each(ROADS)('%s clears the member before whole', (_name, road, after) =
     if (after === 'logIn') {
       expect(routeNames()).toEqual(['LoginScreenWithPin']);
       expect(sessionOpen()).toBe(false);
-      expect(data.box.keys().sort()).toEqual([
-        'deviceId',
-        'isFirstTime',
-        'named:device-1',
-        'unconfirmedPayments:member-1',
-      ]);
+      expect(data.box.keys().sort()).toEqual(['deviceId', 'isFirstTime', 'named:device-1']);
     } else {
       // The log-in stores its own session once the last one is cleared.
       await waitFor(() => expect(data.retrieveData('userId')).toBe('member-2'));
@@ -221,11 +229,11 @@ describe.each(ROADS)('%s clears the member before whole', (_name, road, after) =
     await waitFor(() => expect(prefs.getInt('cacheTimestamp')).toBeNull());
     expect(prefs.getString('cachedEkubs')).toBeNull();
     expect(await preferenceStorage.read('checkoutStartsClean')).toBe('1');
-    // What outlives the member: the language, and the unconfirmed payments a later log-in
-    // of the same member looks up.
+    // What outlives the member: the language, and the money requests in doubt, which a later
+    // log-in of the same member looks up: read again from the disk, as after a restart.
     expect(prefs.getString('language_code')).toBe('am');
-    expect(await preferenceStorage.read('unconfirmedPayments:member-1')).toBe('[]');
-    expect(data.box.get('unconfirmedPayments:member-1')).toEqual([]);
+    await moneyMarks.forgetRead();
+    expect(await moneyMarks.get('member-1', 'join', 'e-1')).toEqual(LOST_JOIN);
   });
 });
 

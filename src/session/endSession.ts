@@ -37,17 +37,12 @@ export function setSessionEndView(next: SessionEndView): void {
  */
 const KEPT_KEYS = new Set(['deviceId', 'isFirstTime']);
 const NAMED_PREFIX = 'named:';
-/**
- * Payments whose answer was lost, kept by member id wherever they are stored, so that the
- * same member's next log-in looks them up before paying again; never cleared here.
- */
-export const UNCONFIRMED_PAYMENTS_PREFIX = 'unconfirmedPayments';
 
 /** Removes every entry of the member from the box; what the next log-in needs stays. */
 export function removeMemberEntries(controller: DataController): void {
   const deviceId = controller.retrieveData('deviceId');
   for (const key of controller.box.keys()) {
-    if (KEPT_KEYS.has(key) || key.startsWith(UNCONFIRMED_PAYMENTS_PREFIX)) continue;
+    if (KEPT_KEYS.has(key)) continue;
     if (deviceId !== undefined && key === NAMED_PREFIX + deviceId) continue;
     controller.box.delete(key);
   }
@@ -86,8 +81,8 @@ async function quietly(what: string, step: () => Promise<void> | void): Promise<
  * it had not sent yet; the shown notifications are dismissed and the device's push
  * registration is dropped (the next home screen registers anew and uploads the new token).
  * Settles when the files are gone. What outlives it: the device id, the first-run flag,
- * the remembered number, the language, and the store of unconfirmed payments, which a
- * later log-in of the same member looks up.
+ * the remembered number, the language, and the money requests in doubt (kept in the
+ * preferences by member id), which a later log-in of the same member looks up.
  */
 export async function clearMember(controller: DataController): Promise<void> {
   nextSessionCount();

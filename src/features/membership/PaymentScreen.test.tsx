@@ -15,6 +15,8 @@ import { setUpPaymentTests } from '../../testSupport/paymentScreens';
 import { moveClock, passBurst } from '../../testSupport/screenTestKit';
 
 const { ctx, render, requests, runDelays, answered } = setUpPaymentTests();
+/** The writes to a path: a contribution's path is also its equb's unapproved list. */
+const posts = (path: string) => requests(path).filter((r) => r.method !== 'GET');
 
 const equbId = () => ctx.standin.state.data.catalogue.equbs[0].id;
 const joinPath = () => '/api/v1/user/equb/join/' + equbId();
@@ -104,7 +106,7 @@ describe.each([
     choose(code);
     fireEvent.press(continueLabel());
     await answered();
-    expect(requests(path())).toHaveLength(1);
+    expect(posts(path())).toHaveLength(1);
     expect(stack()).toEqual(['PaymentScreen', next]);
     if (next === 'InAppWebViewExampleScreen') {
       expect(ref.getCurrentRoute()!.params).toEqual({
@@ -120,7 +122,7 @@ describe.each([
   });
 
   it('answered 401 puts one log-in in place of the screens, told in the mode’s bar', async () => {
-    answerWith(ctx.standin, { path: path(), status: 401, body: {} });
+    answerWith(ctx.standin, { method: 'POST', path: path(), status: 401, body: {} });
     const { stack, ref } = render('PaymentScreen', params());
     choose(code);
     fireEvent.press(continueLabel());
@@ -131,7 +133,7 @@ describe.each([
     });
     expect(stack()).toEqual(['LoginScreenWithPin']);
     expect(ref.getCurrentRoute()!.params).toEqual({ phoneNumber: '' });
-    expect(requests(path())).toHaveLength(1);
+    expect(posts(path())).toHaveLength(1);
   });
 });
 
@@ -181,7 +183,7 @@ describe.each([
   const sends = () => requests(path()).filter((r) => r.method === 'POST');
 
   it.each(OUTCOMES)('answered %s', async (_name, override, outcome) => {
-    if (override) answerWith(ctx.standin, { path: path(), times: 1, ...override });
+    if (override) answerWith(ctx.standin, { method: 'POST', path: path(), times: 1, ...override });
     const { stack } = render('PaymentScreen', params());
     choose(code);
     fireEvent.press(continueLabel());
@@ -202,7 +204,8 @@ describe.each([
       passBurst();
       fireEvent.press(screen.getByText('Continue'));
       await answered();
-      expect(lookUps()).toHaveLength(1);
+      // The first read is the list as it stood before the payment went.
+      expect(lookUps()).toHaveLength(2);
       expect(sends()).toHaveLength(1);
       act(() => runDelays(SNACK_DURATION_MS));
       expect(snack()).toHaveTextContent(NOT_CONFIRMED_YET);
@@ -214,7 +217,7 @@ describe.each([
     passBurst();
     fireEvent.press(screen.getByText('Continue'));
     await answered();
-    expect(lookUps()).toHaveLength(unanswered && !bookedFirst ? 2 : 1);
+    expect(lookUps()).toHaveLength(unanswered && !bookedFirst ? 3 : 2);
     expect(sends()).toHaveLength(bookedFirst ? 1 : 2);
     expect(new Set(sends().map((r) => r.headers['idempotency-key'])).size).toBe(1);
     expect(stack()).toEqual(['PaymentScreen', next]);
@@ -223,23 +226,42 @@ describe.each([
   });
 
   it('whose look-up fails again sends nothing and says so again', async () => {
-    answerWith(ctx.standin, { path: path(), status: 0, times: 1 });
-    answerWith(ctx.standin, { method: 'GET', path: lookUpPath, status: 500, times: 1 });
+    answerWith(ctx.standin, { method: 'POST', path: path(), status: 0, times: 1 });
     const { stack } = render('PaymentScreen', params());
     choose(code);
     fireEvent.press(continueLabel());
     await answered();
+    answerWith(ctx.standin, { method: 'GET', path: lookUpPath, status: 500, times: 1 });
     passBurst();
     fireEvent.press(screen.getByText('Continue'));
     await answered();
-    expect(lookUps()).toHaveLength(1);
+    expect(lookUps()).toHaveLength(2);
     expect(sends()).toHaveLength(1);
     expect(stack()).toEqual(['PaymentScreen']);
     expect(snack()).toHaveTextContent(NOT_CONFIRMED);
   });
 
-  it('refused with a 400 is told as a failure and sent again without a look-up', async () => {
-    answerWith(ctx.standin, { path: path(), status: 400, body: { message: 'no' }, times: 1 });
+  it('goes nowhere when the list it would be looked up in cannot be read first', async () => {
+    answerWith(ctx.standin, { method: 'GET', path: lookUpPath, status: 500, times: 1 });
+    const { stack } = render('PaymentScreen', params());
+    choose(code);
+    fireEvent.press(continueLabel());
+    await answered();
+    expect(lookUps()).toHaveLength(1);
+    expect(sends()).toHaveLength(0);
+    expect(stack()).toEqual(['PaymentScreen']);
+    expect(snack()).toHaveTextContent(TRY_AGAIN);
+    expect(screen.getByText('Continue')).toBeTruthy();
+  });
+
+  it('refused with a 400 is told as a failure, and the next Continue is a new payment', async () => {
+    answerWith(ctx.standin, {
+      method: 'POST',
+      path: path(),
+      status: 400,
+      body: { message: 'no' },
+      times: 1,
+    });
     const { stack } = render('PaymentScreen', params());
     choose(code);
     fireEvent.press(continueLabel());
@@ -248,8 +270,10 @@ describe.each([
     passBurst();
     fireEvent.press(screen.getByText('Continue'));
     await answered();
-    expect(lookUps()).toHaveLength(0);
+    // Each payment reads its list before it goes; nothing is looked up.
+    expect(lookUps()).toHaveLength(2);
     expect(sends()).toHaveLength(2);
+    expect(new Set(sends().map((r) => r.headers['idempotency-key'])).size).toBe(2);
     expect(stack()).toEqual(['PaymentScreen', next]);
   });
 
@@ -265,7 +289,7 @@ describe.each([
   });
 
   it('out on one screen: a second payment screen of the equb sends nothing until its answer', async () => {
-    answerWith(ctx.standin, { path: path(), delayMs: 300, times: 1 });
+    answerWith(ctx.standin, { method: 'POST', path: path(), delayMs: 300, times: 1 });
     const { stack, ref } = render('PaymentScreen', params());
     choose(code);
     fireEvent.press(continueLabel());
@@ -424,7 +448,7 @@ describe('the contribution request', () => {
     fireEvent.press(continueLabel());
     await answered();
     expect(screen.getByTestId('WaitingEkubsPayment')).toBeTruthy();
-    const body = requests(payPath())[0].body as Record<string, unknown>;
+    const body = posts(payPath())[0].body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['paidAmount', 'paymentMethod', 'lottery']);
     expect(body).toEqual({
       paidAmount: 2000,
@@ -443,7 +467,7 @@ describe('the contribution request', () => {
       choose('telebirr');
       fireEvent.press(continueLabel());
       await waitFor(() => expect(snack()).toHaveTextContent('Error occured. Please try again!'));
-      expect(requests(payPath())).toHaveLength(0);
+      expect(posts(payPath())).toHaveLength(0);
       expect(screen.getByText('Continue')).toBeTruthy();
     },
   );

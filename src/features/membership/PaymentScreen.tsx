@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { joinEqub, mayBeUnderWay, payContribution } from '../../api/payment';
+import { joinEqub, payContribution } from '../../api/payment';
 import type { ApiResult } from '../../api/endpoint';
 import { numberFormat } from '../../format/money';
 import { useTr } from '../../i18n/LanguageProvider';
@@ -22,21 +22,17 @@ import { showDialog } from '../../ui/DialogHost';
 import { useScale } from '../../ui/scale';
 import { useOncePerBurst } from '../../ui/useStillWanted';
 import { centsOfNumber } from '../../models/cents';
-import { clock } from '../../platform/clock';
-import { randomUUID } from '../../platform/random';
 import { InfoPopup } from './InfoPopup';
 import { EditCalendarIcon, PaymentAppBar, PLAIN_BAR, tokenRefused } from './paymentParts';
 import { PhonePickerDialog } from './PhonePickerDialog';
 import {
+  centsText,
   currentMemberId,
-  lookUp,
   paymentFlights,
-  samePayment,
-  unconfirmedPayments,
-  type PaymentIntent,
-  type PaymentMode,
-  type UnconfirmedPayment,
-} from './unconfirmedPayments';
+  preparePayment,
+  sendMarked,
+  type PaymentKind,
+} from './moneyInDoubt';
 
 /** Told when a payment was sent but its answer was lost; Continue then looks it up. */
 export const NOT_CONFIRMED =
@@ -48,6 +44,31 @@ export const NOT_CONFIRMED_YET =
 
 /** Told when another screen's payment for the same equb has not been answered yet. */
 export const STILL_BEING_SENT = 'A payment for this equb is still being sent.';
+
+/** Told when a checkout join was booked but its checkout address cannot be had again. */
+export const CHECKOUT_NOT_REACHED =
+  'Your payment was received, but its checkout page could not be opened. Pay it from your pending payments.';
+
+/**
+ * What the member is told of an earlier payment of the equb, another than the one on screen,
+ * before the one on screen is sent.
+ */
+export function earlierPaymentText(
+  outcome: 'received' | 'notArrived' | 'notYet' | 'unknown',
+  totalCents: number,
+): string {
+  const earlier = 'Your earlier payment of ' + centsText(totalCents);
+  switch (outcome) {
+    case 'received':
+      return earlier + ' was received. Tap Continue to send this one.';
+    case 'notArrived':
+      return earlier + ' did not arrive. Tap Continue to send this one.';
+    case 'notYet':
+      return earlier + ' is not confirmed yet. Check your pending payments before you pay again.';
+    case 'unknown':
+      return earlier + ' could not be confirmed. Tap Continue to check whether it was received.';
+  }
+}
 
 const PICTURES = [
   require('./images/telebirr.png'),
@@ -104,7 +125,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
     if (index === 2) showPhonePicker();
   };
 
-  const paymentMode: PaymentMode = contribution ? 'contribution' : 'join';
+  const paymentMode: PaymentKind = contribution ? 'contribution' : 'join';
   /** Join failures are told in red, contribution failures in a plain bar. */
   const failureColour = contribution ? PLAIN_BAR : SnackColors.red;
 
@@ -136,10 +157,11 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
   };
 
   /**
-   * Sends the payment once: a payment left unconfirmed is looked up first, and sent again,
-   * with the same key, only when the back end does not have it. An answer that comes after
-   * the member left the screen still moves them on or tells them: the navigator outlives the
-   * screen, so its answer is not dropped.
+   * Sends the payment once: a payment of this equb left unconfirmed is looked up first; the
+   * same payment is sent again, with its key, only when the back end does not have it, and
+   * another one only once the earlier one's outcome is known and told. An answer that comes
+   * after the member left the screen still moves them on or tells them: the navigator
+   * outlives the screen, so its answer is not dropped.
    */
   const send = async (code: PaymentMethodCode, member: string) => {
     const number = phone.current === '' ? null : phone.current;
@@ -147,56 +169,57 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
       ? contributionBody(payItems ?? [], code)
       : joinBody(shareItems, code, number);
     if (!body) return failed(null, failureColour);
-    const intent: PaymentIntent = {
-      mode: paymentMode,
+    const request = (key: string): Promise<ApiResult<string | null>> =>
+      'lottery' in body ? payContribution(equbId, body, key) : joinEqub(equbId, body, key);
+    const step = await preparePayment(member, {
+      kind: paymentMode,
       equbId,
+      body,
       totalCents: centsOfNumber(body.paidAmount) ?? 0,
       partCents: ('lottery' in body ? body.lottery : body.equbers).map(
         (part) => centsOfNumber(part.paidAmount) ?? 0,
       ),
-    };
-    const waiting = await unconfirmedPayments.get(member, paymentMode, equbId);
-    let key: string | null = null;
-    if (waiting) {
-      const found = await lookUp(waiting);
-      if (found === 'booked') {
-        await unconfirmedPayments.clear(member, paymentMode, equbId);
-        return booked(code, null);
-      }
-      if (found === 'tokenExpired')
-        return failed({ kind: 'tokenExpired', status: 401 }, failureColour);
-      if (found === 'unknown') return unconfirmed(NOT_CONFIRMED);
-      if (found === 'notYet') return unconfirmed(NOT_CONFIRMED_YET);
-      // Not booked: the same payment goes again under its key, another one under a new key.
-      if (samePayment(waiting, intent)) key = waiting.key;
-    }
-    const sent: UnconfirmedPayment = {
-      ...intent,
-      key: key ?? randomUUID(),
-      sentAt: clock.now(),
-      answered: false,
-    };
-    // Marked before it goes: a restart before its answer looks it up too.
-    await unconfirmedPayments.set(member, sent);
-    const result: ApiResult<string | null> =
-      'lottery' in body
-        ? await payContribution(equbId, body, sent.key)
-        : await joinEqub(equbId, body, sent.key);
-    const underWay = mayBeUnderWay(result);
-    if (
-      result.kind === 'ok' ||
-      result.kind === 'tokenExpired' ||
-      (result.kind === 'refused' && !underWay)
-    ) {
-      await unconfirmedPayments.clear(member, paymentMode, equbId);
-      return result.kind === 'ok' ? booked(code, result.value) : failed(result, failureColour);
-    }
-    logger.w('The payment was sent but not confirmed', {
-      kind: result.kind,
-      status: statusOf(result),
     });
-    await unconfirmedPayments.set(member, { ...sent, answered: !underWay });
-    unconfirmed(NOT_CONFIRMED);
+    switch (step.next) {
+      case 'tokenExpired':
+        return failed({ kind: 'tokenExpired', status: 401 }, failureColour);
+      case 'cannotRead':
+        logger.w('The payment was not sent: its look-up list could not be read');
+        return failed(null, failureColour);
+      case 'unknown':
+        return unconfirmed(NOT_CONFIRMED);
+      case 'notYet':
+        return unconfirmed(NOT_CONFIRMED_YET);
+      case 'earlier':
+        setLoading(false);
+        CustomSnackBar.show(
+          earlierPaymentText(step.outcome, step.totalCents),
+          step.outcome === 'received' ? SnackColors.green : failureColour,
+        );
+        return;
+      case 'booked': {
+        if (contribution || code !== 'santimpay') return booked(code, null);
+        // A checkout join found booked: sent again under its key, the back end gives its
+        // first answer, checkout address included.
+        const again = await sendMarked(member, step.mark, request);
+        if (again.result.kind === 'ok' && again.result.value !== null)
+          return booked(code, again.result.value);
+        logger.w('A booked checkout join gave no checkout address', { kind: again.result.kind });
+        CustomSnackBar.show(CHECKOUT_NOT_REACHED, SnackColors.red);
+        navigation.push('WaitingEkubs');
+        return;
+      }
+      case 'send': {
+        const { result, outcome } = await sendMarked(member, step.mark, request);
+        if (result.kind === 'ok') return booked(code, result.value);
+        if (outcome !== 'unknown') return failed(result, failureColour);
+        logger.w('The payment was sent but not confirmed', {
+          kind: result.kind,
+          status: statusOf(result),
+        });
+        return unconfirmed(NOT_CONFIRMED);
+      }
+    }
   };
 
   const onContinue = () => {

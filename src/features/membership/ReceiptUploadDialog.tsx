@@ -12,14 +12,12 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import { confirmPayment, type ReceiptForm } from '../../api/membership';
-import { mayBeUnderWay } from '../../api/payment';
 import { useTr } from '../../i18n/LanguageProvider';
 import type { TrKey } from '../../i18n/tr';
 import { loadZidiCategories } from '../../models/catalogue';
 import type { ImageSource, PickedImage } from '../../platform/imagepicker';
 import { pickPicture } from '../../ui/ImageSourceSheet';
 import { requestCameraAndGalleryPermissions } from '../../platform/permissions';
-import { randomUUID } from '../../platform/random';
 import { DataController } from '../../session/DataController';
 import { receiptDrafts } from '../../session/memberCaches';
 import { useControllerText, useTextController } from '../../ui/TextController';
@@ -27,6 +25,7 @@ import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { showDialog, type DialogHandle } from '../../ui/DialogHost';
 import { useOncePerBurst } from '../../ui/useStillWanted';
 import type { Navigation } from './drawGuard';
+import { currentMemberId, receiptMark, sendMarked } from './moneyInDoubt';
 import { tokenRefused, type LogInNavigation } from './paymentParts';
 import { logger } from '../../logger';
 
@@ -43,6 +42,11 @@ export type ReceiptDialogValues = {
   amountText: string;
   /** The member's share as text; every opener passes "100". */
   stakePercent: string;
+  /**
+   * Reads the opener's list again after a confirmation whose outcome is not known, so that
+   * it shows what the back end holds.
+   */
+  onInDoubt?: () => void;
 };
 
 type Variant = 'translated' | 'english';
@@ -60,16 +64,6 @@ export const FORMAT_MESSAGE = 'Only .png, .jpg, and .jpeg formats are allowed';
 export const RECEIPT_NOT_CONFIRMED =
   'Your receipt could not be confirmed. Check your pending payments before you send it again.';
 
-/**
- * The "Idempotency-Key" of each payment's confirmation: made for its first send and kept
- * until an answer tells its outcome, so that every send of it carries the same key.
- */
-const confirmationKeys = new Map<string, string>();
-const keyOfConfirmation = (paymentId: string) => {
-  const key = confirmationKeys.get(paymentId) ?? randomUUID();
-  confirmationKeys.set(paymentId, key);
-  return key;
-};
 export const SUCCESS_MESSAGE = 'Payment successful. Wait for approval.';
 
 const ALLOWED = ['png', 'jpg', 'jpeg'];
@@ -191,6 +185,7 @@ function ReceiptDialog({
   paymentId,
   amountText,
   stakePercent,
+  onInDoubt,
   handle,
   navigation,
 }: DialogProps) {
@@ -261,12 +256,15 @@ function ReceiptDialog({
         }
         // The share comes from the payment's stake, so a kept draft sent again carries it too.
         const form = receiptForm(reference.text, amount.text, getPercentage(stakePercent), image);
-        const result = await confirmPayment(paymentId, form, keyOfConfirmation(paymentId));
-        const unknown =
-          mayBeUnderWay(result) ||
-          result.kind === 'badData' ||
-          (result.kind === 'otherStatus' && result.status >= 500);
-        if (!unknown) confirmationKeys.delete(paymentId);
+        // Marked on disk with its key until an answer tells its outcome; sent again with the
+        // same form, it carries the same key.
+        const member = currentMemberId();
+        const mark = await receiptMark(member, paymentId, form, variant === 'translated');
+        const { result, outcome } = await sendMarked(member, mark, (key) =>
+          confirmPayment(paymentId, form, key),
+        );
+        const unknown = outcome === 'unknown';
+        if (unknown) onInDoubt?.();
         // An answer after the dialog has closed shows nothing and moves nowhere.
         if (!handle.isOpen) return;
         if (result.kind === 'ok') {
@@ -285,7 +283,7 @@ function ReceiptDialog({
           keepDraft(image);
           // The log-in screen must show: the dialog closes, its input is kept.
           handle.close();
-          if (canReset(navigation)) tokenRefused(navigation);
+          if (canReset(navigation)) tokenRefused(navigation, PLAIN);
           else {
             CustomSnackBar.show(tr('lbl_token_expired'), PLAIN);
             navigation.push('LoginScreenWithPin', { phoneNumber: '' });

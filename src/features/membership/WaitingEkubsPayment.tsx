@@ -14,6 +14,7 @@ import { useStillWanted } from '../../ui/useStillWanted';
 import { WindowedList } from '../../ui/WindowedList';
 import { useMemberReads } from './memberReads';
 import { BackBox, PENDING_LOADING_MS, pendingStyles, useSystemBack } from './pendingPayments';
+import { currentMemberId, settleFromWaiting } from './moneyInDoubt';
 import { showWaitingPaymentReceiptDialog } from './ReceiptUploadDialog';
 
 /** One unapproved payment: its equb, total, the lottery parts it pays, and the receipt button. */
@@ -83,6 +84,8 @@ export function WaitingEkubsPayment({ navigation, route }: ScreenProps<'WaitingE
       if (result.kind === 'ok') {
         setPayments(result.value.data.payments);
         setRead('done');
+        // What the list shows settles a contribution whose answer was lost.
+        void settleFromWaiting(currentMemberId(), equbId, result.value.data.payments);
       } else {
         setRead('failed');
         reads.failed(result, round);
@@ -122,6 +125,8 @@ export function WaitingEkubsPayment({ navigation, route }: ScreenProps<'WaitingE
                 paymentId: payment.id,
                 amountText: numberFormat.format(payment.amount),
                 stakePercent: '100',
+                // A confirmation of unknown outcome reads the list again behind the dialog.
+                onInDoubt: () => setAttempt((n) => n + 1),
               })
             }
           />

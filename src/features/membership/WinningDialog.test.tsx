@@ -12,12 +12,8 @@ import {
 } from '../../testSupport/screenTestKit';
 import { settledRequests } from '../../testSupport/settledRequests';
 import { answerWith } from '../../testSupport/standin';
-import {
-  CLAIM_NOT_CONFIRMED,
-  resetOpenClaimsForTests,
-  SELECTED_ACCOUNT_WAIT_MS,
-  showWinningDialog,
-} from './WinningDialog';
+import { CLAIM_NOT_CONFIRMED, SELECTED_ACCOUNT_WAIT_MS, showWinningDialog } from './WinningDialog';
+import { moneyMarks } from './moneyInDoubt';
 import { SERVER_REQUEST_LIMIT_MS } from '../../api/payment';
 
 // Dialogs over dialogs, and the message bar beside them, count as hidden for the queries.
@@ -29,7 +25,7 @@ const kit = setUpScreenTests({
   quietWarnings: true,
 });
 const answered = settledRequests();
-beforeEach(resetOpenClaimsForTests);
+beforeEach(() => moneyMarks.reset());
 
 const CLAIM = '/api/v1/user/equb/claim/' + WON_GUARANTEED;
 const claims = () => kit.standin.state.requests.filter((r) => r.path === CLAIM);
@@ -125,9 +121,9 @@ describe('the claim dialog', () => {
     await answered();
     expect(claims()).toHaveLength(2);
     expect(push).toHaveBeenCalledWith('ActiveEqubsScreen');
-    // Looked up first, and sent again under the key of the first send.
+    // Looked up first, and sent again to the same account under the key of the first send.
     const keys = claims().map((r) => r.headers['idempotency-key']);
-    expect(new Set(keys).size).toBe(told === CLAIM_NOT_CONFIRMED ? 1 : 2);
+    expect(new Set(keys).size).toBe(1);
   });
 
   it('tells a lost answer it cannot look up as unconfirmed', async () => {

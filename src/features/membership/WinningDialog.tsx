@@ -9,9 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { getEqubLotteries } from '../../api/equbDetail';
 import { claimWin, isOtherSuccess } from '../../api/guarantee';
-import { mayBeUnderWay, mayStillBeBooked } from '../../api/payment';
 import { getFinancialInfo } from '../../api/profile';
 import { moneyOrText as money, numberFormat } from '../../format/money';
 import { useTr } from '../../i18n/LanguageProvider';
@@ -22,7 +20,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { navigationRef, pushGlobal, type RootStackParamList } from '../../navigation';
 import { clock } from '../../platform/clock';
-import { randomUUID } from '../../platform/random';
 import { useDataController } from '../../session/useDataController';
 import { BLAST_COLOURS, Confetti } from '../../ui/Confetti';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
@@ -32,6 +29,7 @@ import { CelebrationIcon } from '../../ui/icons';
 import { useScale } from '../../ui/scale';
 import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
 import { logger } from '../../logger';
+import { claimMade, currentMemberId, lookUpClaim, prepareClaim, sendMarked } from './moneyInDoubt';
 import { tokenRefused } from './paymentParts';
 
 /** The winner's trophy, drawn for the app. */
@@ -88,39 +86,6 @@ function plainMoney(text: string): string {
 export const CLAIM_NOT_CONFIRMED =
   'Your claim could not be confirmed. Check the equb before claiming again.';
 
-/** A claim whose outcome is not known yet: its key, its account, and how its send went. */
-type OpenClaim = { key: string; account: string; sentAt: number; answered: boolean };
-
-/**
- * The claims sent whose outcome no answer told, by winner id: the next claim of the win
- * looks it up first, and a claim sent again for the same account carries the same key.
- */
-const openClaims = new Map<string, OpenClaim>();
-
-/** Test support. */
-export function resetOpenClaimsForTests(): void {
-  openClaims.clear();
-}
-
-/**
- * Whether a claim whose outcome is not known reached the back end: the equb's lotteries say
- * whether the win is claimed now; 'unknown' when they cannot be read (or the equb is not
- * known), and when the claim, never answered, may still be under way at the back end.
- */
-async function lookUpClaim(
-  equbId: string | undefined,
-  equberUserId: string,
-  claim: OpenClaim,
-): Promise<'claimed' | 'notClaimed' | 'unknown'> {
-  if (!equbId) return 'unknown';
-  const result = await getEqubLotteries(equbId);
-  if (result.kind !== 'ok') return 'unknown';
-  const win = result.value.flatMap((l) => l.users).find((u) => u.equberUserId === equberUserId);
-  if (!win) return 'unknown';
-  if (win.hasClaimed) return 'claimed';
-  return mayStillBeBooked(claim) ? 'unknown' : 'notClaimed';
-}
-
 function WinningDialog({ handle, ...props }: WinningDialogProps & { handle: DialogHandle }) {
   const tr = useTr();
   const { sp } = useScale();
@@ -173,8 +138,8 @@ function WinningDialog({ handle, ...props }: WinningDialogProps & { handle: Dial
         return;
       }
       const winner = props.equberUserId;
+      const member = currentMemberId();
       const made = () => {
-        openClaims.delete(winner);
         handle.close();
         CustomSnackBar.show('Successfully sent to admin', SnackColors.green);
         try {
@@ -184,51 +149,42 @@ function WinningDialog({ handle, ...props }: WinningDialogProps & { handle: Dial
         }
         navigation.push('ActiveEqubsScreen');
       };
-      // A claim whose outcome was not told is looked up before it is ever sent again.
-      const open = openClaims.get(winner);
-      if (open) {
-        const before = await lookUpClaim(props.equbId, winner, open);
-        if (!t.wanted() || !handle.isOpen) return;
-        if (before === 'claimed') return made();
-        if (before === 'unknown') {
-          setClaiming(false);
-          CustomSnackBar.show(CLAIM_NOT_CONFIRMED, SnackColors.red);
-          return;
-        }
-      }
-      const sent: OpenClaim = {
-        key: open && open.account === selectedAccount ? open.key : randomUUID(),
-        account: selectedAccount,
-        sentAt: clock.now(),
-        answered: false,
-      };
-      openClaims.set(winner, sent);
-      const result = await claimWin(winner, selectedAccount, sent.key);
-      const told =
-        result.kind === 'ok' ||
-        result.kind === 'tokenExpired' ||
-        (result.kind === 'refused' && result.status === 400);
-      const left: OpenClaim = { ...sent, answered: !mayBeUnderWay(result) };
-      if (told) openClaims.delete(winner);
-      else openClaims.set(winner, left);
-      // Any other answer is looked up in the equb's lotteries before it is told.
-      const outcome = told ? null : await lookUpClaim(props.equbId, winner, left);
+      // A claim made already, or one whose outcome was not told, is settled before any send.
+      const step = await prepareClaim(member, winner, selectedAccount, props.equbId);
       if (!t.wanted() || !handle.isOpen) return;
+      if (step.next === 'made') {
+        await claimMade(member, winner);
+        return made();
+      }
+      if (step.next === 'unknown') {
+        setClaiming(false);
+        CustomSnackBar.show(CLAIM_NOT_CONFIRMED, SnackColors.red);
+        return;
+      }
+      const { result, outcome, left } = await sendMarked(member, step.mark, (key) =>
+        claimWin(winner, selectedAccount, key),
+      );
+      // Any other answer is looked up in the equb's lotteries before it is told.
+      const found = outcome === 'unknown' ? await lookUpClaim(props.equbId, left) : null;
+      // Settled whether or not the dialog is still open: a success after Back is told by
+      // the next press, with nothing sent again.
+      const open = handle.isOpen && t.wanted();
+      if (result.kind === 'ok' || found === 'claimed')
+        await claimMade(member, winner, open ? undefined : left);
+      if (!open) return;
       setClaiming(false);
-      if (result.kind === 'ok' || outcome === 'claimed') {
+      if (result.kind === 'ok' || found === 'claimed') {
         made();
       } else if (result.kind === 'tokenExpired') {
         handle.close();
         tokenRefused(navigation);
       } else if (result.kind === 'refused' && result.status === 400) {
         showClaimError(result.message ?? '');
-      } else if (outcome === 'unknown') {
+      } else if (found === 'unknown') {
         CustomSnackBar.show(CLAIM_NOT_CONFIRMED, SnackColors.red);
       } else if (isOtherSuccess(result)) {
-        openClaims.delete(winner);
         CustomSnackBar.show('Submission failed', SnackColors.red);
       } else {
-        openClaims.delete(winner);
         logger.w('Claim not made', { kind: result.kind });
         CustomSnackBar.show(trNow('lbl_error_try_again'), SnackColors.red);
       }

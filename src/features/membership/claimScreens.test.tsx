@@ -24,11 +24,8 @@ import { closeAllDialogsForTests } from '../../ui/DialogHost';
 import { CancelIcon, CheckCircleIcon } from '../../ui/icons';
 import { AcceptDeclineScreen } from './AcceptDeclineScreen';
 import { GuarantorScreen } from './GuarantorScreen';
-import {
-  resetOpenClaimsForTests,
-  SELECTED_ACCOUNT_WAIT_MS,
-  showWinningDialog,
-} from './WinningDialog';
+import { SELECTED_ACCOUNT_WAIT_MS, showWinningDialog } from './WinningDialog';
+import { moneyMarks } from './moneyInDoubt';
 
 const screens: ScreenEntry[] = [
   entry('GuarantorScreen', GuarantorScreen),
@@ -56,7 +53,7 @@ const kit = setUpScreenTests({
 });
 
 const answered = settledRequests();
-beforeEach(resetOpenClaimsForTests);
+beforeEach(() => moneyMarks.reset());
 
 const logged = (path: string) =>
   kit.standin.state.requests.filter((r) => r.path.startsWith(path) && r.method !== 'GET');

@@ -20,6 +20,7 @@ import { BackArrowBox } from '../../ui/FormHeader';
 import { RetryControl, type ReadState } from '../../ui/readFailures';
 import { WindowedList } from '../../ui/WindowedList';
 import type { Navigation } from './drawGuard';
+import { currentMemberId, settleFromPending } from './moneyInDoubt';
 import { showReceiptUploadDialog } from './ReceiptUploadDialog';
 
 /**
@@ -42,6 +43,14 @@ export async function fetchWaitingEkubs(): Promise<ApiProblem | null> {
   const data = result.value.data;
   if (!data) return { kind: 'badData', status: result.status };
   waitingPayments.set(data.payments, era);
+  // What the list shows settles the payments and receipts whose answers were lost.
+  const rows = data.payments ?? [];
+  const total = data.meta?.total;
+  void settleFromPending(
+    currentMemberId(),
+    rows,
+    !(typeof total === 'number' && total > rows.length),
+  );
   return null;
 }
 
@@ -154,6 +163,7 @@ export function PendingPaymentList({
               paymentId: payment.id,
               amountText: pendingAmountText(payment),
               stakePercent: '100',
+              onInDoubt: () => void fetchWaitingEkubs(),
             })
           }
         />
