@@ -87,13 +87,9 @@ const send = (hook: Hook, data: Record<string, string>) => pushToApp(hook, { dat
 
 /** Opens the guaranteed win's claim dialog with the first account picked; gives the account. */
 async function toClaimDialog(page: Page) {
-  const detail = await openWonLotteries(page);
-  const row = detail.getByTestId('lottery-row').filter({ hasText: 'DW-02' });
-  await row.getByTestId('claim-button').click();
-  const dialog = page.getByTestId('WinningDialog');
+  await openWonLotteries(page);
+  const dialog = await openClaimDialog(page);
   const account = `Commercial Bank of Ethiopia - ${SEEDED_ACCOUNT_NUMBER}`;
-  await dialog.getByTestId('winning-account').click();
-  await page.getByTestId('winning-account-item-0').click();
   await expect(dialog.getByTestId('winning-selected')).toHaveText(`Selected Bank ${account}`);
   return { dialog, account };
 }
@@ -240,3 +236,53 @@ test.describe('guarantees and claims', () => {
     });
   }
 });
+
+test('a claim answered after its dialog was closed is told as made by the next press, with no second claim', async ({
+  page,
+  seedStorage,
+  standin,
+  hook,
+}) => {
+  await seedStorage({ box: PROFILE_BOX });
+  await openApp(page);
+  const { dialog } = await toClaimDialog(page);
+  await hook('POST', 'route', {
+    method: 'POST',
+    path: '/api/v1/user/equb/claim/' + WON_GUARANTEED,
+    delayMs: 3000,
+    times: 1,
+  });
+  await dialog.getByTestId('winning-claim').click();
+  await expect.poll(() => sentTo(standin, '/api/v1/user/equb/claim/').length).toBe(1);
+  // Back closes the dialog while the claim is out; its answer comes after.
+  await page.goBack();
+  await expect(page.getByTestId('WinningDialog')).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('unconfirmedPayments') ?? ''))
+    .toContain('"made":true');
+  expect(
+    standin.state.data.profile.wins.find((w) => w.equberUserId === WON_GUARANTEED)?.claimedTo,
+  ).not.toBeNull();
+
+  // The screen below still offers the claim; the press tells it as made and sends nothing.
+  const again = await openClaimDialog(page);
+  await again.getByTestId('winning-claim').click();
+  await expect(top(page, 'ActiveEqubsScreen')).toBeVisible();
+  await expect(page.getByTestId('snackbar')).toHaveText('Successfully sent to admin');
+  expect(sentTo(standin, '/api/v1/user/equb/claim/')).toHaveLength(1);
+  expect(
+    await page.evaluate(() => localStorage.getItem('unconfirmedPayments') ?? ''),
+  ).not.toContain('claim');
+});
+
+/** The guaranteed win's claim dialog from the lotteries tab in front, the first account picked. */
+async function openClaimDialog(page: Page) {
+  const row = top(page, 'MyZidiDetailScreen')
+    .getByTestId('lottery-row')
+    .filter({ hasText: 'DW-02' });
+  await row.getByTestId('claim-button').click();
+  const dialog = page.getByTestId('WinningDialog');
+  await dialog.getByTestId('winning-account').click();
+  await page.getByTestId('winning-account-item-0').click();
+  return dialog;
+}

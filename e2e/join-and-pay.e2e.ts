@@ -17,6 +17,15 @@ function joins(standin: Standin) {
 /** Santimpay with a phone number, the join sent: the checkout page on top. */
 async function toCheckout(page: Page) {
   const payment = await toPaymentScreen(page);
+  await chooseSantimpay(page, payment);
+  await payment.getByTestId('payment-continue').click();
+  const screen = top(page, 'InAppWebViewExampleScreen');
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+/** Santimpay chosen on the payment screen, a phone number given in its dialog. */
+async function chooseSantimpay(page: Page, payment: ReturnType<typeof top>) {
   await payment.getByTestId('payment-method-santimpay').click();
   const dialog = page.getByTestId('phone-dialog');
   // The phone input takes the plain field's place once its code is in: typing waits for it, or
@@ -25,10 +34,6 @@ async function toCheckout(page: Page) {
   await dialog.getByTestId('phone-dialog-field').fill('911223344');
   await dialog.getByTestId('phone-dialog-submit').click();
   await expect(dialog).toHaveCount(0);
-  await payment.getByTestId('payment-continue').click();
-  const screen = top(page, 'InAppWebViewExampleScreen');
-  await expect(screen).toBeVisible();
-  return screen;
 }
 
 /** "Bank receipt" chosen on the payment screen, its popup closed. */
@@ -375,3 +380,109 @@ function joinsCheckoutUrl(standin: Standin): string {
   const origin = standin.url.replace('127.0.0.1', 'localhost');
   return `${origin}/checkout/${standin.state.data.payment.checkouts[0].id}`;
 }
+
+test.describe('a look-up answers for its own payment only', () => {
+  const cutAfterBooking = {
+    method: 'POST',
+    path: '/api/v1/user/equb/join/*',
+    status: 0,
+    afterHandler: true,
+    times: 1,
+  };
+
+  /** The payment screen whose join, with the method `choose` picks, was booked and cut. */
+  async function bookedThenCut(
+    page: Page,
+    hook: (method: string, path: string, body?: unknown) => Promise<unknown>,
+    choose: (page: Page, payment: ReturnType<typeof top>) => Promise<void>,
+  ) {
+    const payment = await toPaymentScreen(page);
+    await choose(page, payment);
+    await hook('POST', 'route', cutAfterBooking);
+    await payment.getByTestId('payment-continue').click();
+    await expect(page.getByTestId('snackbar')).toHaveText(NOT_CONFIRMED);
+    return payment;
+  }
+
+  test('a join answered 500 before it was booked, while an older one of the same amount waits: the next Continue sends it, and it is booked once', async ({
+    page,
+    standin,
+    seedStorage,
+    hook,
+  }) => {
+    await seedStorage({ box: signedIn });
+    const equb = standin.state.data.catalogue.equbs.find((e) => e.name === EQUB)!;
+    const member = standin.state.data.membership.members[SEEDED_MEMBER.id];
+    member.pending.unshift({
+      ...member.pending[0],
+      id: 'older-join',
+      type: 'join',
+      amount: 1500,
+      round: 1,
+      equbId: equb.id,
+      equb: { id: equb.id, name: EQUB },
+    });
+    const payment = await toPaymentScreen(page);
+    await chooseBankReceipt(page, payment);
+    await hook('POST', 'route', { ...cutAfterBooking, status: 500, afterHandler: false });
+    await payment.getByTestId('payment-continue').click();
+    await expect(page.getByTestId('snackbar')).toHaveText(NOT_CONFIRMED);
+    expect(standin.state.data.payment.joins).toHaveLength(0);
+
+    await payment.getByTestId('payment-continue').click();
+    await expect(top(page, 'WaitingEkubs')).toBeVisible();
+    expect(joins(standin)).toHaveLength(2);
+    expect(new Set(joinKeys(standin)).size).toBe(1);
+    expect(standin.state.data.payment.joins).toHaveLength(1);
+  });
+
+  test('booked, then cut; Back and other amounts: the first is told received, then the second goes under a key of its own', async ({
+    page,
+    standin,
+    seedStorage,
+    hook,
+  }) => {
+    await seedStorage({ box: signedIn });
+    const payment = await bookedThenCut(page, hook, chooseBankReceipt);
+    expect(standin.state.data.payment.joins).toHaveLength(1);
+
+    await payment.getByTestId('payment-edit').click();
+    const arrangement = top(page, 'PaymentArragement');
+    await arrangement.getByTestId('arrangement-share-amount').nth(1).fill('700');
+    await arrangement.getByTestId('arrangement-continue').click();
+    const changed = top(page, 'PaymentScreen');
+    await expect(changed.getByTestId('payment-amount')).toHaveValue('1,700.00');
+    await chooseBankReceipt(page, changed);
+    await changed.getByTestId('payment-continue').click();
+    await expect(page.getByTestId('snackbar')).toHaveText(
+      'Your earlier payment of 1,500.00 was received. Tap Continue to send this one.',
+    );
+    expect(joins(standin)).toHaveLength(1);
+
+    await changed.getByTestId('payment-continue').click();
+    await expect(top(page, 'WaitingEkubs')).toBeVisible();
+    expect(joins(standin).map((r) => (r.body as { paidAmount: number }).paidAmount)).toEqual([
+      1500, 1700,
+    ]);
+    expect(new Set(joinKeys(standin)).size).toBe(2);
+    expect(standin.state.data.payment.joins.map((j) => j.paidAmount)).toEqual([1500, 1700]);
+  });
+
+  test('a Santimpay join booked, then cut before its answer: the next Continue opens its checkout page', async ({
+    page,
+    standin,
+    seedStorage,
+    hook,
+  }) => {
+    await seedStorage({ box: signedIn });
+    const payment = await bookedThenCut(page, hook, chooseSantimpay);
+    await payment.getByTestId('payment-continue').click();
+    await expect(top(page, 'InAppWebViewExampleScreen')).toBeVisible();
+    await expect(page.getByTestId('checkout-web-view')).toHaveAttribute(
+      'src',
+      joinsCheckoutUrl(standin),
+    );
+    expect(new Set(joinKeys(standin)).size).toBe(1);
+    expect(standin.state.data.payment.joins).toHaveLength(1);
+  });
+});

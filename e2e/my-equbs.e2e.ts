@@ -395,3 +395,70 @@ test.describe("the member's equbs", () => {
     for (const name of FIRST_MEMBERS_EQUBS) await expect(next.getByText(name)).toHaveCount(0);
   });
 });
+
+test("a contribution booked, then cut: once the equb's pending payments show it, the same amounts paid again go under a new key", async ({
+  page,
+  standin,
+  seedStorage,
+  hook,
+}) => {
+  // The server an hour behind: the draw is an hour away for it, past the draw guard.
+  await hook('POST', 'clock', { offsetMs: -3600_000 });
+  await seedStorage({ box: signedIn });
+  await openApp(page);
+  /** The screen of this name in sight (screens below it stay drawn, hidden). */
+  const shown = (name: string) => page.getByTestId(name).filter({ visible: true });
+  const contributions = () =>
+    standin.state.requests.filter(
+      (r) => r.method === 'POST' && r.path.startsWith('/api/v1/user/equb/payment/'),
+    );
+  /** From the home screen: the weekly equb's detail, then a contribution by bank receipt. */
+  const pay = async () => {
+    await shown('HomeScreen').getByTestId('bottom-nav-0').click();
+    await shown('ActiveEqubsScreen').getByTestId('frequency-forward').click();
+    await cardNamed(shown('ActiveEqubsScreen'), 'House Weekly Club')
+      .getByTestId('card-details')
+      .click();
+    await shown('MyZidiDetailScreen').getByTestId('make-payment').click();
+    await shown('PaymentArragement').getByTestId('arrangement-continue').click();
+    const payment = shown('PaymentScreen');
+    await expect(payment.getByTestId('payment-amount')).toHaveValue('2,000.00');
+    await payment.getByTestId('payment-method-bankTransfer').click();
+    await page.getByTestId('info-popup-close').click();
+    await payment.getByTestId('payment-continue').click();
+  };
+
+  await expect(shown('HomeScreen').getByTestId('type-tab-Daily')).toBeVisible();
+  await hook('POST', 'route', {
+    method: 'POST',
+    path: '/api/v1/user/equb/payment/*',
+    status: 0,
+    afterHandler: true,
+    times: 1,
+  });
+  await pay();
+  await expect(page.getByTestId('snackbar')).toHaveText(
+    'Your payment could not be confirmed. Tap Continue to check whether it was received.',
+  );
+  expect(standin.state.data.payment.contributions).toHaveLength(1);
+  const marks = () => page.evaluate(() => localStorage.getItem('unconfirmedPayments') ?? '{}');
+  expect(await marks()).toContain('"contribution');
+
+  // Back on the equb, its pending payments show the payment: its outcome is known.
+  await shown('PaymentScreen').getByTestId('app-bar-back').click();
+  await shown('PaymentArragement').getByTestId('app-bar-back').click();
+  await shown('MyZidiDetailScreen').getByTestId('pending-payments').click();
+  const waiting = shown('WaitingEkubsPayment');
+  await expect(waiting.getByTestId('waiting-card-amount')).toHaveText(['2,000.00'], {
+    timeout: 12_000,
+  });
+  await expect.poll(marks).not.toContain('"contribution');
+
+  // The next payment of the same amounts is a payment of its own.
+  await waiting.getByTestId('back-arrow').click();
+  await pay();
+  await expect(page.getByTestId('WaitingEkubsPayment')).toHaveCount(2);
+  expect(contributions()).toHaveLength(2);
+  expect(new Set(contributions().map((r) => r.headers['idempotency-key'])).size).toBe(2);
+  expect(standin.state.data.payment.contributions).toHaveLength(2);
+});
