@@ -21,18 +21,12 @@ import { CustomTextButton } from '../../ui/CustomTextButton';
 import { showDialog } from '../../ui/DialogHost';
 import { useScale } from '../../ui/scale';
 import { useOncePerBurst } from '../../ui/useStillWanted';
-import { centsOfNumber } from '../../models/cents';
+import { amountOfCents, centsOfNumber } from '../../models/cents';
 import { InfoPopup } from './InfoPopup';
 import { EditCalendarIcon, PaymentAppBar, PLAIN_BAR, tokenRefused } from './paymentParts';
 import { PhonePickerDialog } from './PhonePickerDialog';
-import {
-  centsText,
-  currentMemberId,
-  paymentFlights,
-  preparePayment,
-  sendMarked,
-  type PaymentKind,
-} from './moneyInDoubt';
+import { loadMoney } from './moneyGateway';
+import type { PaymentKind } from './moneyInDoubt';
 
 /** Told when a payment was sent but its answer was lost; Continue then looks it up. */
 export const NOT_CONFIRMED =
@@ -57,7 +51,7 @@ export function earlierPaymentText(
   outcome: 'received' | 'notArrived' | 'notYet' | 'unknown',
   totalCents: number,
 ): string {
-  const earlier = 'Your earlier payment of ' + centsText(totalCents);
+  const earlier = 'Your earlier payment of ' + numberFormat.format(amountOfCents(totalCents));
   switch (outcome) {
     case 'received':
       return earlier + ' was received. Tap Continue to send this one.';
@@ -163,7 +157,11 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
    * after the member left the screen still moves them on or tells them: the navigator
    * outlives the screen, so its answer is not dropped.
    */
-  const send = async (code: PaymentMethodCode, member: string) => {
+  const send = async (
+    money: Awaited<ReturnType<typeof loadMoney>>,
+    code: PaymentMethodCode,
+    member: string,
+  ) => {
     const number = phone.current === '' ? null : phone.current;
     const body = contribution
       ? contributionBody(payItems ?? [], code)
@@ -171,7 +169,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
     if (!body) return failed(null, failureColour);
     const request = (key: string): Promise<ApiResult<string | null>> =>
       'lottery' in body ? payContribution(equbId, body, key) : joinEqub(equbId, body, key);
-    const step = await preparePayment(member, {
+    const step = await money.preparePayment(member, {
       kind: paymentMode,
       equbId,
       body,
@@ -201,7 +199,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
         if (contribution || code !== 'santimpay') return booked(code, null);
         // A checkout join found booked: sent again under its key, the back end gives its
         // first answer, checkout address included.
-        const again = await sendMarked(member, step.mark, request);
+        const again = await money.sendMarked(member, step.mark, request);
         if (again.result.kind === 'ok' && again.result.value !== null)
           return booked(code, again.result.value);
         logger.w('A booked checkout join gave no checkout address', { kind: again.result.kind });
@@ -210,7 +208,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
         return;
       }
       case 'send': {
-        const { result, outcome } = await sendMarked(member, step.mark, request);
+        const { result, outcome } = await money.sendMarked(member, step.mark, request);
         if (result.kind === 'ok') return booked(code, result.value);
         if (outcome !== 'unknown') return failed(result, failureColour);
         logger.w('The payment was sent but not confirmed', {
@@ -236,15 +234,16 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
     // One request per burst of taps: the guard holds until the answer is in.
     void oncePerBurst(async () => {
       // One payment of the member for this equb at a time, whatever screen sends it.
-      const member = currentMemberId();
-      const endFlight = paymentFlights.begin(member, equbId);
+      const money = await loadMoney();
+      const member = money.currentMemberId();
+      const endFlight = money.paymentFlights.begin(member, equbId);
       if (!endFlight) {
         CustomSnackBar.show(STILL_BEING_SENT, failureColour);
         return;
       }
       setLoading(true);
       try {
-        await send(code, member);
+        await send(money, code, member);
       } finally {
         endFlight();
       }

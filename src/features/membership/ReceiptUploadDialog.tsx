@@ -25,7 +25,7 @@ import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { showDialog, type DialogHandle } from '../../ui/DialogHost';
 import { useOncePerBurst } from '../../ui/useStillWanted';
 import type { Navigation } from './drawGuard';
-import { currentMemberId, receiptMark, sendMarked } from './moneyInDoubt';
+import { loadMoney } from './moneyGateway';
 import { tokenRefused, type LogInNavigation } from './paymentParts';
 import { logger } from '../../logger';
 
@@ -258,6 +258,7 @@ function ReceiptDialog({
         const form = receiptForm(reference.text, amount.text, getPercentage(stakePercent), image);
         // Marked on disk with its key until an answer tells its outcome; sent again with the
         // same form, it carries the same key.
+        const { currentMemberId, receiptMark, sendMarked } = await loadMoney();
         const member = currentMemberId();
         const mark = await receiptMark(member, paymentId, form, variant === 'translated');
         const { result, outcome } = await sendMarked(member, mark, (key) =>

@@ -14,7 +14,7 @@ import { useStillWanted } from '../../ui/useStillWanted';
 import { WindowedList } from '../../ui/WindowedList';
 import { useMemberReads } from './memberReads';
 import { BackBox, PENDING_LOADING_MS, pendingStyles, useSystemBack } from './pendingPayments';
-import { currentMemberId, settleFromWaiting } from './moneyInDoubt';
+import { loadMoney } from './moneyGateway';
 import { showWaitingPaymentReceiptDialog } from './ReceiptUploadDialog';
 
 /** One unapproved payment: its equb, total, the lottery parts it pays, and the receipt button. */
@@ -85,7 +85,8 @@ export function WaitingEkubsPayment({ navigation, route }: ScreenProps<'WaitingE
         setPayments(result.value.data.payments);
         setRead('done');
         // What the list shows settles a contribution whose answer was lost.
-        void settleFromWaiting(currentMemberId(), equbId, result.value.data.payments);
+        const rows = result.value.data.payments;
+        void loadMoney().then((m) => m.settleFromWaiting(m.currentMemberId(), equbId, rows));
       } else {
         setRead('failed');
         reads.failed(result, round);

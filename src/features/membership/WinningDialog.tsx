@@ -29,7 +29,7 @@ import { CelebrationIcon } from '../../ui/icons';
 import { useScale } from '../../ui/scale';
 import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
 import { logger } from '../../logger';
-import { claimMade, currentMemberId, lookUpClaim, prepareClaim, sendMarked } from './moneyInDoubt';
+import { loadMoney } from './moneyGateway';
 import { tokenRefused } from './paymentParts';
 
 /** The winner's trophy, drawn for the app. */
@@ -138,6 +138,8 @@ function WinningDialog({ handle, ...props }: WinningDialogProps & { handle: Dial
         return;
       }
       const winner = props.equberUserId;
+      const { claimMade, currentMemberId, lookUpClaim, prepareClaim, sendMarked } =
+        await loadMoney();
       const member = currentMemberId();
       const made = () => {
         handle.close();

@@ -3,9 +3,8 @@ import type { ApiResult } from '../../api/endpoint';
 import { getPendingPayments, getWaitingPayments } from '../../api/membership';
 import { mayBeUnderWay, mayStillBeBooked } from '../../api/payment';
 import { sessionCount } from '../../api/sessionCount';
-import { numberFormat } from '../../format/money';
 import { logger } from '../../logger';
-import { amountOfCents, centsOfNumber } from '../../models/cents';
+import { centsOfNumber } from '../../models/cents';
 import type { PendingPayment } from '../../models/pendingPayments';
 import type { WaitingPayment } from '../../models/waitingPayments';
 import { clock } from '../../platform/clock';
@@ -422,9 +421,6 @@ export async function preparePayment(member: string, intent: PaymentIntent): Pro
     },
   };
 }
-
-/** An amount in cents in the money format ("1,000.00"). */
-export const centsText = (cents: number) => numberFormat.format(amountOfCents(cents));
 
 /**
  * Settles the member's marked payments that a read of their list shows booked: the member's

@@ -20,7 +20,7 @@ import { BackArrowBox } from '../../ui/FormHeader';
 import { RetryControl, type ReadState } from '../../ui/readFailures';
 import { WindowedList } from '../../ui/WindowedList';
 import type { Navigation } from './drawGuard';
-import { currentMemberId, settleFromPending } from './moneyInDoubt';
+import { loadMoney } from './moneyGateway';
 import { showReceiptUploadDialog } from './ReceiptUploadDialog';
 
 /**
@@ -46,11 +46,8 @@ export async function fetchWaitingEkubs(): Promise<ApiProblem | null> {
   // What the list shows settles the payments and receipts whose answers were lost.
   const rows = data.payments ?? [];
   const total = data.meta?.total;
-  void settleFromPending(
-    currentMemberId(),
-    rows,
-    !(typeof total === 'number' && total > rows.length),
-  );
+  const whole = !(typeof total === 'number' && total > rows.length);
+  void loadMoney().then((m) => m.settleFromPending(m.currentMemberId(), rows, whole));
   return null;
 }
 
