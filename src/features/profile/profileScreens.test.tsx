@@ -329,6 +329,47 @@ describe('FinancialInformation', () => {
   );
 
   it.each([
+    ['a 500', 500, 'Error occured'],
+    ['no answer', 0, 'Error occured. Please try again!'],
+  ])(
+    'an add the back end did, answered with %s, reads the accounts again and shows it; sent again under its key, it is one account',
+    async (_n, status, text) => {
+      answerWith(kit.standin, {
+        path: '/api/v1/user/profile/financial-info/*',
+        method: 'PATCH',
+        times: 1,
+        afterHandler: true,
+        status,
+        body: { message: 'Internal error' },
+      });
+      const { stack } = await openAdd();
+      expect(screen.getAllByTestId('bank-account-card')).toHaveLength(1);
+      fireEvent.press(screen.getByTestId('add-bank'));
+      fireEvent.press(screen.getByTestId('add-bank-item-1'));
+      fireEvent.changeText(screen.getByTestId('add-holder'), 'Abebe');
+      fireEvent.changeText(screen.getByTestId('add-number'), '42');
+      fireEvent.press(screen.getByTestId('add-submit'));
+      await waitFor(() => expect(snack()).toHaveTextContent(text));
+      await waitFor(() => expect(screen.getAllByTestId('bank-account-card')).toHaveLength(2));
+      expect(screen.getAllByTestId('bank-account-line')[1]).toHaveTextContent('Awash Bank  |  42');
+      expect(stack()).toEqual(['FinancialInformation']);
+      expect(screen.getByTestId('add-holder').props.value).toBe('Abebe');
+      kit.passBurst();
+      fireEvent.press(screen.getByTestId('add-submit'));
+      await waitFor(() =>
+        expect(stack()).toEqual(['FinancialInformation', 'FinancialInformation']),
+      );
+      const sent = writes('/api/v1/user/profile/financial-info/');
+      expect(sent).toHaveLength(2);
+      expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
+      const mine = kit.standin.state.data.profile.bankAccounts.filter(
+        (a) => a.userId === SEEDED_MEMBER.id,
+      );
+      expect(mine).toHaveLength(2);
+    },
+  );
+
+  it.each([
     ['accounts', '/api/v1/user/profile/financial-info/', { status: 500 }],
     ['accounts', '/api/v1/user/profile/financial-info/', { status: 200, body: '<html/>' }],
     ['banks', '/api/v1/user/profile/banks', { status: 0 }],
