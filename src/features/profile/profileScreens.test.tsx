@@ -266,6 +266,15 @@ describe('FinancialInformation', () => {
     return rendered;
   }
 
+  /** The add dialog filled with Awash Bank, "Abebe" and "42", and submitted. */
+  function submitAwashAbebe42() {
+    fireEvent.press(screen.getByTestId('add-bank'));
+    fireEvent.press(screen.getByTestId('add-bank-item-1'));
+    fireEvent.changeText(screen.getByTestId('add-holder'), 'Abebe');
+    fireEvent.changeText(screen.getByTestId('add-number'), '42');
+    fireEvent.press(screen.getByTestId('add-submit'));
+  }
+
   it('shows the account number with every digit; the guarantor link only with both ids', async () => {
     const { stack } = renderAt('FinancialInformation', {
       equbId: 'e',
@@ -310,11 +319,7 @@ describe('FinancialInformation', () => {
         ...answer,
       });
       const { stack } = await openAdd();
-      fireEvent.press(screen.getByTestId('add-bank'));
-      fireEvent.press(screen.getByTestId('add-bank-item-1'));
-      fireEvent.changeText(screen.getByTestId('add-holder'), 'Abebe');
-      fireEvent.changeText(screen.getByTestId('add-number'), '42');
-      fireEvent.press(screen.getByTestId('add-submit'));
+      submitAwashAbebe42();
       await waitFor(() => expect(snack()).toHaveTextContent(text));
       expect(screen.getByTestId('add-holder').props.value).toBe('Abebe');
       expect(screen.getByTestId('add-bank')).toHaveTextContent(/Awash Bank/);
@@ -344,11 +349,7 @@ describe('FinancialInformation', () => {
       });
       const { stack } = await openAdd();
       expect(screen.getAllByTestId('bank-account-card')).toHaveLength(1);
-      fireEvent.press(screen.getByTestId('add-bank'));
-      fireEvent.press(screen.getByTestId('add-bank-item-1'));
-      fireEvent.changeText(screen.getByTestId('add-holder'), 'Abebe');
-      fireEvent.changeText(screen.getByTestId('add-number'), '42');
-      fireEvent.press(screen.getByTestId('add-submit'));
+      submitAwashAbebe42();
       await waitFor(() => expect(snack()).toHaveTextContent(text));
       await waitFor(() => expect(screen.getAllByTestId('bank-account-card')).toHaveLength(2));
       expect(screen.getAllByTestId('bank-account-line')[1]).toHaveTextContent('Awash Bank  |  42');
