@@ -53,6 +53,9 @@ export function requestFingerprint(method: string, path: string, body: unknown):
   return JSON.stringify([method, path, stableValue(body ?? null)]);
 }
 
+/** The answer to a key sent again while its first request is still being handled. */
+export const KEY_HELD = { status: 'fail', message: 'A request with this key is being processed' };
+
 /** The answer to a key sent again with another request (as the IETF draft advises). */
 export const KEY_REUSED = {
   status: 'fail',
@@ -124,9 +127,7 @@ export async function buildStandin(
         return reply.code(first.status).send(first.payload);
       }
       if (held !== undefined) {
-        return reply
-          .code(409)
-          .send({ status: 'fail', message: 'A request with this key is being processed' });
+        return reply.code(409).send(KEY_HELD);
       }
       running.set(stored, fingerprint);
       keyOf.set(req.raw, { stored, fingerprint });
