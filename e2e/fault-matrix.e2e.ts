@@ -396,6 +396,16 @@ test.describe('every failure told and retried in place', () => {
           expect(sentOn(standin, row, since)).toHaveLength(1);
           return;
         }
+        if (row.keyed && fault === 'slow') {
+          await expect.poll(() => sentOn(standin, row, since).length).toBe(2);
+          await expect(page.getByTestId('snackbar')).toHaveText(row.keyed.underWay);
+          const [first, again] = sentOn(standin, row, since).map(
+            (r) => r.headers['idempotency-key'],
+          );
+          expect(first).toBeTruthy();
+          expect(again).toBe(first);
+          return;
+        }
         if (row.money && fault === 'slow') {
           await expect.poll(() => sentOn(standin, row, since).length).toBe(2);
           await expect(

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { Standin } from '../standin/server';
+import { KEY_HELD, type Standin } from '../standin/server';
 import type { JsonValue } from '../src/session/boxCodec';
 import { top } from './catalogueSupport';
 
@@ -64,6 +64,12 @@ export type Row = {
    * limit has passed, under the same key; while the first is still held there (the 'slow'
    * fault), the back end turns the second away and the member is told `underWay`.
    */
+  /**
+   * A write the member means, sent with an "Idempotency-Key" of its own: sent again while the
+   * first is still held at the back end (the 'slow' fault), it goes under the same key and
+   * the back end turns it away (a 409); the member is told `underWay`, as for any 409.
+   */
+  keyed?: { underWay: string };
   money?: {
     underWay: string;
     /**
@@ -73,6 +79,9 @@ export type Row = {
     seededLookAlike?: true;
   };
 };
+
+/** The back end's words for a key whose first request is still being handled. */
+export const KEY_HELD_TEXT = KEY_HELD.message;
 
 export const NETWORK_ERROR = 'Network error';
 export const SERVER_ERROR = 'Something went wrong. Please try again.';

@@ -16,7 +16,12 @@ async function openProfile(page: Page) {
   await expect(top(page, 'ProfileScreen')).toBeVisible();
 }
 
-type Logged = { method: string; path: string; body: Record<string, unknown> };
+type Logged = {
+  method: string;
+  path: string;
+  body: Record<string, unknown>;
+  headers: Record<string, string>;
+};
 
 async function requests(
   page: Page,
@@ -112,6 +117,65 @@ test.describe('the profile road', () => {
     await expect(top(page, 'ProfileScreen').getByTestId('profile-name')).toHaveText(
       'Abebech Kebede',
     );
+  });
+
+  test('a bank account added and cut after the back end added it: one account, shown, every send under one key', async ({
+    page,
+    seedStorage,
+    standin,
+    hook,
+  }) => {
+    await seedStorage({ box: BOX });
+    await openProfile(page);
+    await top(page, 'ProfileScreen').getByTestId('profile-continue').click();
+    await top(page, 'CompleteProfileScreen').getByTestId('profile-save').click();
+    const accounts = top(page, 'FinancialInformation');
+    await expect(accounts.getByTestId('bank-account-card')).toHaveCount(1);
+    await accounts.getByTestId('financial-add').click();
+    const add = page.getByTestId('AddBankDialog');
+    await add.getByTestId('add-bank').click();
+    await page.getByTestId('add-bank-item-1').click();
+    await add.getByTestId('add-holder').fill('Abebech Kebede');
+    await add.getByTestId('add-number').fill('4242');
+    await hook('POST', 'route', {
+      method: 'PATCH',
+      path: '/api/v1/user/profile/financial-info/*',
+      status: 0,
+      afterHandler: true,
+      times: 1,
+    });
+    await add.getByTestId('add-submit').click();
+    // Chromium may send the cut request again by itself, under its key: it then gets the
+    // back end's first answer. Else the member is told, the accounts are read again (the new
+    // one shows behind the dialog, which keeps what was typed), and Submit sends it again.
+    const told = page
+      .getByTestId('snackbar')
+      .filter({ hasText: /Added successfully|Error occured\. Please try again!/ });
+    await expect(told).toHaveCount(1);
+    if ((await told.textContent())?.includes('Error occured')) {
+      await expect(accounts.getByTestId('bank-account-card')).toHaveCount(2);
+      await expect(accounts.getByText('Awash Bank  |  4242')).toBeVisible();
+      await expect(add.getByTestId('add-number')).toHaveValue('4242');
+      await add.getByTestId('add-submit').click();
+      await expect(
+        page.getByTestId('snackbar').filter({ hasText: 'Added successfully' }),
+      ).toHaveCount(1);
+    }
+    await expect(page.getByTestId('FinancialInformation')).toHaveCount(2);
+    await expect(add).toHaveCount(0);
+    const fresh = top(page, 'FinancialInformation');
+    await expect(fresh.getByTestId('bank-account-card')).toHaveCount(2);
+    await expect(fresh.getByText('Awash Bank  |  4242')).toBeVisible();
+    const added = standin.state.data.profile.bankAccounts.filter(
+      (a) => a.userId === SEEDED_MEMBER.id && a.accountNumber === '4242',
+    );
+    expect(added).toHaveLength(1);
+    const sends = (await requests(page, hook, '/api/v1/user/profile/financial-info/*')).map(
+      (r) => r.headers['idempotency-key'],
+    );
+    expect(sends.length).toBeGreaterThanOrEqual(2);
+    expect(sends[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(new Set(sends)).toEqual(new Set([sends[0]]));
   });
 
   test('the refresh reads the completion again', async ({ page, seedStorage, standin }) => {

@@ -2,7 +2,7 @@ import http from 'node:http';
 
 import { io as connect } from 'socket.io-client';
 
-import { startStandin, type Standin } from './server';
+import { KEY_REUSED, startStandin, type Standin } from './server';
 
 let s: Standin;
 let counted = 0;
@@ -16,6 +16,7 @@ beforeEach(async () => {
         app.post('/api/v1/echo', async (req) => ({ got: req.body }));
         app.post('/api/v1/count', async () => ({ count: ++counted }));
         app.post('/api/v1/book', async () => ({ booked: ++booked }));
+        app.post('/api/v1/upload', async () => ({ booked: ++booked }));
       },
     ],
   });
@@ -123,6 +124,54 @@ describe('stand-in test hooks', () => {
       await new Promise((r) => setTimeout(r, 5));
     }
     expect((await keyed('k-3')).status).toBe(409);
+    expect((await held).status).toBe(200);
+    expect(booked).toBe(before + 3);
+  });
+
+  it('refuses a key sent again with another path or body, answered or still being handled (422)', async () => {
+    const keyed = (path: string, key: string, body: string | FormData) =>
+      fetch(s.url + path, {
+        method: 'POST',
+        headers: {
+          ...(typeof body === 'string' ? { 'Content-Type': 'application/json' } : {}),
+          'Idempotency-Key': key,
+        },
+        body,
+      });
+    const form = (bytes: string) => {
+      const data = new FormData();
+      data.append('firstName', 'Abebe');
+      data.append('picture', new Blob([bytes], { type: 'image/jpeg' }), 'id.jpg');
+      return data;
+    };
+    const before = booked;
+    const countedBefore = counted;
+    expect((await keyed('/api/v1/book', 'k-a', '{"a":1,"b":[2]}')).status).toBe(200);
+    // The same body, its keys in another order: the same request.
+    const same = await keyed('/api/v1/book', 'k-a', '{"b":[2],"a":1}');
+    expect(await same.json()).toEqual({ booked: before + 1 });
+    for (const [path, body] of [
+      ['/api/v1/book', '{"a":2,"b":[2]}'],
+      ['/api/v1/count', '{"a":1,"b":[2]}'],
+    ]) {
+      const reused = await keyed(path, 'k-a', body);
+      expect(reused.status).toBe(422);
+      expect(await reused.json()).toEqual(KEY_REUSED);
+    }
+    // A form: its fields, and its file's bytes.
+    expect((await keyed('/api/v1/upload', 'k-f', form('one'))).status).toBe(200);
+    expect((await keyed('/api/v1/upload', 'k-f', form('one'))).status).toBe(200);
+    expect((await keyed('/api/v1/upload', 'k-f', form('two'))).status).toBe(422);
+    expect(booked).toBe(before + 2);
+    expect(counted).toBe(countedBefore);
+    // Still being handled: the same request 409, another 422.
+    await post('/__standin/route', { path: '/api/v1/book', delayMs: 200, times: 1 });
+    const held = keyed('/api/v1/book', 'k-b', '{"x":1}');
+    while (!s.state.requests.some((r) => r.headers['idempotency-key'] === 'k-b')) {
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    expect((await keyed('/api/v1/book', 'k-b', '{"x":2}')).status).toBe(422);
+    expect((await keyed('/api/v1/book', 'k-b', '{"x":1}')).status).toBe(409);
     expect((await held).status).toBe(200);
     expect(booked).toBe(before + 3);
   });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import type { Socket } from 'node:net';
 import path from 'node:path';
@@ -31,6 +32,36 @@ function loggable(body: unknown): unknown {
   return body;
 }
 
+/** A body as a value whose JSON text is the same for the same body: keys in order, files hashed. */
+function stableValue(value: unknown): unknown {
+  if (Buffer.isBuffer(value)) return 'sha256:' + createHash('sha256').update(value).digest('hex');
+  if (Array.isArray(value)) return value.map(stableValue);
+  if (value === null || typeof value !== 'object') return value;
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(value).sort()) {
+    out[key] = stableValue((value as Record<string, unknown>)[key]);
+  }
+  return out;
+}
+
+/**
+ * What tells one request from another under the same "Idempotency-Key": its method, its path
+ * and its body (a JSON body as its parsed value, a multipart form's fields with each file's
+ * bytes hashed).
+ */
+export function requestFingerprint(method: string, path: string, body: unknown): string {
+  return JSON.stringify([method, path, stableValue(body ?? null)]);
+}
+
+/** The answer to a key sent again while its first request is still being handled. */
+export const KEY_HELD = { status: 'fail', message: 'A request with this key is being processed' };
+
+/** The answer to a key sent again with another request (as the IETF draft advises). */
+export const KEY_REUSED = {
+  status: 'fail',
+  message: 'Idempotency-Key reused with another request',
+};
+
 export async function buildStandin(
   options: StandinOptions = {},
 ): Promise<FastifyInstance & { ctx: StandinContext }> {
@@ -52,12 +83,15 @@ export async function buildStandin(
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
   const afterHandler = new WeakMap<object, RouteOverride>();
-  /** The requests with an "Idempotency-Key" whose handler is running, by their store key. */
-  const keyOf = new WeakMap<object, string>();
-  const running = new Set<string>();
+  /**
+   * The requests with an "Idempotency-Key" whose handler is running: their store key and
+   * fingerprint, by request, and the fingerprint by store key.
+   */
+  const keyOf = new WeakMap<object, { stored: string; fingerprint: string }>();
+  const running = new Map<string, string>();
   const forget = (raw: object) => {
-    const stored = keyOf.get(raw);
-    if (stored !== undefined) running.delete(stored);
+    const kept = keyOf.get(raw);
+    if (kept !== undefined) running.delete(kept.stored);
     keyOf.delete(raw);
   };
   app.addHook('preHandler', async (req, reply) => {
@@ -76,25 +110,27 @@ export async function buildStandin(
       body: loggable(req.body),
     });
     // A write that comes again with its "Idempotency-Key" gets the answer it got the first
-    // time and books nothing; one that comes while the first is still running, a 409.
+    // time and books nothing; one that comes while the first is still running, a 409. The
+    // key names one request: sent with another method, path or body, it is refused (422).
     const key = req.headers['idempotency-key'];
     if (typeof key === 'string' && req.method !== 'GET') {
       // Kept by member: the key of one member's payment means nothing for another.
       const token = bearerToken(req);
       const member = (token && state.data.accessTokens.get(token)?.userId) ?? '';
-      const stored = [member, req.method, url.pathname, key].join('\n');
+      const stored = [member, key].join('\n');
+      const fingerprint = requestFingerprint(req.method, url.pathname, req.body);
       const first = state.idempotent.get(stored);
+      const held = first?.fingerprint ?? running.get(stored);
+      if (held !== undefined && held !== fingerprint) return reply.code(422).send(KEY_REUSED);
       if (first) {
         if (first.contentType) reply.header('content-type', first.contentType);
         return reply.code(first.status).send(first.payload);
       }
-      if (running.has(stored)) {
-        return reply
-          .code(409)
-          .send({ status: 'fail', message: 'A request with this key is being processed' });
+      if (held !== undefined) {
+        return reply.code(409).send(KEY_HELD);
       }
-      running.add(stored);
-      keyOf.set(req.raw, stored);
+      running.set(stored, fingerprint);
+      keyOf.set(req.raw, { stored, fingerprint });
     }
     const override = state.takeOverride(req.method, url.pathname);
     if (!override) return;
@@ -123,13 +159,14 @@ export async function buildStandin(
   });
 
   app.addHook('onSend', async (req, reply, payload) => {
-    const stored = keyOf.get(req.raw);
-    if (stored !== undefined) {
+    const kept = keyOf.get(req.raw);
+    if (kept !== undefined) {
       forget(req.raw);
       // Only what the handler booked is kept: a refusal may be sent again and go through.
       if (reply.statusCode >= 200 && reply.statusCode < 300) {
         const contentType = reply.getHeader('content-type');
-        state.idempotent.set(stored, {
+        state.idempotent.set(kept.stored, {
+          fingerprint: kept.fingerprint,
           status: reply.statusCode,
           contentType: typeof contentType === 'string' ? contentType : undefined,
           payload,

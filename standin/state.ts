@@ -35,10 +35,14 @@ export class StandinState {
   overrides: RouteOverride[] = [];
   requests: LoggedRequest[] = [];
   /**
-   * The answers given to requests with an "Idempotency-Key", by member, method, path and
-   * key: a request that comes again with the key gets the same answer and books nothing.
+   * The answers given to requests with an "Idempotency-Key", by member and key, each with
+   * the fingerprint of its request (method, path, body): the same request that comes again
+   * with the key gets the same answer and books nothing; another request with it, a 422.
    */
-  idempotent = new Map<string, { status: number; contentType?: string; payload: unknown }>();
+  idempotent = new Map<
+    string,
+    { fingerprint: string; status: number; contentType?: string; payload: unknown }
+  >();
   /** Added to the real time to give the server's clock. */
   clockOffsetMs = 0;
 

@@ -4,7 +4,7 @@ import { SEEDED_MEMBER } from '../../standin/seed';
 import { DAILY_WON_ID, WEEKLY_HOUSE_ID } from '../../standin/seed/equbDetail';
 import { SEEDED_GUARANTEE_REQUEST, WON_UNGUARANTEED } from '../../standin/seed/profile';
 import { top } from '../catalogueSupport';
-import { TRY_AGAIN, sentBy, type Ctx, type Fault, type Row } from '../faultMatrix';
+import { KEY_HELD_TEXT, TRY_AGAIN, sentBy, type Ctx, type Fault, type Row } from '../faultMatrix';
 import { expect, openApp } from '../fixtures';
 import {
   PNG,
@@ -172,6 +172,7 @@ function itemRequest(name: string, method: string, path: string, rowIndex: numbe
       await expect(page.getByTestId('item-request-popup')).toHaveCount(0);
     },
     unreadAnswer: true,
+    keyed: { underWay: 'Error: ' + KEY_HELD_TEXT },
   };
 }
 
@@ -191,6 +192,7 @@ function guaranteeAnswer(name: string, path: string, button: string, title: stri
       await expect(page.getByTestId('confirmation-title')).toHaveText(title);
     },
     unreadAnswer: true,
+    keyed: { underWay: 'Error ' + KEY_HELD_TEXT },
   };
 }
 
@@ -257,6 +259,7 @@ export const DETAIL_ROWS: Row[] = [
         : { bar: fault === '500' ? 'Error: Internal error' : UNEXPECTED },
     done: backOnDetail,
     unreadAnswer: true,
+    keyed: { underWay: 'Error: ' + KEY_HELD_TEXT },
   },
   {
     name: 'guarantor: named by hand',
@@ -270,6 +273,7 @@ export const DETAIL_ROWS: Row[] = [
         : { bar: fault === '500' ? 'Error Internal error' : UNEXPECTED },
     done: backOnDetail,
     unreadAnswer: true,
+    keyed: { underWay: 'Error ' + KEY_HELD_TEXT },
   },
   guaranteeAnswer(
     'guarantee: accepted',

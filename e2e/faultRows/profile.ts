@@ -1,6 +1,6 @@
 import { SEEDED_MEMBER, seed } from '../../standin/seed';
 import { card, top } from '../catalogueSupport';
-import { TRY_AGAIN, sentBy, type Ctx, type Fault, type Row } from '../faultMatrix';
+import { KEY_HELD_TEXT, TRY_AGAIN, sentBy, type Ctx, type Fault, type Row } from '../faultMatrix';
 import { expect, openApp } from '../fixtures';
 import { cardNamed, openMyEqubs, PROFILE_BOX } from '../memberSupport';
 
@@ -127,6 +127,7 @@ export const PROFILE_ROWS: Row[] = [
         'Bekele',
       );
     },
+    keyed: { underWay: KEY_HELD_TEXT },
   },
   ...(
     [
@@ -177,6 +178,7 @@ export const PROFILE_ROWS: Row[] = [
     },
     ...inDialog('AddBankDialog', 'add-submit'),
     told: accountTold,
+    keyed: { underWay: 'Error occured' },
     done: async (c) => {
       await accountSaved(c);
       await expect(
@@ -195,6 +197,7 @@ export const PROFILE_ROWS: Row[] = [
     },
     ...inDialog('FinancialDialog', 'edit-update'),
     told: accountTold,
+    keyed: { underWay: 'Error occured' },
     done: async (c) => {
       await accountSaved(c);
       await expect(

@@ -70,12 +70,15 @@ export type Endpoint<T> = {
   tokenExpired?: (status: number, body: unknown) => boolean;
   /** Time limit in ms; `DEFAULT_TIMEOUT_MS` unless given. */
   timeoutMs?: number;
-  /** A request that moves money: kept from being resent below the app where it can be. */
+  /**
+   * A write the member means (a money request, a bank account, ...): kept from being resent
+   * below the app where it can be.
+   */
   once?: boolean;
   /**
-   * The "Idempotency-Key" header of a request that moves money: made once for the payment
-   * the member means and sent unchanged on every send of it, so that a back end honouring
-   * it books the payment once however often it arrives.
+   * The "Idempotency-Key" header of a write the member means: made once for the write (a
+   * payment, a bank account, ...) and sent unchanged on every send of it, so that a back end
+   * honouring it does it once however often it arrives (see `callWrite` in writeKeys.ts).
    */
   idempotencyKey?: string;
   /**

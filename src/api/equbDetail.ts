@@ -7,6 +7,7 @@ import {
 import { call, UNREAD_ANSWER } from './endpoint';
 import { segment } from './http';
 import { accessToken } from './tokenSource';
+import { callWrite } from './writeKeys';
 
 /** One joined equb: its draw time, the member's rows, its lotteries, the draw and requests. */
 
@@ -65,7 +66,7 @@ export function sendItemRequest(
 ) {
   const token = accessToken();
   const editing = target.requestId !== undefined;
-  return call({
+  return callWrite({
     method: editing ? 'PATCH' : 'POST',
     path:
       'user/equb/request/' +

@@ -1,12 +1,10 @@
 import { guarantorsFromBody } from '../models/guarantee';
-import { call, UNREAD_ANSWER, type ApiResult } from './endpoint';
+import { call, UNREAD_ANSWER } from './endpoint';
 import { MONEY_TIMEOUT_MS } from './payment';
 import { segment, type FilePart } from './http';
+import { callWrite } from './writeKeys';
 
-/** True for an answer with a 2xx status that the request does not count as success. */
-export function isOtherSuccess(result: ApiResult<unknown>): boolean {
-  return result.kind === 'otherStatus' && result.status >= 200 && result.status < 300;
-}
+export { isOtherSuccess } from './writeKeys';
 
 /** The members who have not won, the candidates for a guarantor: GET "user/equb/unwon-users". */
 export function getUnwonUsers() {
@@ -24,7 +22,7 @@ export function sendGuarantorNotification(
     equbAmount: string;
   },
 ) {
-  return call({
+  return callWrite({
     method: 'POST',
     path: 'user/equb/sendGuarantorNotificaton/' + segment(equberUserId),
     json: body,
@@ -37,7 +35,7 @@ export function postGuarantee(
   equberUserId: string,
   form: { firstName: string; lastName: string; phoneNumber: string; picture: FilePart },
 ) {
-  return call({
+  return callWrite({
     method: 'POST',
     path: 'user/equb/guarantee/' + segment(equberUserId),
     form,
@@ -47,7 +45,7 @@ export function postGuarantee(
 
 /** Accepts a guarantee request: POST "user/equb/save-guarantee/<equbId>". */
 export function saveGuarantee(equbId: string, body: { userId: string; fullName: string }) {
-  return call({
+  return callWrite({
     method: 'POST',
     path: 'user/equb/save-guarantee/' + segment(equbId),
     json: body,
@@ -60,7 +58,7 @@ export function sendDeleteNotification(
   guaranteeNeedyId: string,
   body: { userId: string; fullName: string | null },
 ) {
-  return call({
+  return callWrite({
     method: 'POST',
     path: 'user/equb/sendDeleteNotification/' + segment(guaranteeNeedyId),
     json: body,

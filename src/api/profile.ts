@@ -10,6 +10,7 @@ import type { ParsedJson } from '../models/decode';
 import { call } from './endpoint';
 import type { FilePart } from './http';
 import { segment } from './http';
+import { callWrite } from './writeKeys';
 
 /** Reads that take the shared reader's statuses: 200 and 201. */
 const READ_OK = [200, 201] as const;
@@ -58,7 +59,7 @@ export type PersonalInfo = {
  */
 export function savePersonalInfo(userId: string, info: PersonalInfo, picture?: FilePart) {
   const path = 'user/profile/personal-info/' + segment(userId);
-  return call({
+  return callWrite({
     method: 'PATCH',
     path,
     ...(picture ? { form: { ...info, picture } } : { json: info }),
@@ -71,7 +72,7 @@ export function addBankAccount(
   userId: string,
   account: { bankId: ParsedJson; accountName: string; accountNumber: string },
 ) {
-  return call({
+  return callWrite({
     method: 'PATCH',
     path: 'user/profile/financial-info/' + segment(userId),
     json: account,
@@ -84,7 +85,7 @@ export function editBankAccount(
   accountId: string,
   account: { accountNumber: string; bankId: ParsedJson; accountName: string },
 ) {
-  return call({
+  return callWrite({
     method: 'PATCH',
     path: 'user/profile/bank-account/' + segment(accountId),
     json: account,

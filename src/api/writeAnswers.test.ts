@@ -120,3 +120,13 @@ it('sends the key of each money request as its "Idempotency-Key"', async () => {
   for (const [, write] of WRITES.slice(0, 3)) await write();
   expect(sent.map((h) => h['Idempotency-Key'])).toEqual(['key-1', 'key-2', 'key-3']);
 });
+
+it('sends every other write the member means with a key of its own', async () => {
+  answer = { kind: 'ok', status: 200, body: null };
+  sent.length = 0;
+  const meant = WRITES.slice(3, -1);
+  for (const [, write] of meant) await write();
+  const keys = sent.map((h) => h['Idempotency-Key']);
+  for (const key of keys) expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab]/);
+  expect(new Set(keys).size).toBe(meant.length);
+});

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import type { ApiResult } from '../../api/endpoint';
 import { sendItemRequest, type ItemRequest } from '../../api/equbDetail';
+import { outcomeUnknown } from '../../api/writeKeys';
 import { tr } from '../../i18n';
 import { decimalText } from '../../models/equbDetail';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
@@ -18,6 +19,8 @@ export type ItemRequestTarget = {
   requestId?: string;
   /** The app's reaction to a refused token, once the popup has closed. */
   onTokenRefused: () => void;
+  /** Reads the row's requests again: after a send the back end may have done. */
+  onOutcomeUnknown?: () => void;
 };
 
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
@@ -134,6 +137,7 @@ function ItemRequestForm({ target, handle }: { target: ItemRequestTarget; handle
       }
       const outcome = itemRequestOutcome(result);
       CustomSnackBar.show(outcome.text, outcome.ok ? SnackColors.green : SnackColors.red);
+      if (outcomeUnknown(result)) target.onOutcomeUnknown?.();
       if (outcome.ok) handle.close();
       else setBusy(false);
     });

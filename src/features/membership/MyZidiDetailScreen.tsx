@@ -349,6 +349,7 @@ export function MyZidiDetailScreen({ route, navigation }: ScreenProps<'MyZidiDet
                 description: p.request?.description,
                 requestId: p.request?.id,
                 onTokenRefused: () => endSessionToLogIn(navigation),
+                onOutcomeUnknown: () => retry(readPayments),
               })
             }
           />

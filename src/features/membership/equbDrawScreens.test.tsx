@@ -392,17 +392,22 @@ describe('the equb detail reads', () => {
       return view;
     }
 
-    it.each<[string, ApiResult<unknown>, string]>([
-      ['an answer that is not the back end’s', { kind: 'badData', status: 200 }, TOLD],
-      ['no answer', { kind: 'noAnswer' }, 'Error: Network request failed'],
-      ['a 500', { kind: 'otherStatus', status: 500, message: 'Later' }, 'Error: Later'],
-    ])('after %s is told, and the popup keeps what was typed', async (_n, answer, text) => {
-      mockApi.sendItemRequest.mockResolvedValueOnce(answer);
-      await typeRequest();
-      expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
-      expect(screen.getByTestId('request-item-name').props.value).toBe('Fridge');
-      expect(screen.getByTestId('request-amount').props.value).toBe('12.5');
-    });
+    it.each<[string, ApiResult<unknown>, string, boolean]>([
+      ['an answer that is not the back end’s', { kind: 'badData', status: 200 }, TOLD, true],
+      ['no answer', { kind: 'noAnswer' }, 'Error: Network request failed', true],
+      ['a 500', { kind: 'otherStatus', status: 500, message: 'Later' }, 'Error: Later', true],
+      ['a refusal', { kind: 'refused', status: 400, message: 'No' }, 'Error: No', false],
+    ])(
+      'after %s is told, and the popup keeps what was typed; the rows read again when the back end may have it',
+      async (_n, answer, text, readAgain) => {
+        mockApi.sendItemRequest.mockResolvedValueOnce(answer);
+        await typeRequest();
+        expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
+        expect(screen.getByTestId('request-item-name').props.value).toBe('Fridge');
+        expect(screen.getByTestId('request-amount').props.value).toBe('12.5');
+        expect(mockApi.getMemberPayments).toHaveBeenCalledTimes(readAgain ? 2 : 1);
+      },
+    );
 
     it('ends the session on a refused token, the popup closed', async () => {
       mockApi.sendItemRequest.mockResolvedValueOnce({ kind: 'tokenExpired', status: 401 });

@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import type { ApiResult } from '../../api/endpoint';
-import { isOtherSuccess } from '../../api/guarantee';
 import { addBankAccount, editBankAccount, getBanks, getFinancialInfo } from '../../api/profile';
+import { isOtherSuccess, outcomeUnknown } from '../../api/writeKeys';
 import { tr } from '../../i18n';
 import { useTr } from '../../i18n/LanguageProvider';
 import { accountNumberText, type BankAccount } from '../../models/financialInfo';
@@ -249,6 +249,16 @@ export function FinancialInformation({ route, navigation }: ScreenProps<'Financi
 
   const freshCopy = () => navigation.push('FinancialInformation', { ...context });
 
+  /**
+   * After a write the back end may have done (no answer, a 5xx, ...): the accounts are read
+   * again, so the list shows what the back end holds; the dialog stays as it is.
+   */
+  const readBackIfUnknown = (result: ApiResult<unknown>) => {
+    if (!outcomeUnknown(result)) return;
+    setAccountsRead('loading');
+    void getListOfFinancialInfo(rounds.begin());
+  };
+
   const submitNew = (close: () => void) =>
     oncePerBurst(async () => {
       const index = newBankIndex.value;
@@ -268,7 +278,10 @@ export function FinancialInformation({ route, navigation }: ScreenProps<'Financi
         endSessionToLogIn(navigation);
         return;
       }
-      if (!report(result)) return;
+      if (!report(result)) {
+        readBackIfUnknown(result);
+        return;
+      }
       close();
       freshCopy();
     });
@@ -312,7 +325,10 @@ export function FinancialInformation({ route, navigation }: ScreenProps<'Financi
           endSessionToLogIn(navigation);
           return true;
         }
-        if (!report(result)) return false;
+        if (!report(result)) {
+          readBackIfUnknown(result);
+          return false;
+        }
         freshCopy();
         return true;
       },

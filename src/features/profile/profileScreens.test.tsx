@@ -266,6 +266,15 @@ describe('FinancialInformation', () => {
     return rendered;
   }
 
+  /** The add dialog filled with Awash Bank, "Abebe" and "42", and submitted. */
+  function submitAwashAbebe42() {
+    fireEvent.press(screen.getByTestId('add-bank'));
+    fireEvent.press(screen.getByTestId('add-bank-item-1'));
+    fireEvent.changeText(screen.getByTestId('add-holder'), 'Abebe');
+    fireEvent.changeText(screen.getByTestId('add-number'), '42');
+    fireEvent.press(screen.getByTestId('add-submit'));
+  }
+
   it('shows the account number with every digit; the guarantor link only with both ids', async () => {
     const { stack } = renderAt('FinancialInformation', {
       equbId: 'e',
@@ -310,11 +319,7 @@ describe('FinancialInformation', () => {
         ...answer,
       });
       const { stack } = await openAdd();
-      fireEvent.press(screen.getByTestId('add-bank'));
-      fireEvent.press(screen.getByTestId('add-bank-item-1'));
-      fireEvent.changeText(screen.getByTestId('add-holder'), 'Abebe');
-      fireEvent.changeText(screen.getByTestId('add-number'), '42');
-      fireEvent.press(screen.getByTestId('add-submit'));
+      submitAwashAbebe42();
       await waitFor(() => expect(snack()).toHaveTextContent(text));
       expect(screen.getByTestId('add-holder').props.value).toBe('Abebe');
       expect(screen.getByTestId('add-bank')).toHaveTextContent(/Awash Bank/);
@@ -325,6 +330,43 @@ describe('FinancialInformation', () => {
         expect(stack()).toEqual(['FinancialInformation', 'FinancialInformation']),
       );
       expect(writes('/api/v1/user/profile/financial-info/')).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    ['a 500', 500, 'Error occured'],
+    ['no answer', 0, 'Error occured. Please try again!'],
+  ])(
+    'an add the back end did, answered with %s, reads the accounts again and shows it; sent again under its key, it is one account',
+    async (_n, status, text) => {
+      answerWith(kit.standin, {
+        path: '/api/v1/user/profile/financial-info/*',
+        method: 'PATCH',
+        times: 1,
+        afterHandler: true,
+        status,
+        body: { message: 'Internal error' },
+      });
+      const { stack } = await openAdd();
+      expect(screen.getAllByTestId('bank-account-card')).toHaveLength(1);
+      submitAwashAbebe42();
+      await waitFor(() => expect(snack()).toHaveTextContent(text));
+      await waitFor(() => expect(screen.getAllByTestId('bank-account-card')).toHaveLength(2));
+      expect(screen.getAllByTestId('bank-account-line')[1]).toHaveTextContent('Awash Bank  |  42');
+      expect(stack()).toEqual(['FinancialInformation']);
+      expect(screen.getByTestId('add-holder').props.value).toBe('Abebe');
+      kit.passBurst();
+      fireEvent.press(screen.getByTestId('add-submit'));
+      await waitFor(() =>
+        expect(stack()).toEqual(['FinancialInformation', 'FinancialInformation']),
+      );
+      const sent = writes('/api/v1/user/profile/financial-info/');
+      expect(sent).toHaveLength(2);
+      expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
+      const mine = kit.standin.state.data.profile.bankAccounts.filter(
+        (a) => a.userId === SEEDED_MEMBER.id,
+      );
+      expect(mine).toHaveLength(2);
     },
   );
 
