@@ -15,7 +15,7 @@ import { WindowedList } from '../../ui/WindowedList';
 import { useMemberReads } from './memberReads';
 import { BackBox, PENDING_LOADING_MS, pendingStyles, useSystemBack } from './pendingPayments';
 import { loadMoney } from './moneyGateway';
-import { showWaitingPaymentReceiptDialog } from './ReceiptUploadDialog';
+import { openWaitingPaymentReceiptDialog } from './receiptDialogGateway';
 
 /** One unapproved payment: its equb, total, the lottery parts it pays, and the receipt button. */
 function WaitingPaymentCard({
@@ -122,7 +122,7 @@ export function WaitingEkubsPayment({ navigation, route }: ScreenProps<'WaitingE
           <WaitingPaymentCard
             payment={payment}
             onConfirm={() =>
-              showWaitingPaymentReceiptDialog(navigation, {
+              void openWaitingPaymentReceiptDialog(navigation, {
                 paymentId: payment.id,
                 amountText: numberFormat.format(payment.amount),
                 stakePercent: '100',

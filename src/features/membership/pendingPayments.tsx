@@ -21,7 +21,7 @@ import { RetryControl, type ReadState } from '../../ui/readFailures';
 import { WindowedList } from '../../ui/WindowedList';
 import type { Navigation } from './drawGuard';
 import { loadMoney } from './moneyGateway';
-import { showReceiptUploadDialog } from './ReceiptUploadDialog';
+import { openReceiptUploadDialog } from './receiptDialogGateway';
 
 /**
  * The member's payments that wait for a receipt, as the member's equbs screen and the
@@ -156,7 +156,7 @@ export function PendingPaymentList({
         <PendingPaymentCard
           payment={payment}
           onMakePayment={() =>
-            showReceiptUploadDialog(navigation, {
+            void openReceiptUploadDialog(navigation, {
               paymentId: payment.id,
               amountText: pendingAmountText(payment),
               stakePercent: '100',
