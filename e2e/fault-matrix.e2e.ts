@@ -391,11 +391,6 @@ test.describe('every failure told and retried in place', () => {
         const unanswered = fault === 'slow' || fault === 'cut';
         if (row.money && unanswered) await page.clock.fastForward(SERVER_REQUEST_LIMIT_MS);
         await row.retry(c);
-        if (row.money?.seededLookAlike && fault === 'slow') {
-          await row.done(c);
-          expect(sentOn(standin, row, since)).toHaveLength(1);
-          return;
-        }
         if (row.keyed && fault === 'slow') {
           await expect.poll(() => sentOn(standin, row, since).length).toBe(2);
           await expect(page.getByTestId('snackbar')).toHaveText(row.keyed.underWay);

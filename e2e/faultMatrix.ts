@@ -70,14 +70,7 @@ export type Row = {
    * the back end turns it away (a 409); the member is told `underWay`, as for any 409.
    */
   keyed?: { underWay: string };
-  money?: {
-    underWay: string;
-    /**
-     * The seed holds a payment of the same amounts: the look-up takes it for this one (a
-     * payment like it already waiting counts as this one), so nothing is sent again.
-     */
-    seededLookAlike?: true;
-  };
+  money?: { underWay: string };
 };
 
 /** The back end's words for a key whose first request is still being handled. */

@@ -10,6 +10,9 @@ import { cardNamed, openMyEqubs } from '../memberSupport';
  * Every failed read is told with the shared text and read again by its retry control.
  */
 
+/** The member's pending payments. */
+const PENDING = '/api/v1/user/equb/pending';
+
 const toldOrEnded = (fault: Fault) => (fault === '401' ? 'sessionEnded' : { bar: TRY_AGAIN });
 
 const myEqubs = (page: Ctx['page']) => top(page, 'ActiveEqubsScreen');
@@ -136,7 +139,7 @@ export const MEMBERSHIP_ROWS: Row[] = [
   {
     name: 'pending equbs after a join',
     method: 'GET',
-    path: '/api/v1/user/equb/pending',
+    path: PENDING,
     prepare: async (c) => {
       await toHome(c);
       await card(c.page, 'Finance Daily 1').getByTestId('join-equb').click();
@@ -150,7 +153,17 @@ export const MEMBERSHIP_ROWS: Row[] = [
       await payment.getByTestId('payment-method-bankTransfer').click();
       await c.page.getByTestId('info-popup-close').click();
     },
-    trigger: async ({ page }) => top(page, 'PaymentScreen').getByTestId('payment-continue').click(),
+    trigger: async ({ page, standin }) => {
+      // The join reads the pending payments before it goes; the fault meets the pending
+      // screen's own read after it.
+      const since = standin.state.requests.length;
+      standin.state.overrides.unshift({ method: 'GET', path: PENDING, times: 1 });
+      await top(page, 'PaymentScreen').getByTestId('payment-continue').click();
+      await expect
+        .poll(() => standin.state.requests.slice(since).filter((r) => r.path === PENDING).length)
+        // The browser may send a cut read again by itself.
+        .toBeGreaterThanOrEqual(2);
+    },
     told: toldOrEnded,
     retry: retryOn('WaitingEkubs', 'retry-pending'),
     done: async ({ page }) => {

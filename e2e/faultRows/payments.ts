@@ -170,7 +170,8 @@ export const PAYMENT_ROWS: Row[] = [
     done: async ({ page }) => expect(top(page, 'WaitingEkubsPayment')).toBeVisible(),
     limitMs: 60_000,
     unreadAnswer: true,
-    money: { underWay: NOT_CONFIRMED, seededLookAlike: true },
+    // The seed holds an older payment of the same amounts: it never stands for this one.
+    money: { underWay: NOT_CONFIRMED },
   },
   {
     name: 'receipt of a pending payment',

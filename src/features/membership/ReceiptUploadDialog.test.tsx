@@ -13,6 +13,7 @@ import {
   RECEIPT_NOT_CONFIRMED,
   type ReceiptDialogValues,
 } from './ReceiptUploadDialog';
+import { moneyMarks } from './moneyInDoubt';
 
 // Dialogs are modal views above the screens and the message bars: queries look past that.
 configure({ defaultIncludeHiddenElements: true });
@@ -32,7 +33,8 @@ let sent: RequestOptions['form'][];
 let keys: (string | undefined)[];
 let answers: HttpOutcome[];
 
-beforeEach(() => {
+beforeEach(async () => {
+  await moneyMarks.reset();
   sent = [];
   keys = [];
   answers = [];
@@ -100,15 +102,19 @@ describe.each(DIALOGS)('the receipt dialog of %s', (_name, show) => {
     },
   );
 
-  it('tells a 200 with a portal page as unconfirmed, keeps the dialog, and sends again once under the same key', async () => {
+  it('tells a 200 with a portal page as unconfirmed, reads its list again, keeps the dialog, and sends again once under the same key', async () => {
     answers = [{ kind: 'ok', status: 200, body: '<html>Sign in</html>', notJson: true }];
-    open(show, { paymentId: 'pay-1', amountText: '10', stakePercent: '100' });
+    const onInDoubt = jest.fn();
+    open(show, { paymentId: 'pay-1', amountText: '10', stakePercent: '100', onInDoubt });
     fireEvent.press(screen.getByTestId('receipt-image-area'));
     fireEvent.press(await screen.findByTestId('receipt-source-gallery'));
     await screen.findByTestId('receipt-image');
     await submitted(1);
     expect(screen.getByText(RECEIPT_NOT_CONFIRMED)).toBeTruthy();
     expect(screen.getByTestId('receipt-image')).toBeTruthy();
+    expect(onInDoubt).toHaveBeenCalledTimes(1);
+    // The key is kept on disk with the confirmation's mark, as after a restart.
+    await moneyMarks.forgetRead();
     await submitted(2);
     act(() => runDelays(SNACK_DURATION_MS));
     expect(screen.getByText('Payment successful. Wait for approval.')).toBeTruthy();

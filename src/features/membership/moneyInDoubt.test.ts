@@ -183,7 +183,9 @@ describe('Continue on a payment', () => {
     answersWith(answer);
     const step = await preparePayment('m-1', intentOf(join));
     expect(step.next).toBe(next);
-    if (step.next === 'send') expect(step.mark).toMatchObject({ key: 'k-1', before: ['p-old'] });
+    // Sent again, it is unanswered until its answer comes.
+    if (step.next === 'send')
+      expect(step.mark).toMatchObject({ key: 'k-1', before: ['p-old'], answered: false });
     expect(Boolean(await moneyMarks.get('m-1', 'join', 'e-1'))).toBe(kept);
   });
 

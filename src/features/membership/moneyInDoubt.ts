@@ -390,7 +390,8 @@ export async function preparePayment(member: string, intent: PaymentIntent): Pro
         await moneyMarks.drop(member, mark.kind, mark.target, mark.key);
         return { next: 'booked', mark };
       }
-      if (found === 'absent') return { next: 'send', mark: { ...mark, sentAt: clock.now() } };
+      if (found === 'absent')
+        return { next: 'send', mark: { ...mark, sentAt: clock.now(), answered: false } };
       return { next: found };
     }
     if (found === 'booked' || found === 'absent') {
@@ -511,7 +512,8 @@ export async function prepareClaim(
     const found = await lookUpClaim(equbId, open);
     if (found === 'claimed') return { next: 'made' };
     if (found === 'unknown') return { next: 'unknown' };
-    if (open.body === body) return { next: 'send', mark: { ...open, sentAt: clock.now() } };
+    if (open.body === body)
+      return { next: 'send', mark: { ...open, sentAt: clock.now(), answered: false } };
   }
   return {
     next: 'send',
