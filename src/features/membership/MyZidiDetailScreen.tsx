@@ -46,6 +46,7 @@ import {
 import { showBeautifulInputDialog } from './ItemRequestPopup';
 import { showLotteryDetail } from './LotteryDetailBottomSheet';
 import { useDrawCountdown, type DrawLists } from './useDrawCountdown';
+import { loadMoney } from './moneyGateway';
 import { showWinningDialog } from './WinningDialog';
 
 type Figures = { equbRound: string; equbersPaid: string; equbers: string };
@@ -121,6 +122,9 @@ export function MyZidiDetailScreen({ route, navigation }: ScreenProps<'MyZidiDet
       }
       setLotteries(r.value);
       setLotteriesRead('done');
+      // A claim whose answer was lost is settled by its win shown claimed.
+      const read = r.value;
+      void loadMoney().then((m) => m.settleFromLotteries(m.currentMemberId(), read));
     });
   }, [begin, equbId, readFailed]);
 

@@ -18,6 +18,7 @@ import {
   prepareClaim,
   preparePayment,
   sendMarked,
+  settleFromLotteries,
   settleFromPending,
   settleFromWaiting,
   type LookUp,
@@ -363,8 +364,10 @@ function waitingRows(rows: Paid[]) {
 }
 
 describe('a claim press', () => {
-  const lotteries = (hasClaimed: boolean) =>
-    ok([EqubLottery.fromJson({ users: [lotteryUser(hasClaimed)] })]);
+  const lotteriesOf = (hasClaimed: boolean) => [
+    EqubLottery.fromJson({ users: [lotteryUser(hasClaimed)] }),
+  ];
+  const lotteries = (hasClaimed: boolean) => ok(lotteriesOf(hasClaimed));
   const claim: MoneyMark = {
     kind: 'claim',
     target: 'eu-1',
@@ -399,6 +402,14 @@ describe('a claim press', () => {
     const step = await prepareClaim('m-1', 'eu-1', 'CBE - 1000', 'e-1');
     expect(step.next).toBe(next);
     if (step.next === 'send') expect(step.mark.key === 'c-1' ? 'c-1' : 'new').toBe(key);
+  });
+
+  it("left open or made goes once its equb's lotteries show the win claimed", async () => {
+    await moneyMarks.set('m-1', claim);
+    await settleFromLotteries('m-1', lotteriesOf(false));
+    expect(await moneyMarks.get('m-1', 'claim', 'eu-1')).toEqual(claim);
+    await settleFromLotteries('m-1', lotteriesOf(true));
+    expect(await moneyMarks.get('m-1', 'claim', 'eu-1')).toBeUndefined();
   });
 
   it('to another account after a claim found not claimed goes under a new key', async () => {

@@ -5,6 +5,7 @@ import { mayBeUnderWay, mayStillBeBooked } from '../../api/payment';
 import { sessionCount } from '../../api/sessionCount';
 import { logger } from '../../logger';
 import { centsOfNumber } from '../../models/cents';
+import type { EqubLottery } from '../../models/equbDetail';
 import type { PendingPayment } from '../../models/pendingPayments';
 import type { WaitingPayment } from '../../models/waitingPayments';
 import { clock } from '../../platform/clock';
@@ -526,6 +527,19 @@ export async function prepareClaim(
       answered: false,
     },
   };
+}
+
+/**
+ * Settles the member's claims that a read of an equb's lotteries shows claimed: their
+ * outcome is known, and a claimed row offers no claim.
+ */
+export async function settleFromLotteries(member: string, lotteries: readonly EqubLottery[]) {
+  const claimed = new Set(
+    lotteries.flatMap((l) => l.users.filter((u) => u.hasClaimed).map((u) => u.equberUserId)),
+  );
+  for (const mark of await moneyMarks.all(member, 'claim')) {
+    if (claimed.has(mark.target)) await dropSettled(member, mark);
+  }
 }
 
 /**
