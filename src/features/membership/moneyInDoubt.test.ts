@@ -6,7 +6,7 @@ import { getPendingPayments, getWaitingPayments } from '../../api/membership';
 import { SERVER_REQUEST_LIMIT_MS } from '../../api/payment';
 import { nextSessionCount } from '../../api/sessionCount';
 import { EqubLottery } from '../../models/equbDetail';
-import { PendingPayment, PendingPaymentsResponse } from '../../models/pendingPayments';
+import { PendingPaymentsData, PendingPaymentsResponse } from '../../models/pendingPayments';
 import { WaitingPaymentsResponse } from '../../models/waitingPayments';
 import { setClockForTests, systemClock } from '../../platform/clock';
 import {
@@ -251,7 +251,7 @@ describe('a money request sent under its mark', () => {
 
   it('that a read settled while it was out is not marked again by its lost answer', async () => {
     await sendMarked('m-1', join, async () => {
-      await settleFromPending('m-1', PendingPayment.listFromJson([older, booked]), true);
+      await settleFromPending('m-1', PendingPaymentsData.fromJson({ payments: [older, booked] }));
       return { kind: 'noAnswer' };
     });
     expect(await moneyMarks.get('m-1', 'join', 'e-1')).toBeUndefined();
@@ -260,32 +260,19 @@ describe('a money request sent under its mark', () => {
   const noAnswer: ApiResult<never> = { kind: 'noAnswer' };
   const status = (kind: 'refused' | 'otherStatus', s: number) =>
     ({ kind, status: s }) as ApiResult<never>;
+  /** The same outcome for every kind. */
+  const every = (o: MoneyOutcome): Record<MoneyKind, MoneyOutcome> => ({
+    join: o,
+    contribution: o,
+    claim: o,
+    receipt: o,
+  });
   it.each<[string, ApiResult<unknown>, Record<MoneyKind, MoneyOutcome>]>([
-    [
-      'no answer',
-      noAnswer,
-      { join: 'unknown', contribution: 'unknown', claim: 'unknown', receipt: 'unknown' },
-    ],
-    [
-      'a 409',
-      status('refused', 409),
-      { join: 'unknown', contribution: 'unknown', claim: 'unknown', receipt: 'unknown' },
-    ],
-    [
-      'a 500',
-      status('otherStatus', 500),
-      { join: 'unknown', contribution: 'unknown', claim: 'unknown', receipt: 'unknown' },
-    ],
-    [
-      'a page that is no JSON',
-      { kind: 'badData', status: 200 },
-      { join: 'unknown', contribution: 'unknown', claim: 'unknown', receipt: 'unknown' },
-    ],
-    [
-      'a 400',
-      status('refused', 400),
-      { join: 'refused', contribution: 'refused', claim: 'refused', receipt: 'refused' },
-    ],
+    ['no answer', noAnswer, every('unknown')],
+    ['a 409', status('refused', 409), every('unknown')],
+    ['a 500', status('otherStatus', 500), every('unknown')],
+    ['a page that is no JSON', { kind: 'badData', status: 200 }, every('unknown')],
+    ['a 400', status('refused', 400), every('refused')],
     [
       'a 403',
       status('refused', 403),
@@ -296,17 +283,8 @@ describe('a money request sent under its mark', () => {
       status('otherStatus', 201),
       { join: 'unknown', contribution: 'unknown', claim: 'unknown', receipt: 'refused' },
     ],
-    [
-      'a refused token',
-      { kind: 'tokenExpired', status: 401 },
-      {
-        join: 'tokenExpired',
-        contribution: 'tokenExpired',
-        claim: 'tokenExpired',
-        receipt: 'tokenExpired',
-      },
-    ],
-    ['a success', ok(null), { join: 'done', contribution: 'done', claim: 'done', receipt: 'done' }],
+    ['a refused token', { kind: 'tokenExpired', status: 401 }, every('tokenExpired')],
+    ['a success', ok(null), every('done')],
   ])('%s tells', (_name, result, outcomes) => {
     for (const kind of Object.keys(outcomes) as MoneyKind[]) {
       expect([kind, moneyOutcome(kind, result)]).toEqual([kind, outcomes[kind]]);
@@ -343,13 +321,13 @@ describe('the marks', () => {
     await moneyMarks.set('m-1', join);
     await moneyMarks.set('m-1', contribution);
     await moneyMarks.set('m-1', receipt);
-    await settleFromPending('m-1', PendingPayment.listFromJson([older]), true);
+    await settleFromPending('m-1', PendingPaymentsData.fromJson({ payments: [older] }));
     await settleFromWaiting('m-1', 'e-1', waitingRows([olderPaid]));
     expect(await moneyMarks.all('m-1', 'join')).toHaveLength(1);
     expect(await moneyMarks.all('m-1', 'contribution')).toHaveLength(1);
     expect(await moneyMarks.all('m-1', 'receipt')).toHaveLength(1);
     // The receipt's payment no longer waits: the confirmation went through.
-    await settleFromPending('m-1', PendingPayment.listFromJson([booked]), true);
+    await settleFromPending('m-1', PendingPaymentsData.fromJson({ payments: [booked] }));
     await settleFromWaiting('m-1', 'e-1', waitingRows([olderPaid, newPaid]));
     expect(await moneyMarks.all('m-1', 'join')).toEqual([]);
     expect(await moneyMarks.all('m-1', 'contribution')).toEqual([]);

@@ -3,10 +3,11 @@ import type { ApiResult } from '../../api/endpoint';
 import { getPendingPayments, getWaitingPayments } from '../../api/membership';
 import { mayBeUnderWay, mayStillBeBooked } from '../../api/payment';
 import { sessionCount } from '../../api/sessionCount';
+import { bodyText as stableBodyText } from '../../api/writeKeys';
 import { logger } from '../../logger';
 import { centsOfNumber } from '../../models/cents';
 import type { EqubLottery } from '../../models/equbDetail';
-import type { PendingPayment } from '../../models/pendingPayments';
+import type { PendingPayment, PendingPaymentsData } from '../../models/pendingPayments';
 import type { WaitingPayment } from '../../models/waitingPayments';
 import { clock } from '../../platform/clock';
 import { preferenceStorage } from '../../platform/preferences';
@@ -125,8 +126,8 @@ let writes: Promise<void> = Promise.resolve();
 
 function stored(): Promise<Stored> {
   loaded ??= preferenceStorage
-    .readAll()
-    .then((all) => storedOf(all.get(MONEY_MARKS_KEY)))
+    .read(MONEY_MARKS_KEY)
+    .then((text) => storedOf(text ?? undefined))
     .catch((error: unknown) => {
       logger.w('The money marks could not be read', error);
       return {};
@@ -287,18 +288,20 @@ function waitingRow(equbId: string, p: WaitingPayment): Listed {
   };
 }
 
+/** The member's pending payments as a look-up reads them: their rows, and whether all. */
+function pendingListOf(data: PendingPaymentsData) {
+  const payments = data.payments ?? [];
+  return { payments, whole: !partial(data.meta?.total, payments.length) };
+}
+
 /** Reads the list a payment of this kind is looked up in. */
 async function readPaymentList(kind: PaymentKind, equbId: string): Promise<ListRead> {
   if (kind === 'join') {
     const result = await getPendingPayments();
     if (result.kind === 'tokenExpired') return { kind: 'tokenExpired' };
     if (result.kind !== 'ok' || !result.value.data) return { kind: 'failed' };
-    const rows = result.value.data.payments ?? [];
-    return {
-      kind: 'ok',
-      rows: rows.map(pendingRow),
-      whole: !partial(result.value.data.meta?.total, rows.length),
-    };
+    const { payments, whole } = pendingListOf(result.value.data);
+    return { kind: 'ok', rows: payments.map(pendingRow), whole };
   }
   const result = await getWaitingPayments(equbId);
   if (result.kind === 'tokenExpired') return { kind: 'tokenExpired' };
@@ -342,7 +345,7 @@ export async function lookUpPayment(mark: MoneyMark): Promise<LookUp> {
 }
 
 /** The body of a request as the stable text its key goes with. */
-export const bodyText = (body: unknown): string => JSON.stringify(body);
+const bodyText = (body: unknown): string => stableBodyText({ json: body });
 
 /** Whether a marked payment is the one the member means now: same equb, amounts and body. */
 export function samePayment(mark: MoneyMark, intent: PaymentIntent): boolean {
@@ -430,11 +433,8 @@ export async function preparePayment(member: string, intent: PaymentIntent): Pro
  * one equb's unapproved payments (contributions). A settled mark goes and its key is never
  * sent again.
  */
-export async function settleFromPending(
-  member: string,
-  rows: readonly PendingPayment[],
-  whole: boolean,
-) {
+export async function settleFromPending(member: string, data: PendingPaymentsData) {
+  const { payments: rows, whole } = pendingListOf(data);
   const listed = rows.map(pendingRow);
   for (const mark of await moneyMarks.all(member, 'join')) {
     if (verdictOn(mark, listed, true) === 'booked') await dropSettled(member, mark);

@@ -44,10 +44,7 @@ export async function fetchWaitingEkubs(): Promise<ApiProblem | null> {
   if (!data) return { kind: 'badData', status: result.status };
   waitingPayments.set(data.payments, era);
   // What the list shows settles the payments and receipts whose answers were lost.
-  const rows = data.payments ?? [];
-  const total = data.meta?.total;
-  const whole = !(typeof total === 'number' && total > rows.length);
-  void loadMoney().then((m) => m.settleFromPending(m.currentMemberId(), rows, whole));
+  void loadMoney().then((m) => m.settleFromPending(m.currentMemberId(), data));
   return null;
 }
 
