@@ -10,8 +10,10 @@ import { accessToken } from './tokenSource';
  *
  * - `ok`: an accepted status with the decoded record.
  * - `tokenExpired`: the back end refused the access token (or the refresh token).
- * - `refused`: the back end said no, with its own words when it gave any.
- * - `otherStatus`: any other status (a 5xx, a 2xx this request does not accept, ...).
+ * - `refused`: the back end said no (a 4xx it refuses with, see `refuse`), with its own
+ *   words when it gave any.
+ * - `otherSuccess`: a 2xx this request does not accept: the back end did something.
+ * - `otherStatus`: any other status (a 5xx, a 3xx, a 4xx the request does not name, ...).
  * - `badData`: an accepted status whose body does not decode.
  * - `noAnswer`: no answer at all (no network, refused connection, time limit).
  */
@@ -19,6 +21,7 @@ export type ApiResult<T> =
   | { kind: 'ok'; status: number; value: T }
   | { kind: 'tokenExpired'; status: number; message?: string }
   | { kind: 'refused'; status: number; message?: string }
+  | { kind: 'otherSuccess'; status: number; message?: string }
   | { kind: 'otherStatus'; status: number; message?: string }
   | { kind: 'badData'; status: number }
   | { kind: 'noAnswer' };
@@ -53,6 +56,12 @@ export type Endpoint<T> = {
   auth?: Auth;
   /** Statuses that count as success; 200 unless given. */
   accept?: readonly number[];
+  /**
+   * The 4xx statuses that are the back end's refusal (`refused`); every 4xx unless given.
+   * Another 4xx is `otherStatus`, which a money request looks up. A 409 (a request with its
+   * key still being handled) is `refused` whatever this says: the outcome table reads it.
+   */
+  refuse?: readonly number[];
   /**
    * Turns an accepted body (and its status) into the record; throws (e.g. a `DecodeError`)
    * when it cannot.
@@ -162,8 +171,11 @@ export function resultOf<T>(endpoint: Endpoint<T>, outcome: HttpOutcome): ApiRes
     if ((endpoint.tokenExpired ?? defaultTokenExpired)(status, body)) {
       return { kind: 'tokenExpired', status, message };
     }
-    if (status >= 400 && status < 500) return { kind: 'refused', status, message };
+    const refuses = endpoint.refuse ? endpoint.refuse.includes(status) : status < 500;
+    if (status >= 400 && status < 500 && (refuses || status === 409))
+      return { kind: 'refused', status, message };
   }
+  if (status >= 200 && status < 300) return { kind: 'otherSuccess', status, message };
   return { kind: 'otherStatus', status, message };
 }
 

@@ -4,7 +4,6 @@ import { MONEY_TIMEOUT_MS } from './payment';
 import { segment, type FilePart } from './http';
 import { callWrite } from './writeKeys';
 
-export { isOtherSuccess } from './writeKeys';
 
 /** The members who have not won, the candidates for a guarantor: GET "user/equb/unwon-users". */
 export function getUnwonUsers() {

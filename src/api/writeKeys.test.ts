@@ -1,28 +1,9 @@
-import { setEndpointClient, type ApiResult } from './endpoint';
+import { setEndpointClient } from './endpoint';
 import { HttpClient, type HttpOutcome, type RequestOptions } from './http';
 import { addBankAccount, savePersonalInfo } from './profile';
 import { nextSessionCount } from './sessionCount';
-import { outcomeUnknown } from './writeKeys';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-describe('outcomeUnknown', () => {
-  it.each<[ApiResult<unknown>, boolean]>([
-    [{ kind: 'ok', status: 200, value: null }, false],
-    [{ kind: 'noAnswer' }, true],
-    [{ kind: 'badData', status: 200 }, true],
-    [{ kind: 'otherStatus', status: 201 }, true],
-    [{ kind: 'otherStatus', status: 500 }, true],
-    [{ kind: 'otherStatus', status: 503, message: 'down' }, true],
-    [{ kind: 'otherStatus', status: 302 }, false],
-    [{ kind: 'refused', status: 409, message: 'being processed' }, true],
-    [{ kind: 'refused', status: 400, message: 'already exists' }, false],
-    [{ kind: 'refused', status: 422 }, false],
-    [{ kind: 'tokenExpired', status: 401 }, false],
-  ])('%j → %s', (result, unknown) => {
-    expect(outcomeUnknown(result)).toBe(unknown);
-  });
-});
 
 describe('the key of a write the member means', () => {
   let answer: HttpOutcome;

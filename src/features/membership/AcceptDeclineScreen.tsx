@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiResult } from '../../api/endpoint';
-import { isOtherSuccess, saveGuarantee, sendDeleteNotification } from '../../api/guarantee';
+import { saveGuarantee, sendDeleteNotification } from '../../api/guarantee';
 import { useTr } from '../../i18n/LanguageProvider';
 import type { ScreenProps } from '../../navigation';
 import { useDataController } from '../../session/useDataController';
@@ -44,7 +44,7 @@ export function AcceptDeclineScreen({ route, navigation }: ScreenProps<'AcceptDe
       return true;
     }
     if (result.kind === 'tokenExpired') endSessionToLogIn(navigation);
-    else if (isOtherSuccess(result)) {
+    else if (result.kind === 'otherSuccess') {
       CustomSnackBar.show('Error adding data. Try again!', SnackColors.red);
     } else if (result.kind !== 'noAnswer' && result.kind !== 'badData') {
       CustomSnackBar.show('Error ' + (result.message ?? ''), SnackColors.red);

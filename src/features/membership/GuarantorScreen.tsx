@@ -12,7 +12,6 @@ import {
 import type { ApiResult } from '../../api/endpoint';
 import {
   getUnwonUsers,
-  isOtherSuccess,
   postGuarantee,
   sendGuarantorNotification,
 } from '../../api/guarantee';
@@ -156,7 +155,7 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
     progress.close();
     if (!t.wanted() || tokenRefused(result)) return;
     if (result.kind === 'ok') backToDetail();
-    else if (isOtherSuccess(result)) {
+    else if (result.kind === 'otherSuccess') {
       CustomSnackBar.show('Error adding data. Try again!', SnackColors.red);
     } else if (result.kind === 'noAnswer' || result.kind === 'badData') {
       CustomSnackBar.show(UNEXPECTED, SnackColors.red);
@@ -196,7 +195,7 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
     progress.close();
     if (!t.wanted() || tokenRefused(result)) return;
     if (result.kind === 'ok') backToDetail();
-    else if (isOtherSuccess(result)) {
+    else if (result.kind === 'otherSuccess') {
       CustomSnackBar.show('Error adding data. Try again!', SnackColors.red);
     } else if (result.kind !== 'noAnswer' && result.kind !== 'badData') {
       CustomSnackBar.show('Error ' + messageOf(result), SnackColors.red);

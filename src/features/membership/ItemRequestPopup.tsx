@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import type { ApiResult } from '../../api/endpoint';
 import { sendItemRequest, type ItemRequest } from '../../api/equbDetail';
-import { outcomeUnknown } from '../../api/writeKeys';
 import { tr } from '../../i18n';
 import { decimalText } from '../../models/equbDetail';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
@@ -137,7 +136,7 @@ function ItemRequestForm({ target, handle }: { target: ItemRequestTarget; handle
       }
       const outcome = itemRequestOutcome(result);
       CustomSnackBar.show(outcome.text, outcome.ok ? SnackColors.green : SnackColors.red);
-      if (outcomeUnknown(result)) target.onOutcomeUnknown?.();
+      if (result.outcome === 'unknown') target.onOutcomeUnknown?.();
       if (outcome.ok) handle.close();
       else setBusy(false);
     });

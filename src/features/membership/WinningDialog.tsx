@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { claimWin, isOtherSuccess } from '../../api/guarantee';
+import { claimWin } from '../../api/guarantee';
 import { getFinancialInfo } from '../../api/profile';
 import { moneyOrText as money, numberFormat } from '../../format/money';
 import { useTr } from '../../i18n/LanguageProvider';
@@ -184,7 +184,7 @@ function WinningDialog({ handle, ...props }: WinningDialogProps & { handle: Dial
         showClaimError(result.message ?? '');
       } else if (found === 'unknown') {
         CustomSnackBar.show(CLAIM_NOT_CONFIRMED, SnackColors.red);
-      } else if (isOtherSuccess(result)) {
+      } else if (result.kind === 'otherSuccess') {
         CustomSnackBar.show('Submission failed', SnackColors.red);
       } else {
         logger.w('Claim not made', { kind: result.kind });

@@ -9,9 +9,9 @@ import {
   View,
 } from 'react-native';
 
+import type { WriteOutcome } from '../../api/writeOutcome';
 import type { ApiResult } from '../../api/endpoint';
 import { addBankAccount, editBankAccount, getBanks, getFinancialInfo } from '../../api/profile';
-import { isOtherSuccess, outcomeUnknown } from '../../api/writeKeys';
 import { tr } from '../../i18n';
 import { useTr } from '../../i18n/LanguageProvider';
 import { accountNumberText, type BankAccount } from '../../models/financialInfo';
@@ -156,7 +156,7 @@ function report(result: ApiResult<unknown>): boolean {
     return true;
   }
   logger.w('Bank account not saved', { kind: result.kind });
-  if (isOtherSuccess(result) || result.kind === 'badData') {
+  if (result.kind === 'otherSuccess' || result.kind === 'badData') {
     CustomSnackBar.show('Error! Try again', SnackColors.red);
   } else if (result.kind === 'noAnswer') {
     CustomSnackBar.show(tr('lbl_error_try_again'), SnackColors.red);
@@ -253,8 +253,8 @@ export function FinancialInformation({ route, navigation }: ScreenProps<'Financi
    * After a write the back end may have done (no answer, a 5xx, ...): the accounts are read
    * again, so the list shows what the back end holds; the dialog stays as it is.
    */
-  const readBackIfUnknown = (result: ApiResult<unknown>) => {
-    if (!outcomeUnknown(result)) return;
+  const readBackIfUnknown = (result: { outcome: WriteOutcome }) => {
+    if (result.outcome !== 'unknown') return;
     setAccountsRead('loading');
     void getListOfFinancialInfo(rounds.begin());
   };
