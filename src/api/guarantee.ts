@@ -4,7 +4,6 @@ import { MONEY_TIMEOUT_MS } from './payment';
 import { segment, type FilePart } from './http';
 import { callWrite } from './writeKeys';
 
-
 /** The members who have not won, the candidates for a guarantor: GET "user/equb/unwon-users". */
 export function getUnwonUsers() {
   return call({ method: 'GET', path: 'user/equb/unwon-users', decode: guarantorsFromBody });
@@ -74,6 +73,8 @@ export function claimWin(equberUserId: string, selectedBankAccount: string, key:
     method: 'POST',
     path: 'user/equb/claim/' + segment(equberUserId),
     json: { selectedBankAccount },
+    // Only a 400 is the back end's refusal; any other failure is looked up.
+    refuse: [400],
     timeoutMs: MONEY_TIMEOUT_MS,
     once: true,
     idempotencyKey: key,

@@ -95,6 +95,8 @@ export function confirmPayment(paymentId: string, form: ReceiptForm, key: string
       dividedBy: form.dividedBy,
       picture: form.picture,
     },
+    // A 400 or a 404 is the back end's refusal, with its words; any other 4xx a failure.
+    refuse: [400, 404],
     timeoutMs: MONEY_TIMEOUT_MS,
     once: true,
     idempotencyKey: key,

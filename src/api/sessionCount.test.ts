@@ -64,13 +64,19 @@ const ROADS: [string, () => Promise<unknown>, HttpOutcome][] = [
 /** Lets every answer that is due be given. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let answer: (outcome: HttpOutcome) => void;
+/** Answers the request once it has gone (a write reads its body's digest first). */
+let answer: (outcome: HttpOutcome) => Promise<void>;
+let gone: Promise<unknown>;
 beforeEach(() => {
   const client = new HttpClient();
+  let sent: (give: (outcome: HttpOutcome) => void) => void;
+  const going = new Promise<(outcome: HttpOutcome) => void>((resolve) => (sent = resolve));
+  answer = async (outcome) => (await going)(outcome);
+  gone = going;
   jest.spyOn(client, 'send').mockImplementation(
     () =>
       new Promise<HttpOutcome>((resolve) => {
-        answer = resolve;
+        sent(resolve);
       }),
   );
   setEndpointClient(client);
@@ -86,7 +92,7 @@ describe.each(ROADS)('the answer to %s', (_road, request, outcome) => {
   it('is given within its session', async () => {
     const given = jest.fn();
     void request().then(given);
-    answer(outcome);
+    await answer(outcome);
     await settle();
     expect(given).toHaveBeenCalledTimes(1);
   });
@@ -94,8 +100,10 @@ describe.each(ROADS)('the answer to %s', (_road, request, outcome) => {
   it('is never given once its session has ended, so nothing acts on it', async () => {
     const given = jest.fn();
     void request().then(given, given);
+    // The session ends while the request is out.
+    await gone;
     nextSessionCount();
-    answer(outcome);
+    await answer(outcome);
     await settle();
     expect(given).not.toHaveBeenCalled();
     expect((console.log as jest.Mock).mock.calls.flat().join('\n')).toMatch(/Answer dropped/);

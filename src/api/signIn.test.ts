@@ -67,7 +67,7 @@ describe('the log-in', () => {
       ok(200, '{"accessToken":5,"refreshToken":"r","user":{}}'),
       { kind: 'badData' },
     ],
-    ['a 201', ok(201, '{}'), { kind: 'otherStatus', status: 201 }],
+    ['a 201', ok(201, '{}'), { kind: 'otherSuccess', status: 201 }],
   ])('tells %s apart', async (_name, outcome, expected) => {
     answer(outcome);
     expect(await login('+251911223344', '1234')).toMatchObject(expected);

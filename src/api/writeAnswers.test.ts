@@ -110,7 +110,7 @@ describe.each(WRITES)('%s', (_name, write, any2xx) => {
 
   it(`answered 201 with an empty body: ${any2xx ? 'success' : 'another status'}`, async () => {
     answer = { kind: 'ok', status: 201, body: null };
-    expect((await write()).kind).toBe(any2xx ? 'ok' : 'otherStatus');
+    expect((await write()).kind).toBe(any2xx ? 'ok' : 'otherSuccess');
   });
 });
 

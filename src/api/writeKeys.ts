@@ -4,7 +4,7 @@ import { sha256Hex } from '../platform/digest';
 import { preferenceStorage } from '../platform/preferences';
 import { randomUUID } from '../platform/random';
 import { call, type ApiResult, type Endpoint } from './endpoint';
-import { sessionCount } from './sessionCount';
+import { sameSession, sessionCount, staysPending } from './sessionCount';
 import { answerCame, writeOutcome, type WriteOutcome } from './writeOutcome';
 
 /**
@@ -91,8 +91,12 @@ export function settleWrite(write: string, key: string, outcome: WriteOutcome): 
 export async function callWrite<T>(
   endpoint: Endpoint<T>,
 ): Promise<ApiResult<T> & { outcome: WriteOutcome }> {
+  const began = sessionCount();
   const write = endpoint.method + ' ' + endpoint.path;
-  const key = keyOfWrite(write, await bodyDigest(endpoint));
+  const digest = await bodyDigest(endpoint);
+  // A write meant in a session that has ended meanwhile never goes.
+  if (!sameSession(began)) return staysPending();
+  const key = keyOfWrite(write, digest);
   const result = await call({ ...endpoint, once: true, idempotencyKey: key });
   const outcome = writeOutcome('write', result);
   settleWrite(write, key, outcome);
@@ -132,8 +136,10 @@ export type MoneyMark = {
   before?: string[];
   /** A claim whose success came after its dialog had closed: the next press tells it. */
   made?: boolean;
-  /** A receipt of a payment the member's pending payments list (else an equb's unapproved). */
+  /** A receipt of a payment the member's pending payments list. */
   fromPending?: boolean;
+  /** A receipt of a payment this equb's unapproved payments list. */
+  equbId?: string;
 };
 
 /**
@@ -160,6 +166,7 @@ async function markOf(v: unknown): Promise<MoneyMark | null> {
   if (!KINDS.includes(kind) || !isText(m.target) || !isText(m.key)) return null;
   if (typeof m.sentAt !== 'number' || typeof m.answered !== 'boolean') return null;
   if (m.round !== undefined && !isText(m.round)) return null;
+  if (m.equbId !== undefined && !isText(m.equbId)) return null;
   if (m.totalCents !== undefined && !isCents(m.totalCents)) return null;
   if (m.partCents !== undefined && !(Array.isArray(m.partCents) && m.partCents.every(isCents)))
     return null;
@@ -180,6 +187,7 @@ async function markOf(v: unknown): Promise<MoneyMark | null> {
     ...(m.before !== undefined ? { before: m.before as string[] } : {}),
     ...(m.made === true ? { made: true } : {}),
     ...(m.fromPending === true ? { fromPending: true } : {}),
+    ...(m.equbId !== undefined ? { equbId: m.equbId as string } : {}),
   };
 }
 

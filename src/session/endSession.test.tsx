@@ -33,7 +33,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const LOST_JOIN: MoneyMark = {
   kind: 'join',
   target: 'e-1',
-  body: '{"paidAmount":1000}',
+  digest: 'd-1',
   key: 'k-1',
   sentAt: 1,
   answered: false,

@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../navigation';
 import { setClipboardForTests, fakeClipboard } from '../platform/clipboard';
 import { PaymentArragement } from '../features/membership/PaymentArragement';
 import { PaymentScreen } from '../features/membership/PaymentScreen';
-import { moneyMarks } from '../features/membership/moneyInDoubt';
+import { moneyMarks, paymentFlights } from '../features/membership/moneyInDoubt';
 
 /** The payment road's screens, the others as stubs that show their name. */
 export const paymentScreens: ScreenEntry[] = [
@@ -46,6 +46,7 @@ export function setUpPaymentTests() {
   };
   const answered = settledRequests();
   beforeEach(async () => {
+    paymentFlights.reset();
     await moneyMarks.reset();
     clipboard = fakeClipboard();
     setClipboardForTests(clipboard);

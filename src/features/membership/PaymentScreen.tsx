@@ -54,7 +54,7 @@ export function earlierPaymentText(
   const earlier = 'Your earlier payment of ' + numberFormat.format(amountOfCents(totalCents));
   switch (outcome) {
     case 'received':
-      return earlier + ' was received. Tap Continue to send this one.';
+      return earlier + ' was received. This one would be another payment: tap Continue to send it.';
     case 'notArrived':
       return earlier + ' did not arrive. Tap Continue to send this one.';
     case 'notYet':
@@ -124,11 +124,8 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
   const failureColour = contribution ? PLAIN_BAR : SnackColors.red;
 
   /** Turns the loading state off and tells the member what went wrong. */
-  const failed = (result: ApiResult<unknown> | null, colour: string) => {
+  const failed = (colour: string) => {
     setLoading(false);
-    if (result?.kind === 'tokenExpired') return tokenRefused(navigation, colour);
-    if (result)
-      logger.w('The payment request failed', { kind: result.kind, status: statusOf(result) });
     CustomSnackBar.show(tr('lbl_error_try_again'), colour);
   };
 
@@ -150,73 +147,71 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
     CustomSnackBar.show(message, failureColour);
   };
 
+  /** The payment of this screen told in doubt: its next Continue looks that one up. */
+  const held = useRef<string | undefined>(undefined);
+
   /**
-   * Sends the payment once: a payment of this equb left unconfirmed is looked up first; the
-   * same payment is sent again, with its key, only when the back end does not have it, and
-   * another one only once the earlier one's outcome is known and told. An answer that comes
-   * after the member left the screen still moves them on or tells them: the navigator
-   * outlives the screen, so its answer is not dropped.
+   * Sends the payment once, through the one action that decides money in doubt, and tells
+   * what it came to. An answer that comes after the member left the screen still moves them
+   * on or tells them: the navigator outlives the screen, so its answer is not dropped.
    */
-  const send = async (
-    money: Awaited<ReturnType<typeof loadMoney>>,
-    code: PaymentMethodCode,
-    member: string,
-  ) => {
+  const send = async (code: PaymentMethodCode) => {
     const number = phone.current === '' ? null : phone.current;
     const body = contribution
       ? contributionBody(payItems ?? [], code)
       : joinBody(shareItems, code, number);
-    if (!body) return failed(null, failureColour);
+    if (!body) return failed(failureColour);
     const request = (key: string): Promise<ApiResult<string | null>> =>
       'lottery' in body ? payContribution(equbId, body, key) : joinEqub(equbId, body, key);
-    const step = await money.preparePayment(member, {
-      kind: paymentMode,
-      equbId,
-      body,
-      totalCents: centsOfNumber(body.paidAmount) ?? 0,
-      partCents: ('lottery' in body ? body.lottery : body.equbers).map(
-        (part) => centsOfNumber(part.paidAmount) ?? 0,
-      ),
-    });
-    switch (step.next) {
+    const money = await loadMoney();
+    const paid = await money.pay(
+      money.currentMemberId(),
+      {
+        kind: paymentMode,
+        equbId,
+        round: contribution ? (equbRound ?? '1') : '1',
+        body,
+        totalCents: centsOfNumber(body.paidAmount) ?? 0,
+        partCents: ('lottery' in body ? body.lottery : body.equbers).map(
+          (part) => centsOfNumber(part.paidAmount) ?? 0,
+        ),
+      },
+      request,
+      held.current,
+    );
+    held.current = paid.held;
+    const outcome = paid.outcome;
+    switch (outcome.kind) {
+      case 'done':
+        return booked(code, outcome.checkoutUrl);
+      case 'received':
+        // A checkout join found booked is never sent again: its page cannot be had again.
+        if (!contribution && code === 'santimpay') {
+          setLoading(false);
+          CustomSnackBar.show(CHECKOUT_NOT_REACHED, SnackColors.red);
+          navigation.push('WaitingEkubs');
+          return;
+        }
+        return booked(code, null);
       case 'tokenExpired':
-        return failed({ kind: 'tokenExpired', status: 401 }, failureColour);
-      case 'cannotRead':
-        logger.w('The payment was not sent: its look-up list could not be read');
-        return failed(null, failureColour);
-      case 'unknown':
+        setLoading(false);
+        return tokenRefused(navigation, failureColour);
+      case 'refused':
+      case 'failed':
+        return failed(failureColour);
+      case 'notConfirmed':
         return unconfirmed(NOT_CONFIRMED);
-      case 'notYet':
+      case 'notConfirmedYet':
         return unconfirmed(NOT_CONFIRMED_YET);
+      case 'stillBeingSent':
+        return unconfirmed(STILL_BEING_SENT);
       case 'earlier':
         setLoading(false);
         CustomSnackBar.show(
-          earlierPaymentText(step.outcome, step.totalCents),
-          step.outcome === 'received' ? SnackColors.green : failureColour,
+          earlierPaymentText(outcome.outcome, outcome.totalCents),
+          outcome.outcome === 'received' ? SnackColors.green : failureColour,
         );
         return;
-      case 'booked': {
-        if (contribution || code !== 'santimpay') return booked(code, null);
-        // A checkout join found booked: sent again under its key, the back end gives its
-        // first answer, checkout address included.
-        const again = await money.sendMarked(member, step.mark, request);
-        if (again.result.kind === 'ok' && again.result.value !== null)
-          return booked(code, again.result.value);
-        logger.w('A booked checkout join gave no checkout address', { kind: again.result.kind });
-        CustomSnackBar.show(CHECKOUT_NOT_REACHED, SnackColors.red);
-        navigation.push('WaitingEkubs');
-        return;
-      }
-      case 'send': {
-        const { result, outcome } = await money.sendMarked(member, step.mark, request);
-        if (result.kind === 'ok') return booked(code, result.value);
-        if (outcome !== 'unknown') return failed(result, failureColour);
-        logger.w('The payment was sent but not confirmed', {
-          kind: result.kind,
-          status: statusOf(result),
-        });
-        return unconfirmed(NOT_CONFIRMED);
-      }
     }
   };
 
@@ -233,20 +228,8 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
     }
     // One request per burst of taps: the guard holds until the answer is in.
     void oncePerBurst(async () => {
-      // One payment of the member for this equb at a time, whatever screen sends it.
-      const money = await loadMoney();
-      const member = money.currentMemberId();
-      const endFlight = money.paymentFlights.begin(member, equbId);
-      if (!endFlight) {
-        CustomSnackBar.show(STILL_BEING_SENT, failureColour);
-        return;
-      }
       setLoading(true);
-      try {
-        await send(money, code, member);
-      } finally {
-        endFlight();
-      }
+      await send(code);
     });
   };
 
@@ -311,10 +294,6 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
       </ScrollView>
     </View>
   );
-}
-
-function statusOf(result: ApiResult<unknown>): number | undefined {
-  return 'status' in result ? result.status : undefined;
 }
 
 const styles = StyleSheet.create({

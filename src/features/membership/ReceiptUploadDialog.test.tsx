@@ -102,10 +102,28 @@ describe.each(DIALOGS)('the receipt dialog of %s', (_name, show) => {
     },
   );
 
-  it('tells a 200 with a portal page as unconfirmed, reads its list again, keeps the dialog, and sends again once under the same key', async () => {
-    answers = [{ kind: 'ok', status: 200, body: '<html>Sign in</html>', notJson: true }];
+  it('tells a 200 with a portal page as unconfirmed, reads its list again, keeps the dialog, and on the next Submit looks it up before it goes again under the same key', async () => {
+    const waiting = show === showWaitingPaymentReceiptDialog;
+    // The payment is still listed: the confirmation did not arrive.
+    const listed: HttpOutcome = {
+      kind: 'ok',
+      status: 200,
+      body: waiting
+        ? {
+            status: 'success',
+            data: { payments: [{ id: 'pay-1', amount: 10, equbName: 'E', payments: [] }] },
+          }
+        : { status: 'success', data: { payments: [{ id: 'pay-1', amount: 10 }] } },
+    };
+    answers = [{ kind: 'ok', status: 200, body: '<html>Sign in</html>', notJson: true }, listed];
     const onInDoubt = jest.fn();
-    open(show, { paymentId: 'pay-1', amountText: '10', stakePercent: '100', onInDoubt });
+    open(show, {
+      paymentId: 'pay-1',
+      amountText: '10',
+      stakePercent: '100',
+      onInDoubt,
+      ...(waiting ? { equbId: 'e-1' } : {}),
+    });
     fireEvent.press(screen.getByTestId('receipt-image-area'));
     fireEvent.press(await screen.findByTestId('receipt-source-gallery'));
     await screen.findByTestId('receipt-image');
@@ -115,10 +133,11 @@ describe.each(DIALOGS)('the receipt dialog of %s', (_name, show) => {
     expect(onInDoubt).toHaveBeenCalledTimes(1);
     // The key is kept on disk with the confirmation's mark, as after a restart.
     await moneyMarks.forgetRead();
-    await submitted(2);
+    await submitted(3);
     act(() => runDelays(SNACK_DURATION_MS));
     expect(screen.getByText('Payment successful. Wait for approval.')).toBeTruthy();
-    expect(keys[1]).toBe(keys[0]);
+    expect(sent[1]).toBeUndefined();
+    expect(keys[2]).toBe(keys[0]);
   });
 
   it.each([

@@ -26,6 +26,7 @@ import { showDialog, type DialogHandle } from '../../ui/DialogHost';
 import { useOncePerBurst } from '../../ui/useStillWanted';
 import type { Navigation } from './drawGuard';
 import { loadMoney } from './moneyGateway';
+import type { ReceiptList } from './moneyInDoubt';
 import { tokenRefused, type LogInNavigation } from './paymentParts';
 import { logger } from '../../logger';
 
@@ -47,6 +48,8 @@ export type ReceiptDialogValues = {
    * it shows what the back end holds.
    */
   onInDoubt?: () => void;
+  /** The equb whose unapproved payments list the payment; none for a pending payment. */
+  equbId?: string;
 };
 
 type Variant = 'translated' | 'english';
@@ -63,6 +66,10 @@ export const FORMAT_MESSAGE = 'Only .png, .jpg, and .jpeg formats are allowed';
 /** Told when the confirmation was sent and whether the back end has it is not known. */
 export const RECEIPT_NOT_CONFIRMED =
   'Your receipt could not be confirmed. Check your pending payments before you send it again.';
+
+/** Told when a confirmation in doubt may still be under way at the back end. */
+export const RECEIPT_NOT_CONFIRMED_YET =
+  'Your receipt is not confirmed yet. Check your pending payments before you send it again.';
 
 export const SUCCESS_MESSAGE = 'Payment successful. Wait for approval.';
 
@@ -186,6 +193,7 @@ function ReceiptDialog({
   amountText,
   stakePercent,
   onInDoubt,
+  equbId,
   handle,
   navigation,
 }: DialogProps) {
@@ -201,6 +209,10 @@ function ReceiptDialog({
   const [isSubmitting, setIsSubmitting] = useState(false);
   const mounted = useRef(true);
   const once = useOncePerBurst();
+  /** The list the payment was read from: a receipt in doubt is looked up in it. */
+  const list: ReceiptList = equbId === undefined ? 'pending' : { equbId };
+  /** This dialog's confirmation told in doubt: its next Submit looks that one up. */
+  const held = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     mounted.current = true;
@@ -256,52 +268,66 @@ function ReceiptDialog({
         }
         // The share comes from the payment's stake, so a kept draft sent again carries it too.
         const form = receiptForm(reference.text, amount.text, getPercentage(stakePercent), image);
-        // Marked on disk with its key until an answer tells its outcome; sent again with the
-        // same form, it carries the same key.
-        const { currentMemberId, receiptMark, sendMarked } = await loadMoney();
-        const member = currentMemberId();
-        const mark = await receiptMark(member, paymentId, form, variant === 'translated');
-        const { result, outcome } = await sendMarked(member, mark, (key) =>
-          confirmPayment(paymentId, form, key),
+        // Through the one action of money in doubt: a confirmation left in doubt is looked up
+        // before anything more goes; sent again with the same form, it carries the same key.
+        const money = await loadMoney();
+        const { outcome, held: inDoubt } = await money.confirmReceipt(
+          money.currentMemberId(),
+          paymentId,
+          list,
+          form,
+          (key) => confirmPayment(paymentId, form, key),
+          held.current,
         );
-        const unknown = outcome === 'unknown';
-        if (unknown) onInDoubt?.();
+        held.current = inDoubt;
+        if (outcome.kind === 'notConfirmed' || outcome.kind === 'notConfirmedYet') onInDoubt?.();
         // An answer after the dialog has closed shows nothing and moves nowhere.
         if (!handle.isOpen) return;
-        if (result.kind === 'ok') {
-          receiptDrafts.delete(paymentId);
-          handle.close();
-          CustomSnackBar.show(SUCCESS_MESSAGE, SnackColors.green);
-          if (variant === 'english') {
-            try {
-              loadZidiCategories(new DataController());
-            } catch {
-              return;
+        switch (outcome.kind) {
+          case 'done':
+          case 'received':
+            receiptDrafts.delete(paymentId);
+            handle.close();
+            CustomSnackBar.show(SUCCESS_MESSAGE, SnackColors.green);
+            if (variant === 'english') {
+              try {
+                loadZidiCategories(new DataController());
+              } catch {
+                return;
+              }
             }
-          }
-          navigation.push('ActiveEqubsScreen');
-        } else if (result.kind === 'tokenExpired') {
-          keepDraft(image);
-          // The log-in screen must show: the dialog closes, its input is kept.
-          handle.close();
-          if (canReset(navigation)) tokenRefused(navigation, PLAIN);
-          else {
-            CustomSnackBar.show(tr('lbl_token_expired'), PLAIN);
-            navigation.push('LoginScreenWithPin', { phoneNumber: '' });
-          }
-        } else if (result.kind === 'refused' && (result.status === 400 || result.status === 404)) {
-          keepDraft(image);
-          handle.close();
-          CustomSnackBar.show(
-            result.message ? 'Error ' + result.message : tr('lbl_error_try_again'),
-            PLAIN,
-          );
-        } else if (unknown) {
-          // Sent again only by the member, and then with the same key.
-          keepDraft(image);
-          CustomSnackBar.show(RECEIPT_NOT_CONFIRMED, PLAIN);
-        } else {
-          CustomSnackBar.show(tr('lbl_error_try_again'), PLAIN);
+            navigation.push('ActiveEqubsScreen');
+            return;
+          case 'tokenExpired':
+            keepDraft(image);
+            // The log-in screen must show: the dialog closes, its input is kept.
+            handle.close();
+            if (canReset(navigation)) tokenRefused(navigation, PLAIN);
+            else {
+              CustomSnackBar.show(tr('lbl_token_expired'), PLAIN);
+              navigation.push('LoginScreenWithPin', { phoneNumber: '' });
+            }
+            return;
+          case 'refused':
+            keepDraft(image);
+            handle.close();
+            CustomSnackBar.show(
+              outcome.message ? 'Error ' + outcome.message : tr('lbl_error_try_again'),
+              PLAIN,
+            );
+            return;
+          case 'notConfirmed':
+          case 'notConfirmedYet':
+            // Held by this dialog: its next Submit looks it up first.
+            keepDraft(image);
+            CustomSnackBar.show(
+              outcome.kind === 'notConfirmed' ? RECEIPT_NOT_CONFIRMED : RECEIPT_NOT_CONFIRMED_YET,
+              PLAIN,
+            );
+            return;
+          case 'failed':
+            CustomSnackBar.show(tr('lbl_error_try_again'), PLAIN);
+            return;
         }
       } catch (error) {
         logger.w('Receipt upload failed', error);

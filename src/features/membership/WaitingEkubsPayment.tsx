@@ -86,7 +86,9 @@ export function WaitingEkubsPayment({ navigation, route }: ScreenProps<'WaitingE
         setRead('done');
         // What the list shows settles a contribution whose answer was lost.
         const rows = result.value.data.payments;
-        void loadMoney().then((m) => m.settleFromWaiting(m.currentMemberId(), equbId, rows));
+        const total = result.value.data.meta?.total;
+        const whole = !(typeof total === 'number' && total > rows.length);
+        void loadMoney().then((m) => m.settleFromWaiting(m.currentMemberId(), equbId, rows, whole));
       } else {
         setRead('failed');
         reads.failed(result, round);
@@ -126,6 +128,7 @@ export function WaitingEkubsPayment({ navigation, route }: ScreenProps<'WaitingE
                 paymentId: payment.id,
                 amountText: numberFormat.format(payment.amount),
                 stakePercent: '100',
+                equbId,
                 // A confirmation of unknown outcome reads the list again behind the dialog.
                 onInDoubt: () => setAttempt((n) => n + 1),
               })

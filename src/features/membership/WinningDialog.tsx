@@ -137,58 +137,43 @@ function WinningDialog({ handle, ...props }: WinningDialogProps & { handle: Dial
         CustomSnackBar.show(trNow('lbl_select_bank_account'), SnackColors.red);
         return;
       }
-      const winner = props.equberUserId;
-      const { claimMade, currentMemberId, lookUpClaim, prepareClaim, sendMarked } =
-        await loadMoney();
-      const member = currentMemberId();
-      const made = () => {
-        handle.close();
-        CustomSnackBar.show('Successfully sent to admin', SnackColors.green);
-        try {
-          loadZidiCategories(controller);
-        } catch (e) {
-          logger.w('Stored categories unreadable', e);
-        }
-        navigation.push('ActiveEqubsScreen');
-      };
-      // A claim made already, or one whose outcome was not told, is settled before any send.
-      const step = await prepareClaim(member, winner, selectedAccount, props.equbId);
-      if (!t.wanted() || !handle.isOpen) return;
-      if (step.next === 'made') {
-        await claimMade(member, winner);
-        return made();
-      }
-      if (step.next === 'unknown') {
-        setClaiming(false);
-        CustomSnackBar.show(CLAIM_NOT_CONFIRMED, SnackColors.red);
-        return;
-      }
-      const { result, outcome, left } = await sendMarked(member, step.mark, (key) =>
-        claimWin(winner, selectedAccount, key),
+      const money = await loadMoney();
+      const outcome = await money.claim(
+        money.currentMemberId(),
+        { winner: props.equberUserId, account: selectedAccount, equbId: props.equbId },
+        (key) => claimWin(props.equberUserId, selectedAccount, key),
+        () => handle.isOpen && t.wanted(),
       );
-      // Any other answer is looked up in the equb's lotteries before it is told.
-      const found = outcome === 'unknown' ? await lookUpClaim(props.equbId, left) : null;
-      // Settled whether or not the dialog is still open: a success after Back is told by
-      // the next press, with nothing sent again.
-      const open = handle.isOpen && t.wanted();
-      if (result.kind === 'ok' || found === 'claimed')
-        await claimMade(member, winner, open ? undefined : left);
-      if (!open) return;
+      // An answer after the dialog closed shows nothing: a claim made is told by the next press.
+      if (!handle.isOpen || !t.wanted()) return;
       setClaiming(false);
-      if (result.kind === 'ok' || found === 'claimed') {
-        made();
-      } else if (result.kind === 'tokenExpired') {
-        handle.close();
-        tokenRefused(navigation);
-      } else if (result.kind === 'refused' && result.status === 400) {
-        showClaimError(result.message ?? '');
-      } else if (found === 'unknown') {
-        CustomSnackBar.show(CLAIM_NOT_CONFIRMED, SnackColors.red);
-      } else if (result.kind === 'otherSuccess') {
-        CustomSnackBar.show('Submission failed', SnackColors.red);
-      } else {
-        logger.w('Claim not made', { kind: result.kind });
-        CustomSnackBar.show(trNow('lbl_error_try_again'), SnackColors.red);
+      switch (outcome.kind) {
+        case 'made':
+          handle.close();
+          CustomSnackBar.show('Successfully sent to admin', SnackColors.green);
+          try {
+            loadZidiCategories(controller);
+          } catch (e) {
+            logger.w('Stored categories unreadable', e);
+          }
+          navigation.push('ActiveEqubsScreen');
+          return;
+        case 'tokenExpired':
+          handle.close();
+          tokenRefused(navigation);
+          return;
+        case 'refused':
+          showClaimError(outcome.message ?? '');
+          return;
+        case 'notConfirmed':
+          CustomSnackBar.show(CLAIM_NOT_CONFIRMED, SnackColors.red);
+          return;
+        case 'notMade':
+          CustomSnackBar.show(
+            outcome.otherSuccess ? 'Submission failed' : trNow('lbl_error_try_again'),
+            SnackColors.red,
+          );
+          return;
       }
     });
 

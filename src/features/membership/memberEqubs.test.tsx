@@ -13,6 +13,7 @@ import { EqubCache, resetMemberCaches, waitingPayments } from '../../session/mem
 import { ActiveEqubsScreen } from './ActiveEqubsScreen';
 import { DRAW_GUARD_SECONDS, judgeDraw } from './drawGuard';
 import { PENDING_LOADING_MS } from './pendingPayments';
+import { moneyMarks } from './moneyInDoubt';
 import { FORMAT_MESSAGE, getPercentage, RECEIPT_NOT_CONFIRMED } from './ReceiptUploadDialog';
 import { displayPercentage, SavingZidiDetail } from './SavingZidiDetail';
 import { WaitingEkubs } from './WaitingEkubs';
@@ -345,7 +346,9 @@ describe('the receipt upload', () => {
   let sent: { path: string; options: RequestOptions }[];
   let answer: Awaited<ReturnType<HttpClient['send']>>;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // Each test's receipt is a confirmation of its own, with nothing left in doubt before.
+    await moneyMarks.reset();
     sent = [];
     answer = { kind: 'ok', status: 200, body: { status: 'success' } };
     const send = HttpClient.prototype.send;
@@ -413,7 +416,8 @@ describe('the receipt upload', () => {
   });
 
   it.each([
-    ['201', { kind: 'ok', status: 201, body: null }, 'Error occured. Please try again!', true],
+    // A 2xx the confirmation does not take: the back end did something.
+    ['201', { kind: 'ok', status: 201, body: null }, RECEIPT_NOT_CONFIRMED, true],
     ['500', { kind: 'failed', status: 500, body: {} }, RECEIPT_NOT_CONFIRMED, true],
     ['no answer', { kind: 'noAnswer', error: new Error('x') }, RECEIPT_NOT_CONFIRMED, true],
     ['400', { kind: 'failed', status: 400, body: { message: 'Bad ref' } }, 'Error Bad ref', false],

@@ -1,235 +1,80 @@
 import { getEqubLotteries } from '../../api/equbDetail';
 import type { ApiResult } from '../../api/endpoint';
 import { getPendingPayments, getWaitingPayments } from '../../api/membership';
-import { mayBeUnderWay, mayStillBeBooked } from '../../api/payment';
+import { mayStillBeBooked } from '../../api/payment';
 import { sessionCount } from '../../api/sessionCount';
-import { bodyText as stableBodyText } from '../../api/writeKeys';
+import {
+  bodyDigest,
+  moneyMarks,
+  sendMarked,
+  type MoneyKind,
+  type MoneyMark,
+} from '../../api/writeKeys';
 import { logger } from '../../logger';
 import { centsOfNumber } from '../../models/cents';
 import type { EqubLottery } from '../../models/equbDetail';
+import type { ContributionBody, JoinBody } from '../../models/payment';
 import type { PendingPayment, PendingPaymentsData } from '../../models/pendingPayments';
 import type { WaitingPayment } from '../../models/waitingPayments';
 import { clock } from '../../platform/clock';
-import { preferenceStorage } from '../../platform/preferences';
 import { randomUUID } from '../../platform/random';
 import { DataController } from '../../session/DataController';
 
 /**
- * The one place for money requests whose outcome is in doubt: the join, the contribution,
- * the claim of a won pot and the receipt confirmation. A money request is marked on disk,
- * by member, before it goes, with its "Idempotency-Key" and the body it goes with; the mark
- * stays while no answer has told its outcome (no answer, a cut, a 5xx, a 409, an accepted
- * status whose body does not read) and goes once any read shows that outcome. Screens ask
- * this module what to do and tell the member; they decide nothing about money themselves.
+ * The money requests whose outcome may be in doubt: the join, the contribution, the claim of
+ * a won pot and the receipt confirmation. Each runs here as one action (`pay`, `claim`,
+ * `confirmReceipt`) that marks the request on disk before it goes (`sendMarked`), decides by
+ * the one outcome table, looks up what an earlier send left in doubt before anything more
+ * goes, and gives the screen an outcome to tell. Screens decide nothing about money.
  *
- * A payment whose mark stands is looked up before anything more is sent for its equb. The
- * look-up counts as booked only a row that cannot be an older payment: the list it reads
- * (the member's pending payments for a join, the equb's unapproved payments for a
- * contribution) is read before the payment first goes, and the ids of its rows are kept with
- * the mark; a row of the same equb and amounts that was there already is another payment.
+ * A request in doubt is held by the screen or dialog that told it: it passes the key back on
+ * its next press, and a press whose request a list read has settled meanwhile is told that
+ * outcome, with nothing sent.
+ *
+ * A payment is looked up in a list (the member's pending payments for a join, the equb's
+ * unapproved payments for a contribution) read before it first goes; the ids of that list's
+ * rows are kept with the mark, and only a row of the payment's equb and amounts that was not
+ * there before counts as booked.
  */
 
-export type MoneyKind = 'join' | 'contribution' | 'claim' | 'receipt';
+export type { MoneyKind, MoneyMark };
+export { moneyMarks, sendMarked };
 export type PaymentKind = 'join' | 'contribution';
-
-export type MoneyMark = {
-  kind: MoneyKind;
-  /** The equb (join, contribution), the won lottery (claim), the payment (receipt). */
-  target: string;
-  /** The body as sent, as a stable text: its key is never sent with another. */
-  body: string;
-  /** Its "Idempotency-Key". */
-  key: string;
-  /** When it was last sent, by the app's clock (ms). */
-  sentAt: number;
-  /** Whether that send got an answer of any kind (a 5xx, a portal's page...). */
-  answered: boolean;
-  /** A payment's total and parts, in cents: what its look-up looks for and what is told. */
-  totalCents?: number;
-  partCents?: number[];
-  /**
-   * The ids of the rows its look-up list held before the payment first went; absent when
-   * that list could not be read whole, and then no row can be told apart from an older one.
-   */
-  before?: string[];
-  /** A claim whose success came after its dialog had closed: the next press tells it. */
-  made?: boolean;
-  /** A receipt of a payment the member's pending payments list: they tell its outcome. */
-  fromPending?: boolean;
-};
-
-/**
- * The preferences key of the marks: a JSON object by member id, then by kind and target.
- * Not in the session box: the end of a session leaves the marks, so that the same member's
- * next log-in looks them up; keyed by member, another member never sees them.
- */
-export const MONEY_MARKS_KEY = 'unconfirmedPayments';
-
-type Stored = Record<string, Record<string, MoneyMark>>;
-
-const KINDS: readonly MoneyKind[] = ['join', 'contribution', 'claim', 'receipt'];
-const isCents = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const isText = (v: unknown): v is string => typeof v === 'string';
-
-/** A stored mark, or null when it does not read as one. Marks kept before bodies were. */
-function markOf(v: unknown): MoneyMark | null {
-  const m = v as Record<string, unknown> | null;
-  if (typeof m !== 'object' || m === null) return null;
-  // A mark of the earlier form: a payment by mode and equb, without its body.
-  const kind = (m.kind ?? m.mode) as MoneyKind;
-  const target = m.target ?? m.equbId;
-  if (!KINDS.includes(kind) || !isText(target) || !isText(m.key)) return null;
-  if (typeof m.sentAt !== 'number' || typeof m.answered !== 'boolean') return null;
-  if (m.totalCents !== undefined && !isCents(m.totalCents)) return null;
-  if (m.partCents !== undefined && !(Array.isArray(m.partCents) && m.partCents.every(isCents)))
-    return null;
-  if (m.before !== undefined && !(Array.isArray(m.before) && m.before.every(isText))) return null;
-  if ((kind === 'join' || kind === 'contribution') && m.totalCents === undefined) return null;
-  return {
-    kind,
-    target,
-    body: isText(m.body) ? m.body : '',
-    key: m.key,
-    sentAt: m.sentAt,
-    answered: m.answered,
-    ...(m.totalCents !== undefined ? { totalCents: m.totalCents as number } : {}),
-    ...(m.partCents !== undefined ? { partCents: m.partCents as number[] } : {}),
-    ...(m.before !== undefined ? { before: m.before as string[] } : {}),
-    ...(m.made === true ? { made: true } : {}),
-    ...(m.fromPending === true ? { fromPending: true } : {}),
-  };
-}
-
-/** The stored marks; what does not read as a mark is left out (and logged). */
-function storedOf(text: string | undefined): Stored {
-  if (text === undefined) return {};
-  try {
-    const all = JSON.parse(text) as unknown;
-    const out: Stored = {};
-    for (const [member, marks] of Object.entries(all as Record<string, unknown>)) {
-      out[member] = {};
-      for (const [slot, value] of Object.entries(marks as Record<string, unknown>)) {
-        const mark = markOf(value);
-        if (mark) out[member][slot] = mark;
-        else logger.w('A money mark does not read', slot.split('\n')[0]);
-      }
-    }
-    return out;
-  } catch (error) {
-    logger.w('The money marks do not read', error);
-    return {};
-  }
-}
-
-let loaded: Promise<Stored> | null = null;
-let writes: Promise<void> = Promise.resolve();
-
-function stored(): Promise<Stored> {
-  loaded ??= preferenceStorage
-    .read(MONEY_MARKS_KEY)
-    .then((text) => storedOf(text ?? undefined))
-    .catch((error: unknown) => {
-      logger.w('The money marks could not be read', error);
-      return {};
-    });
-  return loaded;
-}
-
-/** Writes the marks after every write begun before; a failed write is logged. */
-function save(all: Stored): Promise<void> {
-  const text = JSON.stringify(all);
-  writes = writes
-    .then(() => preferenceStorage.write(MONEY_MARKS_KEY, text))
-    .catch((error: unknown) => logger.w('The money marks could not be kept', error));
-  return writes;
-}
-
-const slotOf = (kind: MoneyKind, target: string) => kind + '\n' + target;
 
 /** The signed-in member's id, the empty text when none is stored. */
 export function currentMemberId(): string {
   return String(new DataController().retrieveData('userId') ?? '');
 }
 
-export const moneyMarks = {
-  async get(member: string, kind: MoneyKind, target: string): Promise<MoneyMark | undefined> {
-    return (await stored())[member]?.[slotOf(kind, target)];
-  },
-  async all(member: string, kind: MoneyKind): Promise<MoneyMark[]> {
-    return Object.values((await stored())[member] ?? {}).filter((m) => m.kind === kind);
-  },
-  async set(member: string, mark: MoneyMark): Promise<void> {
-    const all = await stored();
-    all[member] = { ...all[member], [slotOf(mark.kind, mark.target)]: mark };
-    await save(all);
-  },
-  /** Drops a mark; with `key`, only while the mark is still that request's. */
-  async drop(member: string, kind: MoneyKind, target: string, key?: string): Promise<void> {
-    const all = await stored();
-    const mine = all[member];
-    const mark = mine?.[slotOf(kind, target)];
-    if (!mark || (key !== undefined && mark.key !== key)) return;
-    delete mine[slotOf(kind, target)];
-    if (Object.keys(mine).length === 0) delete all[member];
-    await save(all);
-  },
-  /** Test support: forgets what was read, as a restart does; the disk keeps the marks. */
-  async forgetRead(): Promise<void> {
-    await writes;
-    loaded = null;
-  },
-  /** Test support: no marks, on disk or read. */
-  async reset(): Promise<void> {
-    loaded = null;
-    await writes;
-    await preferenceStorage.remove(MONEY_MARKS_KEY);
-  },
-};
-
-/** Updates a mark that is still the given request's (a read may have settled it meanwhile). */
-async function update(member: string, mark: MoneyMark, change: Partial<MoneyMark>) {
-  const now = await moneyMarks.get(member, mark.kind, mark.target);
-  if (now?.key === mark.key) await moneyMarks.set(member, { ...now, ...change });
-}
+// ---- What list reads settled ----
 
 /**
- * What an answer tells of a money request: done, refused (nothing was done), the token
- * refused, or not known. Not known: no answer, a cut, a 409 (a request with its key still
- * being handled), a 5xx, an accepted status whose body does not read; for a claim also any
- * refusal but a 400 and any other 2xx (its look-up tells them apart); for a receipt only the
- * first four (another status is a failure told as such).
+ * The keys of requests in doubt that a list read showed done (a booked payment, a receipt
+ * received, a claim made), for the screen that holds them: its next press tells it. Kept in
+ * memory for the session.
  */
-export type MoneyOutcome = 'done' | 'refused' | 'tokenExpired' | 'unknown';
+let settledSession = sessionCount();
+let settledKeys = new Set<string>();
 
-export function moneyOutcome(kind: MoneyKind, result: ApiResult<unknown>): MoneyOutcome {
-  if (result.kind === 'ok') return 'done';
-  if (result.kind === 'tokenExpired') return 'tokenExpired';
-  if (mayBeUnderWay(result) || result.kind === 'badData') return 'unknown';
-  if (kind === 'claim')
-    return result.kind === 'refused' && result.status === 400 ? 'refused' : 'unknown';
-  if (result.kind === 'refused') return 'refused';
-  if (kind === 'receipt')
-    return result.kind === 'otherStatus' && result.status >= 500 ? 'unknown' : 'refused';
-  return 'unknown';
+function settled(): Set<string> {
+  if (settledSession !== sessionCount()) {
+    settledSession = sessionCount();
+    settledKeys = new Set();
+  }
+  return settledKeys;
 }
 
-/**
- * Sends a money request under its mark: the mark is on disk before the request goes (so a
- * restart during it counts too), goes once an answer tells the outcome, and stays, with
- * whether any answer came, while the outcome is not known. Gives the mark as the send left it.
- */
-export async function sendMarked<T>(
-  member: string,
-  mark: MoneyMark,
-  send: (key: string) => Promise<ApiResult<T>>,
-): Promise<{ result: ApiResult<T>; outcome: MoneyOutcome; left: MoneyMark }> {
-  await moneyMarks.set(member, mark);
-  const result = await send(mark.key);
-  const outcome = moneyOutcome(mark.kind, result);
-  const left = { ...mark, answered: !mayBeUnderWay(result) };
-  if (outcome === 'unknown') await update(member, mark, { answered: left.answered });
-  else await moneyMarks.drop(member, mark.kind, mark.target, mark.key);
-  return { result, outcome, left };
+/** What a read has settled done: the request's key, and its kind and target. */
+function settledDone(mark: MoneyMark) {
+  settled()
+    .add(mark.key)
+    .add(mark.kind + '\n' + mark.target);
+}
+
+async function dropSettled(member: string, mark: MoneyMark) {
+  logger.i('A money mark is settled by a list read', mark.kind);
+  settledDone(mark);
+  await moneyMarks.drop(member, mark.kind, mark.target, mark.key);
 }
 
 // ---- Payments: the join and the contribution ----
@@ -238,8 +83,9 @@ export async function sendMarked<T>(
 export type PaymentIntent = {
   kind: PaymentKind;
   equbId: string;
-  /** The body to send. */
-  body: object;
+  /** The round it pays: a contribution's `equbRound`, "1" for a join. */
+  round: string;
+  body: JoinBody | ContributionBody;
   totalCents: number;
   partCents: readonly number[];
 };
@@ -294,24 +140,41 @@ function pendingListOf(data: PendingPaymentsData) {
   return { payments, whole: !partial(data.meta?.total, payments.length) };
 }
 
-/** Reads the list a payment of this kind is looked up in. */
-async function readPaymentList(kind: PaymentKind, equbId: string): Promise<ListRead> {
-  if (kind === 'join') {
+/** Reads the member's pending payments, or one equb's unapproved payments. */
+async function readList(
+  list: 'pending' | { equbId: string },
+): Promise<
+  | { kind: 'pending'; rows: PendingPayment[]; whole: boolean }
+  | { kind: 'waiting'; equbId: string; rows: WaitingPayment[]; whole: boolean }
+  | { kind: 'tokenExpired' | 'failed' }
+> {
+  if (list === 'pending') {
     const result = await getPendingPayments();
     if (result.kind === 'tokenExpired') return { kind: 'tokenExpired' };
     if (result.kind !== 'ok' || !result.value.data) return { kind: 'failed' };
     const { payments, whole } = pendingListOf(result.value.data);
-    return { kind: 'ok', rows: payments.map(pendingRow), whole };
+    return { kind: 'pending', rows: payments, whole };
   }
-  const result = await getWaitingPayments(equbId);
+  const result = await getWaitingPayments(list.equbId);
   if (result.kind === 'tokenExpired') return { kind: 'tokenExpired' };
   if (result.kind !== 'ok') return { kind: 'failed' };
   const rows = result.value.data.payments;
   return {
-    kind: 'ok',
-    rows: rows.map((p) => waitingRow(equbId, p)),
+    kind: 'waiting',
+    equbId: list.equbId,
+    rows,
     whole: !partial(result.value.data.meta?.total, rows.length),
   };
+}
+
+/** Reads the list a payment of this kind is looked up in. */
+async function readPaymentList(kind: PaymentKind, equbId: string): Promise<ListRead> {
+  const read = await readList(kind === 'join' ? 'pending' : { equbId });
+  if (read.kind === 'pending')
+    return { kind: 'ok', rows: read.rows.map(pendingRow), whole: read.whole };
+  if (read.kind === 'waiting')
+    return { kind: 'ok', rows: read.rows.map((p) => waitingRow(equbId, p)), whole: read.whole };
+  return read;
 }
 
 /**
@@ -344,94 +207,165 @@ export async function lookUpPayment(mark: MoneyMark): Promise<LookUp> {
   return verdictOn(mark, read.rows, read.whole);
 }
 
-/** The body of a request as the stable text its key goes with. */
-const bodyText = (body: unknown): string => stableBodyText({ json: body });
-
-/** Whether a marked payment is the one the member means now: same equb, amounts and body. */
-export function samePayment(mark: MoneyMark, intent: PaymentIntent): boolean {
+/**
+ * Whether a marked payment is the one the member means now: the same kind, equb, round,
+ * amounts, parts, method and body (the body's digest).
+ */
+export function samePayment(mark: MoneyMark, intent: PaymentIntent, digest: string): boolean {
   const parts = mark.partCents ?? [];
   return (
     mark.kind === intent.kind &&
     mark.target === intent.equbId &&
+    (mark.round ?? '1') === intent.round &&
     mark.totalCents === intent.totalCents &&
     parts.length === intent.partCents.length &&
     parts.every((c, i) => c === intent.partCents[i]) &&
-    // A mark kept before bodies were compares by its amounts only.
-    (mark.body === '' || mark.body === bodyText(intent.body))
+    mark.digest === digest
   );
 }
 
 /**
- * What Continue does with a payment:
- * - `send`: send it under this mark (a new payment, or the same one found absent, again
- *   under its key);
- * - `booked`: the same payment was booked (its answer was lost); the mark is gone;
- * - `notYet` / `unknown`: whether the same payment was booked cannot be told yet: nothing
- *   goes;
- * - `earlier`: a marked payment of the equb with other amounts (or body) stands; it is
- *   settled first and the member told: received or not arrived (its mark goes, the payment
- *   on screen goes on the next Continue), or not known yet (the payment on screen waits);
- * - `cannotRead`: the list the payment would be looked up in could not be read before it
- *   goes: nothing goes, since a lost answer could then never be told from an older payment.
+ * What one Continue came to:
+ * - `done`: sent and booked (a join's checkout address, where it has one);
+ * - `received`: this payment, sent before and left in doubt, is booked: nothing is sent again
+ *   (a checkout join's address cannot be had again);
+ * - `refused`: the back end refused it, nothing was booked;
+ * - `failed`: nothing was sent (its look-up list could not be read before it first went);
+ * - `notConfirmed`: whether it was booked cannot be told; `notConfirmedYet`: it may still be
+ *   under way at the back end; nothing goes until the next Continue looks it up;
+ * - `earlier`: another payment of the equb (other amounts, another round) stood in doubt; it
+ *   is settled and told first, and the payment on screen goes on the next Continue, as
+ *   another payment, when the earlier one is received or did not arrive;
+ * - `stillBeingSent`: a payment of the member for the equb is out already;
+ * - `tokenExpired`.
  */
-export type PaymentStep =
-  | { next: 'send'; mark: MoneyMark }
-  | { next: 'booked'; mark: MoneyMark }
-  | { next: 'notYet' | 'unknown' | 'tokenExpired' | 'cannotRead' }
+export type PayOutcome =
+  | { kind: 'done'; checkoutUrl: string | null }
+  | { kind: 'received' }
+  | { kind: 'refused' }
+  | { kind: 'failed' }
+  | { kind: 'notConfirmed' | 'notConfirmedYet' | 'stillBeingSent' | 'tokenExpired' }
   | {
-      next: 'earlier';
+      kind: 'earlier';
       outcome: 'received' | 'notArrived' | 'notYet' | 'unknown';
       totalCents: number;
     };
 
-export async function preparePayment(member: string, intent: PaymentIntent): Promise<PaymentStep> {
+/** What `pay` gives: the outcome, and the key of the payment in doubt for the screen to hold. */
+export type Paid = { outcome: PayOutcome; held?: string; result?: ApiResult<unknown> };
+
+/** The mark of a new payment, once its look-up list is read; null when it cannot be. */
+async function newPaymentMark(
+  intent: PaymentIntent,
+  digest: string,
+): Promise<MoneyMark | 'tokenExpired' | null> {
+  const before = await readPaymentList(intent.kind, intent.equbId);
+  if (before.kind !== 'ok') return before.kind === 'tokenExpired' ? before.kind : null;
+  return {
+    kind: intent.kind,
+    target: intent.equbId,
+    round: intent.round,
+    digest,
+    key: randomUUID(),
+    sentAt: clock.now(),
+    answered: false,
+    totalCents: intent.totalCents,
+    partCents: [...intent.partCents],
+    ...(before.whole ? { before: before.rows.map((row) => row.id) } : {}),
+  };
+}
+
+/**
+ * The next step for a payment: a mark to send it under, or an outcome told with nothing sent.
+ * An earlier send of the same payment is looked up first and sent again, under its key, only
+ * when it is absent; a mark of another payment of the equb is settled and told first.
+ */
+async function nextStep(
+  member: string,
+  intent: PaymentIntent,
+  digest: string,
+  held: string | undefined,
+): Promise<{ send: MoneyMark } | Paid> {
   const mark = await moneyMarks.get(member, intent.kind, intent.equbId);
-  if (mark) {
-    const found = await lookUpPayment(mark);
-    if (found === 'tokenExpired') return { next: 'tokenExpired' };
-    if (samePayment(mark, intent)) {
-      if (found === 'booked') {
-        await moneyMarks.drop(member, mark.kind, mark.target, mark.key);
-        return { next: 'booked', mark };
-      }
-      if (found === 'absent')
-        return { next: 'send', mark: { ...mark, sentAt: clock.now(), answered: false } };
-      return { next: found };
+  if (!mark) {
+    // This screen's payment, settled by a list read since it was told in doubt.
+    if (held !== undefined && settled().has(held)) return { outcome: { kind: 'received' } };
+    const fresh = await newPaymentMark(intent, digest);
+    if (fresh === 'tokenExpired') return { outcome: { kind: 'tokenExpired' } };
+    if (fresh === null) {
+      logger.w('The payment was not sent: its look-up list could not be read');
+      return { outcome: { kind: 'failed' } };
     }
-    if (found === 'booked' || found === 'absent') {
+    return { send: fresh };
+  }
+  const found = await lookUpPayment(mark);
+  if (found === 'tokenExpired') return { outcome: { kind: 'tokenExpired' } };
+  if (samePayment(mark, intent, digest)) {
+    if (found === 'booked') {
+      settledDone(mark);
       await moneyMarks.drop(member, mark.kind, mark.target, mark.key);
-      logger.i('An earlier payment is settled', found);
+      return { outcome: { kind: 'received' } };
     }
-    return {
-      next: 'earlier',
+    if (found === 'absent') return { send: { ...mark, sentAt: clock.now(), answered: false } };
+    const kind = found === 'notYet' ? 'notConfirmedYet' : 'notConfirmed';
+    return { outcome: { kind }, held: mark.key };
+  }
+  if (found === 'booked' || found === 'absent') {
+    if (found === 'booked') settledDone(mark);
+    await moneyMarks.drop(member, mark.kind, mark.target, mark.key);
+    logger.i('An earlier payment is settled', found);
+  }
+  return {
+    outcome: {
+      kind: 'earlier',
       outcome: found === 'booked' ? 'received' : found === 'absent' ? 'notArrived' : found,
       totalCents: mark.totalCents ?? 0,
-    };
-  }
-  const before = await readPaymentList(intent.kind, intent.equbId);
-  if (before.kind !== 'ok')
-    return { next: before.kind === 'tokenExpired' ? before.kind : 'cannotRead' };
-  return {
-    next: 'send',
-    mark: {
-      kind: intent.kind,
-      target: intent.equbId,
-      body: bodyText(intent.body),
-      key: randomUUID(),
-      sentAt: clock.now(),
-      answered: false,
-      totalCents: intent.totalCents,
-      partCents: [...intent.partCents],
-      ...(before.whole ? { before: before.rows.map((row) => row.id) } : {}),
     },
   };
 }
 
 /**
- * Settles the member's marked payments that a read of their list shows booked: the member's
- * pending payments (joins, and the receipts confirmed: their payment is no longer waiting) or
- * one equb's unapproved payments (contributions). A settled mark goes and its key is never
- * sent again.
+ * Pays: one payment of the member for the equb at a time, whatever screen sends it; what an
+ * earlier send left in doubt is settled before anything goes; the payment goes under its mark.
+ * `held`: the key of this screen's payment told in doubt before.
+ */
+export async function pay(
+  member: string,
+  intent: PaymentIntent,
+  send: (key: string) => Promise<ApiResult<string | null>>,
+  held?: string,
+): Promise<Paid> {
+  const endFlight = paymentFlights.begin(member, intent.equbId);
+  if (!endFlight) return { outcome: { kind: 'stillBeingSent' }, held };
+  try {
+    const digest = await bodyDigest({ json: intent.body });
+    const step = await nextStep(member, intent, digest, held);
+    if (!('send' in step)) return step;
+    const { result, outcome } = await sendMarked(member, step.send, send);
+    switch (outcome) {
+      case 'done':
+        return {
+          outcome: { kind: 'done', checkoutUrl: result.kind === 'ok' ? result.value : null },
+        };
+      case 'refused':
+        return { outcome: { kind: 'refused' }, result };
+      case 'tokenExpired':
+        return { outcome: { kind: 'tokenExpired' } };
+      case 'unknown':
+        logger.w('The payment was sent but not confirmed', { kind: result.kind });
+        return { outcome: { kind: 'notConfirmed' }, held: step.send.key, result };
+    }
+  } finally {
+    endFlight();
+  }
+}
+
+/**
+ * Settles the member's marked payments and receipts that a read of their list shows done:
+ * the member's pending payments (joins booked; receipts confirmed from them, whose payment no
+ * longer waits) or one equb's unapproved payments (contributions booked; receipts confirmed
+ * from them, once their payment has left the list). A settled mark goes, its key is never
+ * sent again, and the screen that holds it tells it on its next press.
  */
 export async function settleFromPending(member: string, data: PendingPaymentsData) {
   const { payments: rows, whole } = pendingListOf(data);
@@ -439,46 +373,131 @@ export async function settleFromPending(member: string, data: PendingPaymentsDat
   for (const mark of await moneyMarks.all(member, 'join')) {
     if (verdictOn(mark, listed, true) === 'booked') await dropSettled(member, mark);
   }
-  if (!whole) return;
-  const ids = new Set(rows.map((p) => p.id));
-  for (const mark of await moneyMarks.all(member, 'receipt')) {
-    if (mark.fromPending && !ids.has(mark.target)) await dropSettled(member, mark);
-  }
+  if (whole) await settleReceipts(member, 'pending', rows);
 }
 
 export async function settleFromWaiting(
   member: string,
   equbId: string,
   rows: readonly WaitingPayment[],
+  whole = true,
 ) {
   const mark = await moneyMarks.get(member, 'contribution', equbId);
-  if (!mark) return;
-  if (
-    verdictOn(
-      mark,
-      rows.map((p) => waitingRow(equbId, p)),
-      true,
-    ) === 'booked'
-  )
-    await dropSettled(member, mark);
+  const listed = rows.map((p) => waitingRow(equbId, p));
+  if (mark && verdictOn(mark, listed, true) === 'booked') await dropSettled(member, mark);
+  if (whole) await settleReceipts(member, { equbId }, rows);
 }
 
-async function dropSettled(member: string, mark: MoneyMark) {
-  logger.i('A money mark is settled by a list read', mark.kind);
-  await moneyMarks.drop(member, mark.kind, mark.target, mark.key);
+/** Where a receipt's payment was listed when the dialog opened. */
+export type ReceiptList = 'pending' | { equbId: string };
+
+const fromList = (mark: MoneyMark, list: ReceiptList) =>
+  list === 'pending' ? mark.fromPending === true : mark.equbId === list.equbId;
+
+/** Receipt marks of the list whose payment a whole read of it no longer holds: received. */
+async function settleReceipts(member: string, list: ReceiptList, rows: readonly { id: string }[]) {
+  const ids = new Set(rows.map((p) => p.id));
+  for (const mark of await moneyMarks.all(member, 'receipt')) {
+    if (fromList(mark, list) && !ids.has(mark.target)) await dropSettled(member, mark);
+  }
+}
+
+// ---- The receipt confirmation ----
+
+/**
+ * What one Submit of a receipt came to:
+ * - `done`: confirmed; `received`: a confirmation sent before and left in doubt was received
+ *   (its payment has left the list), nothing sent again;
+ * - `refused`: refused (with the back end's words where it gave them); `failed`: another
+ *   failure that tells nothing arrived;
+ * - `notConfirmed`: whether it arrived cannot be told; `notConfirmedYet`: it may still be under
+ *   way at the back end; nothing more goes for the payment until the next Submit looks again;
+ * - `tokenExpired`.
+ */
+export type ReceiptOutcome =
+  | { kind: 'done' | 'received' | 'failed' | 'notConfirmed' | 'notConfirmedYet' | 'tokenExpired' }
+  | { kind: 'refused'; message?: string };
+
+export type Confirmed = { outcome: ReceiptOutcome; held?: string };
+
+/**
+ * Looks a receipt in doubt up in the list its payment was in: gone from a whole read, it was
+ * received; still there, it may still be under way while its send is recent; else it did not
+ * arrive (or, for an unapproved payment, which stays listed, cannot be told) and may go again.
+ */
+async function lookUpReceipt(
+  member: string,
+  mark: MoneyMark,
+  list: ReceiptList,
+): Promise<'received' | 'resend' | 'notYet' | 'unknown' | 'tokenExpired'> {
+  const read = await readList(list);
+  if (read.kind === 'tokenExpired') return 'tokenExpired';
+  if (read.kind !== 'pending' && read.kind !== 'waiting') return 'unknown';
+  const listed = read.rows.some((p) => p.id === mark.target);
+  if (!listed && read.whole) {
+    await dropSettled(member, mark);
+    return 'received';
+  }
+  if (!listed) return 'unknown';
+  return mayStillBeBooked(mark) ? 'notYet' : 'resend';
+}
+
+/**
+ * Confirms a payment with its receipt. A confirmation left in doubt is looked up before
+ * anything more goes for the payment; sent again with the same form it carries its key, with
+ * another form a new one. `held`: the key of this dialog's confirmation told in doubt before.
+ */
+export async function confirmReceipt(
+  member: string,
+  paymentId: string,
+  list: ReceiptList,
+  form: object,
+  send: (key: string) => Promise<ApiResult<unknown>>,
+  held?: string,
+): Promise<Confirmed> {
+  if (held !== undefined && settled().has(held)) return { outcome: { kind: 'received' } };
+  const digest = await bodyDigest({ json: form });
+  const open = await moneyMarks.get(member, 'receipt', paymentId);
+  let mark: MoneyMark;
+  if (open) {
+    const found = await lookUpReceipt(member, open, list);
+    if (found === 'received' || found === 'tokenExpired') return { outcome: { kind: found } };
+    if (found === 'notYet') return { outcome: { kind: 'notConfirmedYet' }, held: open.key };
+    if (found === 'unknown') return { outcome: { kind: 'notConfirmed' }, held: open.key };
+    mark =
+      open.digest === digest
+        ? { ...open, sentAt: clock.now(), answered: false }
+        : { ...open, digest, key: randomUUID(), sentAt: clock.now(), answered: false };
+  } else {
+    mark = {
+      kind: 'receipt',
+      target: paymentId,
+      digest,
+      key: randomUUID(),
+      sentAt: clock.now(),
+      answered: false,
+      ...(list === 'pending' ? { fromPending: true } : { equbId: list.equbId }),
+    };
+  }
+  const { result, outcome } = await sendMarked(member, mark, send);
+  switch (outcome) {
+    case 'done':
+    case 'tokenExpired':
+      return { outcome: { kind: outcome } };
+    case 'refused':
+      return {
+        outcome:
+          result.kind === 'refused'
+            ? { kind: 'refused', message: result.message }
+            : { kind: 'failed' },
+      };
+    case 'unknown':
+      logger.w('The receipt was sent but not confirmed', { kind: result.kind });
+      return { outcome: { kind: 'notConfirmed' }, held: mark.key };
+  }
 }
 
 // ---- The claim of a won pot ----
-
-/**
- * What a claim press does:
- * - `made`: the win is claimed already (a success that came after its dialog closed, or a
- *   look-up): told as made, nothing goes;
- * - `send`: send under this mark (a new claim, or the same one found not claimed, again under
- *   its key);
- * - `unknown`: whether the earlier claim reached the back end cannot be told yet.
- */
-export type ClaimStep = { next: 'made' } | { next: 'unknown' } | { next: 'send'; mark: MoneyMark };
 
 export type ClaimLookUp = 'claimed' | 'notClaimed' | 'unknown';
 
@@ -500,33 +519,64 @@ export async function lookUpClaim(
   return mayStillBeBooked(mark) ? 'unknown' : 'notClaimed';
 }
 
-export async function prepareClaim(
+/**
+ * What one Claim came to: made (now, or before: nothing goes again); refused by the back end
+ * (its words); not made (a 2xx the claim does not take, or another failure, once the equb's
+ * lotteries show the win unclaimed); not confirmed; the token refused.
+ */
+export type ClaimOutcome =
+  | { kind: 'made' | 'notConfirmed' | 'tokenExpired' }
+  | { kind: 'refused'; message?: string }
+  | { kind: 'notMade'; otherSuccess: boolean };
+
+/**
+ * Claims a won pot to an account. A claim left in doubt is looked up in the equb's lotteries
+ * before anything goes; sent again to the same account it carries its key, to another a new
+ * one. A success that comes while no one sees it (`seen` false: the dialog closed) is kept as
+ * made, so that the next press tells it with nothing sent.
+ */
+export async function claim(
   member: string,
-  winner: string,
-  account: string,
-  equbId: string | undefined,
-): Promise<ClaimStep> {
-  const body = bodyText({ selectedBankAccount: account });
+  request: { winner: string; account: string; equbId: string | undefined },
+  send: (key: string) => Promise<ApiResult<unknown>>,
+  seen: () => boolean,
+): Promise<ClaimOutcome> {
+  const { winner, equbId } = request;
+  const digest = await bodyDigest({ json: { selectedBankAccount: request.account } });
   const open = await moneyMarks.get(member, 'claim', winner);
-  if (open?.made) return { next: 'made' };
+  const made = async (): Promise<ClaimOutcome> => {
+    await moneyMarks.drop(member, 'claim', winner);
+    return { kind: 'made' };
+  };
+  // Made before: kept so by an answer no one saw, or shown claimed by a read since.
+  if (open?.made || (!open && settled().has('claim\n' + winner))) return made();
+  let mark: MoneyMark = {
+    kind: 'claim',
+    target: winner,
+    digest,
+    key: randomUUID(),
+    sentAt: clock.now(),
+    answered: false,
+  };
   if (open) {
     const found = await lookUpClaim(equbId, open);
-    if (found === 'claimed') return { next: 'made' };
-    if (found === 'unknown') return { next: 'unknown' };
-    if (open.body === body)
-      return { next: 'send', mark: { ...open, sentAt: clock.now(), answered: false } };
+    if (found === 'claimed') return made();
+    if (found === 'unknown') return { kind: 'notConfirmed' };
+    if (open.digest === digest) mark = { ...open, sentAt: clock.now(), answered: false };
   }
-  return {
-    next: 'send',
-    mark: {
-      kind: 'claim',
-      target: winner,
-      body,
-      key: randomUUID(),
-      sentAt: clock.now(),
-      answered: false,
-    },
-  };
+  const { result, outcome, left } = await sendMarked(member, mark, send);
+  const found = outcome === 'unknown' ? await lookUpClaim(equbId, left) : null;
+  if (outcome === 'done' || found === 'claimed') {
+    if (seen()) return made();
+    await moneyMarks.set(member, { ...left, made: true, answered: true });
+    return { kind: 'made' };
+  }
+  if (outcome === 'tokenExpired') return { kind: 'tokenExpired' };
+  if (outcome === 'refused' && result.kind === 'refused')
+    return { kind: 'refused', message: result.message };
+  if (found === 'unknown') return { kind: 'notConfirmed' };
+  logger.w('Claim not made', { kind: result.kind });
+  return { kind: 'notMade', otherSuccess: result.kind === 'otherSuccess' };
 }
 
 /**
@@ -540,41 +590,6 @@ export async function settleFromLotteries(member: string, lotteries: readonly Eq
   for (const mark of await moneyMarks.all(member, 'claim')) {
     if (claimed.has(mark.target)) await dropSettled(member, mark);
   }
-}
-
-/**
- * A claim made: its mark goes once the member is told; a claim made while no one sees it
- * (its dialog closed) is kept as made, to be told by the next press.
- */
-export async function claimMade(member: string, winner: string, unseen?: MoneyMark) {
-  if (unseen) await moneyMarks.set(member, { ...unseen, made: true, answered: true });
-  else await moneyMarks.drop(member, 'claim', winner);
-}
-
-// ---- The receipt confirmation ----
-
-/**
- * The mark of a receipt confirmation: the one kept for this payment while its outcome is not
- * known, when it goes with the same form (its key again); else a new one.
- */
-export async function receiptMark(
-  member: string,
-  paymentId: string,
-  form: unknown,
-  fromPending: boolean,
-): Promise<MoneyMark> {
-  const body = bodyText(form);
-  const open = await moneyMarks.get(member, 'receipt', paymentId);
-  if (open && open.body === body) return { ...open, sentAt: clock.now(), answered: false };
-  return {
-    kind: 'receipt',
-    target: paymentId,
-    body,
-    key: randomUUID(),
-    sentAt: clock.now(),
-    answered: false,
-    ...(fromPending ? { fromPending: true } : {}),
-  };
 }
 
 // ---- One payment per member and equb at a time ----
@@ -596,5 +611,10 @@ export const paymentFlights = {
     if (flights.has(k)) return null;
     flights.add(k);
     return () => flights.delete(k);
+  },
+  /** Test support: no flights, nothing settled. */
+  reset(): void {
+    flights.clear();
+    settledKeys = new Set();
   },
 };
