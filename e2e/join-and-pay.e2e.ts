@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { SEEDED_MEMBER } from '../standin/seed';
 import type { Standin } from '../standin/server';
 import { signedIn, top } from './catalogueSupport';
-import { expect, test } from './fixtures';
+import { expect, ignoreIdempotencyKeys, test } from './fixtures';
 import { EQUB, NOT_CONFIRMED, toPaymentScreen } from './paymentSupport';
 
 const STILL_BEING_SENT = 'A payment for this equb is still being sent.';
@@ -455,7 +455,7 @@ test.describe('a look-up answers for its own payment only', () => {
     await chooseBankReceipt(page, changed);
     await changed.getByTestId('payment-continue').click();
     await expect(page.getByTestId('snackbar')).toHaveText(
-      'Your earlier payment of 1,500.00 was received. Tap Continue to send this one.',
+      'Your earlier payment of 1,500.00 was received. This one would be another payment: tap Continue to send it.',
     );
     expect(joins(standin)).toHaveLength(1);
 
@@ -468,21 +468,21 @@ test.describe('a look-up answers for its own payment only', () => {
     expect(standin.state.data.payment.joins.map((j) => j.paidAmount)).toEqual([1500, 1700]);
   });
 
-  test('a Santimpay join booked, then cut before its answer: the next Continue opens its checkout page', async ({
+  test('a Santimpay join booked, then cut, at a back end that ignores keys: the next Continue tells it received and sends no second join', async ({
     page,
     standin,
     seedStorage,
     hook,
   }) => {
+    await ignoreIdempotencyKeys(standin);
     await seedStorage({ box: signedIn });
     const payment = await bookedThenCut(page, hook, chooseSantimpay);
     await payment.getByTestId('payment-continue').click();
-    await expect(top(page, 'InAppWebViewExampleScreen')).toBeVisible();
-    await expect(page.getByTestId('checkout-web-view')).toHaveAttribute(
-      'src',
-      joinsCheckoutUrl(standin),
+    await expect(page.getByTestId('snackbar')).toHaveText(
+      'Your payment was received, but its checkout page could not be opened. Pay it from your pending payments.',
     );
-    expect(new Set(joinKeys(standin)).size).toBe(1);
+    await expect(top(page, 'WaitingEkubs')).toBeVisible();
+    expect(joins(standin)).toHaveLength(1);
     expect(standin.state.data.payment.joins).toHaveLength(1);
   });
 });

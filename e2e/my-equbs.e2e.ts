@@ -462,3 +462,114 @@ test("a contribution booked, then cut: once the equb's pending payments show it,
   expect(new Set(contributions().map((r) => r.headers['idempotency-key'])).size).toBe(2);
   expect(standin.state.data.payment.contributions).toHaveLength(2);
 });
+
+test.describe('money in doubt, held by what told it', () => {
+  /** The screen of this name in sight (screens below it stay drawn, hidden). */
+  const shownOf = (page: import('@playwright/test').Page) => (name: string) =>
+    page.getByTestId(name).filter({ visible: true });
+
+  test('a contribution booked and answered 502, left; a round later the same amounts: told of the earlier one, then one new payment under a new key', async ({
+    page,
+    standin,
+    seedStorage,
+    hook,
+  }) => {
+    await hook('POST', 'clock', { offsetMs: -3600_000 });
+    await seedStorage({ box: signedIn });
+    await openApp(page);
+    const shown = shownOf(page);
+    const contributions = () =>
+      standin.state.requests.filter(
+        (r) => r.method === 'POST' && r.path.startsWith('/api/v1/user/equb/payment/'),
+      );
+    const pay = async (round: string) => {
+      await shown('HomeScreen').getByTestId('bottom-nav-0').click();
+      await shown('ActiveEqubsScreen').getByTestId('frequency-forward').click();
+      await cardNamed(shown('ActiveEqubsScreen'), 'House Weekly Club')
+        .getByTestId('card-details')
+        .click();
+      await shown('MyZidiDetailScreen').getByTestId('make-payment').click();
+      await shown('PaymentArragement').getByTestId('arrangement-continue').click();
+      const payment = shown('PaymentScreen');
+      await expect(payment.getByTestId('payment-round')).toHaveText(round);
+      await payment.getByTestId('payment-method-bankTransfer').click();
+      await page.getByTestId('info-popup-close').click();
+      await payment.getByTestId('payment-continue').click();
+      return payment;
+    };
+    const equb = standin.state.data.equbDetail.equbs.find((e) => e.name === 'House Weekly Club')!;
+    const round = String(equb.equbRound);
+    await expect(shown('HomeScreen').getByTestId('type-tab-Daily')).toBeVisible();
+    await hook('POST', 'route', {
+      method: 'POST',
+      path: '/api/v1/user/equb/payment/*',
+      status: 502,
+      body: '<html>Bad gateway</html>',
+      afterHandler: true,
+      times: 1,
+    });
+    const first = await pay(round);
+    await expect(page.getByTestId('snackbar')).toHaveText(
+      'Your payment could not be confirmed. Tap Continue to check whether it was received.',
+    );
+    expect(standin.state.data.payment.contributions).toHaveLength(1);
+
+    // Back home without checking; the equb moves on a round.
+    await first.getByTestId('app-bar-back').click();
+    await shown('PaymentArragement').getByTestId('app-bar-back').click();
+    await shown('MyZidiDetailScreen').getByTestId('bottom-nav-1').click();
+    equb.equbRound += 1;
+    const next = await pay(String(equb.equbRound));
+    await expect(page.getByTestId('snackbar')).toHaveText(
+      'Your earlier payment of 2,000.00 was received. This one would be another payment: tap Continue to send it.',
+    );
+    expect(contributions()).toHaveLength(1);
+    await next.getByTestId('payment-continue').click();
+    await expect(shown('WaitingEkubsPayment')).toBeVisible();
+    expect(contributions()).toHaveLength(2);
+    expect(new Set(contributions().map((r) => r.headers['idempotency-key'])).size).toBe(2);
+    expect(standin.state.data.payment.contributions).toHaveLength(2);
+  });
+
+  test('a receipt booked, then cut: Submit again is told received, one receipt held, nothing sent under a new key', async ({
+    page,
+    standin,
+    seedStorage,
+    hook,
+  }) => {
+    await seedStorage({ box: signedIn });
+    await openApp(page);
+    const screen = await openMyEqubs(page);
+    await screen.getByTestId('main-tab-2').click();
+    await screen.getByTestId('pending-make-payment').first().click({ timeout: 12_000 });
+    const dialog = page.getByTestId('receipt-dialog');
+    await fillReceipt(page, dialog, 'FT24110009', 'receipt.png');
+    await hook('POST', 'route', {
+      method: 'PATCH',
+      path: '/api/v1/user/payment/confirm/*',
+      status: 0,
+      afterHandler: true,
+      times: 1,
+    });
+    await dialog.getByTestId('receipt-submit').click();
+    await expect(page.getByTestId('snackbar')).toHaveText(
+      'Your receipt could not be confirmed. Check your pending payments before you send it again.',
+    );
+    await expect(dialog).toBeVisible();
+    // The list behind the dialog is read again; it no longer holds the payment.
+    await expect
+      .poll(
+        () => standin.state.requests.filter((r) => r.path === '/api/v1/user/equb/pending').length,
+      )
+      .toBeGreaterThan(1);
+
+    await dialog.getByTestId('receipt-submit').click();
+    await expect(page.getByTestId('snackbar')).toHaveText('Payment successful. Wait for approval.');
+    await expect(page.getByTestId('receipt-dialog')).toHaveCount(0);
+    const confirms = standin.state.requests.filter((r) =>
+      r.path.startsWith('/api/v1/user/payment/confirm/'),
+    );
+    expect(confirms).toHaveLength(1);
+    expect(standin.state.data.membership.receipts).toHaveLength(1);
+  });
+});
