@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { SEEDED_MEMBER } from '../standin/seed';
 import type { Standin } from '../standin/server';
 
 import { card, signedIn, top } from './catalogueSupport';
 import { expect, openApp, test } from './fixtures';
-import { openMyEqubs, PROFILE_BOX, pushToApp, roundMessage } from './memberSupport';
+import { cardNamed, openMyEqubs, PROFILE_BOX, pushToApp, roundMessage } from './memberSupport';
 
 /**
  * What the member sees is whole: no text cut or spilling out of its box, no serif type, and
@@ -193,6 +194,62 @@ test.describe('what the member sees is whole', () => {
     await category.getByTestId('join-equb').first().click();
     const detail = top(page, 'JoinEqubDetail');
     await expectWhole(detail, detail.getByTestId('header-pot'));
+  });
+
+  test('My Zidi shows every pot at each step of the frequency, also where a card is drawn again with a pot of the same width', async ({
+    page,
+    standin,
+    seedStorage,
+  }) => {
+    // Six pots of one width (nine characters, the digits alike but the first), none the same.
+    const pots: Record<string, [amount: number, pot: string]> = {
+      'Car Daily Circle': [4000, '40,000.00'],
+      'Finance Daily Savers': [2500, '50,000.00'],
+      'Daily Savings Goal': [15000, '60,000.00'],
+      'House Weekly Club': [1000, '10,000.00'],
+      'Special Weekly Fund': [2500, '20,000.00'],
+      'Travel Monthly Trip': [5000, '30,000.00'],
+    };
+    for (const equb of standin.state.data.membership.members[SEEDED_MEMBER.id].joined) {
+      equb.equbAmount = pots[equb.name][0];
+    }
+    await seedStorage({ box: signedIn });
+    await openApp(page);
+    const screen = await openMyEqubs(page);
+    const cards = screen.getByTestId('joined-card');
+    const byFrequency = {
+      Daily: ['Car Daily Circle', 'Finance Daily Savers', 'Daily Savings Goal'],
+      Weekly: ['House Weekly Club', 'Special Weekly Fund'],
+      Monthly: ['Travel Monthly Trip'],
+    };
+    const widths = new Set<number>();
+    const steps = [
+      ['Daily', null],
+      ['Weekly', 'frequency-forward'],
+      ['Monthly', 'frequency-forward'],
+      ['Weekly', 'frequency-back'],
+      ['Daily', 'frequency-back'],
+    ] as const;
+    for (const [frequency, arrow] of steps) {
+      if (arrow) await screen.getByTestId(arrow).click();
+      await expect(screen.getByTestId('frequency-label')).toHaveText(frequency);
+      const names = byFrequency[frequency];
+      await expect(cards.getByTestId('card-name')).toHaveText(names);
+      const shown = cards.getByTestId('card-pot');
+      await expect(shown).toHaveText(names.map((name) => pots[name][1]));
+      // Every pot drawn, none left unseen at opacity 0 after its new text.
+      for (const name of names) {
+        await expect(cardNamed(screen, name).getByTestId('card-pot')).toBeVisible();
+        await expect(cardNamed(screen, name).getByTestId('card-pot')).toHaveCSS('opacity', '1');
+      }
+      // The unseen copies at full size, whose width is the one each measure reads.
+      const measured = await cards
+        .getByTestId('card-pot-measure')
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width));
+      for (const width of measured) widths.add(width);
+    }
+    // The premise: every pot is one width, so no new text changes the size of its copy.
+    expect([...widths]).toHaveLength(1);
   });
 
   for (const width of [375, 412]) {
