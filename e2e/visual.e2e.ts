@@ -292,6 +292,53 @@ test.describe('what the member sees is whole', () => {
         await expectWhole(shown, shown.getByTestId('equb-pot'));
       }
     });
+
+    test(`at ${width} px, the car and travel pots shrink to a box 120 units wide, the other sections' to the card's middle`, async ({
+      page,
+      standin,
+      seedStorage,
+    }) => {
+      // Each section's first daily equb given one pot: wider than 120 units, narrower than a card.
+      const boxes = [
+        ['House', null],
+        ['Car', 120],
+        ['Travel', 120],
+        ['Finance', null],
+        ['Special Finance', null],
+      ] as const;
+      const equbs = standin.state.data.catalogue.equbs;
+      for (const [category] of boxes) {
+        const equb = equbs.find((e) => e.name === `${category} Daily 1`)!;
+        equb.numberOfEqubers = 1;
+        equb.equbAmount = 9_999_999;
+      }
+      await page.setViewportSize({ width, height: 812 });
+      await openHome(page, seedStorage);
+      const unit = width / 375;
+      for (const [category, box] of boxes) {
+        const pot = card(page, `${category} Daily 1`).getByTestId('equb-pot');
+        await expect(pot).toHaveText('9,999,999.00');
+        await expect(pot).toHaveCSS('opacity', '1');
+        const drawn = await pot.evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const fitted = el.parentElement!;
+          return {
+            line: range.getBoundingClientRect().width,
+            box: fitted.getBoundingClientRect().width,
+            middle: fitted.parentElement!.getBoundingClientRect().width,
+            fontSize: parseFloat(getComputedStyle(el).fontSize),
+          };
+        });
+        const shrunk = drawn.fontSize < 24 * unit - 0.01;
+        expect({ category, box: drawn.box, shrunk }).toEqual({
+          category,
+          box: box === null ? drawn.middle : expect.closeTo(box * unit, 1),
+          shrunk: box !== null,
+        });
+        expect(drawn.line).toBeLessThanOrEqual(drawn.box);
+      }
+    });
   }
 
   test('no icon is a typed symbol on the profile, the bank accounts, the equb detail with its menu and the wheel; Back closes the menu first', async ({
