@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { SEEDED_MEMBER } from '../standin/seed';
 import type { Standin } from '../standin/server';
 
 import { card, signedIn, top } from './catalogueSupport';
 import { expect, openApp, test } from './fixtures';
-import { openMyEqubs, PROFILE_BOX, pushToApp, roundMessage } from './memberSupport';
+import { cardNamed, openMyEqubs, PROFILE_BOX, pushToApp, roundMessage } from './memberSupport';
 
 /**
  * What the member sees is whole: no text cut or spilling out of its box, no serif type, and
@@ -195,6 +196,62 @@ test.describe('what the member sees is whole', () => {
     await expectWhole(detail, detail.getByTestId('header-pot'));
   });
 
+  test('My Zidi shows every pot at each step of the frequency, also where a card is drawn again with a pot of the same width', async ({
+    page,
+    standin,
+    seedStorage,
+  }) => {
+    // Six pots of one width (nine characters, the digits alike but the first), none the same.
+    const pots: Record<string, [amount: number, pot: string]> = {
+      'Car Daily Circle': [4000, '40,000.00'],
+      'Finance Daily Savers': [2500, '50,000.00'],
+      'Daily Savings Goal': [15000, '60,000.00'],
+      'House Weekly Club': [1000, '10,000.00'],
+      'Special Weekly Fund': [2500, '20,000.00'],
+      'Travel Monthly Trip': [5000, '30,000.00'],
+    };
+    for (const equb of standin.state.data.membership.members[SEEDED_MEMBER.id].joined) {
+      equb.equbAmount = pots[equb.name][0];
+    }
+    await seedStorage({ box: signedIn });
+    await openApp(page);
+    const screen = await openMyEqubs(page);
+    const cards = screen.getByTestId('joined-card');
+    const byFrequency = {
+      Daily: ['Car Daily Circle', 'Finance Daily Savers', 'Daily Savings Goal'],
+      Weekly: ['House Weekly Club', 'Special Weekly Fund'],
+      Monthly: ['Travel Monthly Trip'],
+    };
+    const widths = new Set<number>();
+    const steps = [
+      ['Daily', null],
+      ['Weekly', 'frequency-forward'],
+      ['Monthly', 'frequency-forward'],
+      ['Weekly', 'frequency-back'],
+      ['Daily', 'frequency-back'],
+    ] as const;
+    for (const [frequency, arrow] of steps) {
+      if (arrow) await screen.getByTestId(arrow).click();
+      await expect(screen.getByTestId('frequency-label')).toHaveText(frequency);
+      const names = byFrequency[frequency];
+      await expect(cards.getByTestId('card-name')).toHaveText(names);
+      const shown = cards.getByTestId('card-pot');
+      await expect(shown).toHaveText(names.map((name) => pots[name][1]));
+      // Every pot drawn, none left unseen at opacity 0 after its new text.
+      for (const name of names) {
+        await expect(cardNamed(screen, name).getByTestId('card-pot')).toBeVisible();
+        await expect(cardNamed(screen, name).getByTestId('card-pot')).toHaveCSS('opacity', '1');
+      }
+      // The unseen copies at full size, whose width is the one each measure reads.
+      const measured = await cards
+        .getByTestId('card-pot-measure')
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width));
+      for (const width of measured) widths.add(width);
+    }
+    // The premise: every pot is one width, so no new text changes the size of its copy.
+    expect([...widths]).toHaveLength(1);
+  });
+
   for (const width of [375, 412]) {
     test(`at ${width} px, pots of six and seven digits are drawn whole on the daily, weekly and monthly tabs`, async ({
       page,
@@ -233,6 +290,53 @@ test.describe('what the member sees is whole', () => {
         }
         await expect(shown).toHaveCount(1);
         await expectWhole(shown, shown.getByTestId('equb-pot'));
+      }
+    });
+
+    test(`at ${width} px, the car and travel pots shrink to a box 120 units wide, the other sections' to the card's middle`, async ({
+      page,
+      standin,
+      seedStorage,
+    }) => {
+      // Each section's first daily equb given one pot: wider than 120 units, narrower than a card.
+      const boxes = [
+        ['House', null],
+        ['Car', 120],
+        ['Travel', 120],
+        ['Finance', null],
+        ['Special Finance', null],
+      ] as const;
+      const equbs = standin.state.data.catalogue.equbs;
+      for (const [category] of boxes) {
+        const equb = equbs.find((e) => e.name === `${category} Daily 1`)!;
+        equb.numberOfEqubers = 1;
+        equb.equbAmount = 9_999_999;
+      }
+      await page.setViewportSize({ width, height: 812 });
+      await openHome(page, seedStorage);
+      const unit = width / 375;
+      for (const [category, box] of boxes) {
+        const pot = card(page, `${category} Daily 1`).getByTestId('equb-pot');
+        await expect(pot).toHaveText('9,999,999.00');
+        await expect(pot).toHaveCSS('opacity', '1');
+        const drawn = await pot.evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const fitted = el.parentElement!;
+          return {
+            line: range.getBoundingClientRect().width,
+            box: fitted.getBoundingClientRect().width,
+            middle: fitted.parentElement!.getBoundingClientRect().width,
+            fontSize: parseFloat(getComputedStyle(el).fontSize),
+          };
+        });
+        const shrunk = drawn.fontSize < 24 * unit - 0.01;
+        expect({ category, box: drawn.box, shrunk }).toEqual({
+          category,
+          box: box === null ? drawn.middle : expect.closeTo(box * unit, 1),
+          shrunk: box !== null,
+        });
+        expect(drawn.line).toBeLessThanOrEqual(drawn.box);
       }
     });
   }

@@ -61,6 +61,26 @@ describe('MeasuredFitText', () => {
   // The unseen copy is hidden from assistive technology, so queries pass it over by default.
   const measure = () => screen.getByTestId('pot-measure', { includeHiddenElements: true });
 
+  type Host = ReturnType<typeof box>;
+  type Measurable = { measure: jest.Mock };
+  /** The native view that answers `measure` for a drawn element. */
+  const instanceOf = (host: Host) => {
+    let node: Host | null = host;
+    while (node && !(node.instance as { measure?: unknown } | null)?.measure) node = node.parent;
+    return node!.instance as Measurable;
+  };
+  let measureMock: jest.Mock | null = null;
+  /** Each view's `measure` answers with the width given for it, 0 for any other view. */
+  function measuresAs(widths: [Host, number][]) {
+    const byView = new Map(widths.map(([host, width]) => [instanceOf(host), width]));
+    // One mock stands for every view's measure: the width is picked by the view asked.
+    measureMock = instanceOf(widths[0][0]).measure;
+    measureMock.mockImplementation(function (this: Measurable, done: (...a: number[]) => void) {
+      done(0, 0, byView.get(this) ?? 0, 20, 0, 0);
+    });
+  }
+  afterEach(() => measureMock?.mockReset());
+
   it('hides the line until both widths are known, then shows it shrunk to its box', () => {
     render(
       <MeasuredFitText style={{ fontSize: 28, color: '#fff' }} testID="pot">
@@ -101,6 +121,35 @@ describe('MeasuredFitText', () => {
     expect(screen.getByTestId('pot')).not.toHaveStyle({ opacity: 0 });
   });
 
+  it.each([
+    // case, text and size before, text and size after
+    ['a new text of the same width', '100,000.00', 20, '200,000.00', 20],
+    ['a new size', '100,000.00', 20, '100,000.00', 24],
+  ])(
+    'is measured again for %s, though its copy tells no new layout, and shown',
+    (_case, before, size, after, newSize) => {
+      const fitted = (text: string, fontSize: number) => (
+        <MeasuredFitText style={{ fontSize }} testID="pot">
+          {text}
+        </MeasuredFitText>
+      );
+      const view = render(fitted(before, size));
+      act(() => fireEvent(measure(), 'layout', layout(100)));
+      act(() => fireEvent(box(), 'layout', layout(150)));
+      expect(screen.getByTestId('pot')).not.toHaveStyle({ opacity: 0 });
+
+      // Drawn again in place at the width it had, the copy tells no layout; it answers a measure.
+      measuresAs([
+        [measure(), 100],
+        [box(), 150],
+      ]);
+      view.rerender(fitted(after, newSize));
+      expect(screen.getByTestId('pot')).toHaveTextContent(after);
+      expect(screen.getByTestId('pot')).not.toHaveStyle({ opacity: 0 });
+      expect(screen.getByTestId('pot')).toHaveStyle({ fontSize: newSize });
+    },
+  );
+
   it('shrinks again when its box narrows', () => {
     render(<MeasuredFitText testID="pot">1,000,000.00</MeasuredFitText>);
     act(() => fireEvent(measure(), 'layout', layout(100)));
@@ -125,22 +174,10 @@ describe('MeasuredFitText', () => {
     expect(screen.getByTestId('pot')).toHaveStyle({ opacity: 0, fontSize: 24 });
 
     // Back in sight, both are measured again, with no new layout told.
-    const instanceOf = (host: ReturnType<typeof box>) => {
-      let node: typeof host | null = host;
-      while (node && !(node.instance as { measure?: unknown } | null)?.measure) node = node.parent;
-      return node!.instance as { measure: jest.Mock };
-    };
-    const widths = new Map([
-      [instanceOf(measure()), 150],
-      [instanceOf(box()), 120],
+    measuresAs([
+      [measure(), 150],
+      [box(), 120],
     ]);
-    // One mock stands for every view's measure: the width is picked by the view asked.
-    instanceOf(box()).measure.mockImplementation(function (
-      this: unknown,
-      done: (...a: number[]) => void,
-    ) {
-      done(0, 0, widths.get(this as { measure: jest.Mock }) ?? 0, 20, 0, 0);
-    });
     act(() => signal.tell());
     expect(screen.getByTestId('pot')).not.toHaveStyle({ opacity: 0 });
     expect(screen.getByTestId('pot')).toHaveStyle({ fontSize: fittedFontSize(24, 150, 120) });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -79,13 +79,25 @@ export function fittedFontSize(base: number, natural: number, box: number): numb
   return Math.floor(base * (room / text) * SLACK * 10) / 10;
 }
 
+type Natural = { text: string; base: number; width: number };
+
+/** Takes a measured natural width of `text` at `base`, keeping the old record when it is the same. */
+function naturalWidth(text: string, base: number, width: number) {
+  return (was: Natural | null): Natural =>
+    was !== null && was.text === text && was.base === base && was.width === width
+      ? was
+      : { text, base, width };
+}
+
 /**
  * The measured form: an unseen copy at the full size gives the natural width; the box gives
  * the room. Until both are known for the current text, the line is laid out but not shown, so
- * it never appears cut and then jumps to its shrunk size. A width of 0 for a text that has
- * characters is no measure (the text stood where nothing is laid out, as in a hidden view),
- * and a text in a tab view measures itself again when its view comes back into sight: the
- * browser tells no new layout for a view that only shows again.
+ * it never appears cut and then jumps to its shrunk size. The copy is measured again whenever
+ * the text, its size or the box changes: a copy drawn again at the size it had (a new text of
+ * the same width, as in a list row drawn again in place) tells no new layout. A width of 0
+ * for a text that has characters is no measure (the text stood where nothing is laid out, as
+ * in a hidden view), and a text in a tab view measures itself again when its view comes back
+ * into sight: the browser tells no new layout for a view that only shows again.
  */
 export function MeasuredFitText({
   children,
@@ -96,9 +108,7 @@ export function MeasuredFitText({
 }: FitTextProps) {
   const base = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
   const [box, setBox] = useState(0);
-  const [natural, setNatural] = useState<{ text: string; base: number; width: number } | null>(
-    null,
-  );
+  const [natural, setNatural] = useState<Natural | null>(null);
   const measured =
     natural !== null &&
     natural.text === children &&
@@ -108,19 +118,17 @@ export function MeasuredFitText({
   const fontSize = ready ? fittedFontSize(base, natural.width, box) : base;
 
   const onBox = (e: LayoutChangeEvent) => setBox(e.nativeEvent.layout.width);
-  const takeNatural = (width: number) =>
-    setNatural((was) =>
-      was !== null && was.text === children && was.base === base && was.width === width
-        ? was
-        : { text: children, base, width },
-    );
-  const onNatural = (e: LayoutChangeEvent) => takeNatural(e.nativeEvent.layout.width);
+  const onNatural = (e: LayoutChangeEvent) =>
+    setNatural(naturalWidth(children, base, e.nativeEvent.layout.width));
 
   const boxView = useRef<View>(null);
   const copy = useRef<Text>(null);
+  useLayoutEffect(() => {
+    copy.current?.measure((_x, _y, width) => setNatural(naturalWidth(children, base, width)));
+  }, [children, base, box]);
   useTabViewComeback(() => {
     boxView.current?.measure((_x, _y, width) => setBox(width));
-    copy.current?.measure((_x, _y, width) => takeNatural(width));
+    copy.current?.measure((_x, _y, width) => setNatural(naturalWidth(children, base, width)));
   });
 
   return (

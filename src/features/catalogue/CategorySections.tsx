@@ -30,6 +30,8 @@ type Section = {
   title: TrKey | { fixed: string };
   page: keyof SectionPages;
   kind: CategoryKind;
+  /** The width in design units of the box its pots shrink to fit; absent, the card's middle. */
+  potBox?: number;
   /** What an empty list shows: nothing at all, a spinner then nothing, or its title over a spinner then "No Equbs". */
   whenEmpty: 'hidden' | 'spinnerOnly' | 'titled';
 };
@@ -52,6 +54,7 @@ export const SECTIONS: readonly Section[] = [
     title: 'lbl_car_equbs',
     page: 'shared',
     kind: 'car',
+    potBox: 120,
     whenEmpty: 'hidden',
   },
   {
@@ -61,6 +64,7 @@ export const SECTIONS: readonly Section[] = [
     title: { fixed: 'Travel Savings' },
     page: 'shared',
     kind: 'travel',
+    potBox: 120,
     whenEmpty: 'hidden',
   },
   {
@@ -243,6 +247,7 @@ const SectionCarousel = memo(function SectionCarousel({
             left={picturesOf('homeSection', section.kind).left}
             right={picturesOf('homeSection', section.kind).right}
             potSize={24}
+            potBox={section.potBox}
             nameSize={12}
             height={96}
             joinKey="lbl_join_equb"

@@ -68,6 +68,8 @@ type Props = {
   right: Picture;
   /** Font size of the pot in design units. */
   potSize: number;
+  /** The width in design units of the box the pot shrinks to fit; absent, the card's middle. */
+  potBox?: number;
   nameSize: number;
   height: number;
   /** The Join button's translation key. */
@@ -109,7 +111,7 @@ export function EqubCard(props: Props) {
         </Text>
         <FitText
           style={[styles.pot, { fontSize: sp(props.potSize) }]}
-          boxStyle={centredBox(w(120))}
+          boxStyle={props.potBox === undefined ? undefined : centredBox(w(props.potBox))}
           testID="equb-pot"
         >
           {potText(equb.equbAmount, equb.numberOfEqubers)}

@@ -205,6 +205,7 @@ export function EqubCategoryScreen({ navigation, route }: ScreenProps<'EqubCateg
               left={variant.left}
               right={variant.right}
               potSize={28}
+              potBox={120}
               nameSize={16}
               height={106}
               joinKey="lbl_join"
