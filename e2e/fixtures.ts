@@ -154,6 +154,19 @@ export function answerDrawn(page: Page, method: string, path: string, status: nu
   };
 }
 
+/**
+ * Has the stand-in ignore every "Idempotency-Key" until the next test (its reset), so that a
+ * test shows what a back end without keys does: every request that arrives is handled anew.
+ */
+export async function ignoreIdempotencyKeys(standin: Standin): Promise<void> {
+  const res = await fetch(standin.url + '/__standin/idempotency', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ honour: false }),
+  });
+  expect(res.ok).toBe(true);
+}
+
 /** Opens the app and waits past the splash screen. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');

@@ -176,6 +176,28 @@ describe('stand-in test hooks', () => {
     expect(booked).toBe(before + 3);
   });
 
+  it('ignores Idempotency-Key when told to, as a back end without keys, until the next reset', async () => {
+    const keyed = (body: string) =>
+      fetch(s.url + '/api/v1/book', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Idempotency-Key': 'k-1' },
+        body,
+      });
+    expect((await post('/__standin/idempotency', {})).status).toBe(400);
+    expect(await (await post('/__standin/idempotency', { honour: false })).json()).toEqual({
+      honour: false,
+    });
+    const before = booked;
+    // The same request twice is booked twice; the key with another body is not refused.
+    for (const body of ['{}', '{}', '{"a":1}']) expect((await keyed(body)).status).toBe(200);
+    expect(booked).toBe(before + 3);
+    await post('/__standin/reset', {});
+    const first = await (await keyed('{}')).json();
+    expect(await (await keyed('{}')).json()).toEqual(first);
+    expect((await keyed('{"a":1}')).status).toBe(422);
+    expect(booked).toBe(before + 4);
+  });
+
   it('moves the server clock', async () => {
     const res = await post('/__standin/clock', { now: '2030-01-01T00:00:00.000Z' });
     const { now } = await res.json();

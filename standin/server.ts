@@ -113,7 +113,7 @@ export async function buildStandin(
     // time and books nothing; one that comes while the first is still running, a 409. The
     // key names one request: sent with another method, path or body, it is refused (422).
     const key = req.headers['idempotency-key'];
-    if (typeof key === 'string' && req.method !== 'GET') {
+    if (typeof key === 'string' && req.method !== 'GET' && state.honoursIdempotencyKey) {
       // Kept by member: the key of one member's payment means nothing for another.
       const token = bearerToken(req);
       const member = (token && state.data.accessTokens.get(token)?.userId) ?? '';

@@ -43,6 +43,11 @@ export class StandinState {
     string,
     { fingerprint: string; status: number; contentType?: string; payload: unknown }
   >();
+  /**
+   * Whether "Idempotency-Key" is honoured; false (a test hook, until the next reset) serves
+   * every request as a back end without keys does: each one is handled anew.
+   */
+  honoursIdempotencyKey = true;
   /** Added to the real time to give the server's clock. */
   clockOffsetMs = 0;
 
@@ -55,6 +60,7 @@ export class StandinState {
     this.overrides = [];
     this.requests = [];
     this.idempotent.clear();
+    this.honoursIdempotencyKey = true;
     this.clockOffsetMs = 0;
   }
 

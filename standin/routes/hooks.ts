@@ -4,8 +4,9 @@ import type { RouteModule } from '../context';
 import type { RouteOverride } from '../state';
 
 /**
- * Test hooks, only under /__standin/: reset, per-route answers and delays, the request log,
- * the server clock, socket events and push messages.
+ * Test hooks, only under /__standin/: reset, per-route answers and delays, whether
+ * "Idempotency-Key" is honoured, the request log, the server clock, socket events and push
+ * messages.
  */
 export const hooks: RouteModule = ({ app, state, io }) => {
   const pushStreams = new Set<ServerResponse>();
@@ -30,6 +31,14 @@ export const hooks: RouteModule = ({ app, state, io }) => {
   app.delete('/__standin/route', async () => {
     state.overrides = [];
     return { ok: true };
+  });
+
+  // {"honour": false} has every "Idempotency-Key" ignored until the next reset.
+  app.post<{ Body: { honour?: unknown } }>('/__standin/idempotency', async (req, reply) => {
+    const honour = req.body?.honour;
+    if (typeof honour !== 'boolean') return reply.code(400).send({ message: 'honour is required' });
+    state.honoursIdempotencyKey = honour;
+    return { honour };
   });
 
   app.get<{ Querystring: { path?: string } }>('/__standin/requests', async (req) => {
