@@ -67,7 +67,7 @@ describe('the log-in', () => {
       ok(200, '{"accessToken":5,"refreshToken":"r","user":{}}'),
       { kind: 'badData' },
     ],
-    ['a 201', ok(201, '{}'), { kind: 'otherStatus', status: 201 }],
+    ['a 201', ok(201, '{}'), { kind: 'otherSuccess', status: 201 }],
   ])('tells %s apart', async (_name, outcome, expected) => {
     answer(outcome);
     expect(await login('+251911223344', '1234')).toMatchObject(expected);
@@ -122,6 +122,16 @@ describe('the sign-up and the PIN reset', () => {
     'sign-up': () => signUp({ username: 'u', password: '1234' }),
     reset: () => resetPin('4821', '1234'),
   };
+
+  it.each([...Object.entries(requests), ['code', () => requestSignUpCode('+251911223344')]])(
+    '%s: only a 400 is refused, with its words; another 4xx is another status',
+    async (_n, send) => {
+      answer(failed(400, '{"message":"No","msg":"No"}'));
+      expect(await send()).toEqual({ kind: 'refused', status: 400, message: 'No' });
+      answer(failed(403, '{"message":"Forbidden"}'));
+      expect(await send()).toMatchObject({ kind: 'otherStatus', status: 403 });
+    },
+  );
 
   it.each(Object.entries(requests))('%s: a 200 with a JSON object is ok', async (_n, send) => {
     answer(ok(200, '{"message":"done"}'));
