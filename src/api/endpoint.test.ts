@@ -18,7 +18,7 @@ describe('resultOf', () => {
     ['accepted and decoded', ok(201, { id: 'a' }), { kind: 'ok', status: 201, value: { id: 'a' } }],
     ['accepted, wrong shape', ok(200, { id: 5 }), { kind: 'badData', status: 200 }],
     ['accepted, not JSON', ok(200, '<html>'), { kind: 'badData', status: 200 }],
-    ['another 2xx', ok(202, { id: 'a' }), { kind: 'otherStatus', status: 202 }],
+    ['another 2xx', ok(202, { id: 'a' }), { kind: 'otherSuccess', status: 202 }],
     ['401', failed(401, { msg: 'nope' }), { kind: 'tokenExpired', status: 401, message: 'nope' }],
     [
       'token text on a 403',

@@ -64,15 +64,15 @@ const ROADS: [string, () => Promise<unknown>, HttpOutcome][] = [
 /** Lets every answer that is due be given. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let answer: (outcome: HttpOutcome) => void;
+/** The request once it has reached the client, to be answered (a write digests its body first). */
+let sent: Promise<(outcome: HttpOutcome) => void>;
 beforeEach(() => {
   const client = new HttpClient();
-  jest.spyOn(client, 'send').mockImplementation(
-    () =>
-      new Promise<HttpOutcome>((resolve) => {
-        answer = resolve;
-      }),
-  );
+  let reached: (reply: (outcome: HttpOutcome) => void) => void;
+  sent = new Promise((r) => (reached = r));
+  jest
+    .spyOn(client, 'send')
+    .mockImplementation(() => new Promise<HttpOutcome>((resolve) => reached(resolve)));
   setEndpointClient(client);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -86,7 +86,7 @@ describe.each(ROADS)('the answer to %s', (_road, request, outcome) => {
   it('is given within its session', async () => {
     const given = jest.fn();
     void request().then(given);
-    answer(outcome);
+    (await sent)(outcome);
     await settle();
     expect(given).toHaveBeenCalledTimes(1);
   });
@@ -94,8 +94,9 @@ describe.each(ROADS)('the answer to %s', (_road, request, outcome) => {
   it('is never given once its session has ended, so nothing acts on it', async () => {
     const given = jest.fn();
     void request().then(given, given);
+    const reply = await sent;
     nextSessionCount();
-    answer(outcome);
+    reply(outcome);
     await settle();
     expect(given).not.toHaveBeenCalled();
     expect((console.log as jest.Mock).mock.calls.flat().join('\n')).toMatch(/Answer dropped/);
