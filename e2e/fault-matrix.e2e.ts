@@ -41,15 +41,16 @@ const signInText = (fault: Fault) =>
   fault === 'slow' || fault === 'cut' ? NETWORK_ERROR : SERVER_ERROR;
 
 /**
- * A write the back end may have done: a lost answer is looked up with a log-in of the new
- * PIN, and told as unconfirmed when the look-up cannot find it done (here it never is).
+ * A write the back end may have done: an answer that leaves it open is looked up with a
+ * log-in of the new PIN (here it is never found done); one that came is then a failure, a
+ * lost one is told as unconfirmed.
  */
 const unsureWriteText = (unconfirmed: string) => (fault: Fault) =>
   fault === 'slow' || fault === 'cut' ? unconfirmed : SERVER_ERROR;
 const RESET_UNCONFIRMED =
-  'No answer came in time, so your new PIN could not be confirmed. Try logging in with it before you reset it again.';
+  'Your new PIN could not be confirmed. Try logging in with it before you reset it again.';
 const SIGN_UP_UNCONFIRMED =
-  'No answer came in time, so your sign-up could not be confirmed. Try logging in before you sign up again.';
+  'Your sign-up could not be confirmed. Try logging in before you sign up again.';
 
 async function toLogIn({ page, seed }: Ctx) {
   await seed({ isFirstTime: false });

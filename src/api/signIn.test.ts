@@ -123,6 +123,16 @@ describe('the sign-up and the PIN reset', () => {
     reset: () => resetPin('4821', '1234'),
   };
 
+  it.each([...Object.entries(requests), ['code', () => requestSignUpCode('+251911223344')]])(
+    '%s: only a 400 is refused, with its words; another 4xx is another status',
+    async (_n, send) => {
+      answer(failed(400, '{"message":"No","msg":"No"}'));
+      expect(await send()).toEqual({ kind: 'refused', status: 400, message: 'No' });
+      answer(failed(403, '{"message":"Forbidden"}'));
+      expect(await send()).toMatchObject({ kind: 'otherStatus', status: 403 });
+    },
+  );
+
   it.each(Object.entries(requests))('%s: a 200 with a JSON object is ok', async (_n, send) => {
     answer(ok(200, '{"message":"done"}'));
     expect((await send()).kind).toBe('ok');

@@ -119,14 +119,15 @@ export async function logInWorks(
 
 /**
  * The sign-up code: POST "user/auth/otp". Every 2xx is ok; only a 200 carries the code
- * (undefined for another 2xx), and a 200 without one is bad data. A 400's words are its
- * "message".
+ * (undefined for another 2xx), and a 200 without one is bad data. Only a 400 is refused;
+ * its words are its "message".
  */
 export function requestSignUpCode(to: string) {
   return call({
     ...signIn,
     method: 'POST',
     path: 'user/auth/otp',
+    refuse: [400],
     json: { to },
     accept: ANY_2XX,
     decode: (body, status) => (status === 200 ? oneTimeCodeFromBody(body, 'code') : undefined),
@@ -150,13 +151,14 @@ export function requestResetCode(body: { phone: string } | { phoneNumber: string
 
 /**
  * The new PIN: POST "user/auth/reset-password" with the code. Ok is a 200 with a JSON
- * object; a 400's words are its "msg".
+ * object; only a 400 is refused, its words in its "msg".
  */
 export function resetPin(otp: string, password: string) {
   return call({
     ...signIn,
     method: 'POST',
     path: 'user/auth/reset-password',
+    refuse: [400],
     json: { otp, password },
     decode: acknowledgementFromBody,
     messageOf: refusalIn('msg'),
@@ -165,8 +167,8 @@ export function resetPin(otp: string, password: string) {
 
 /**
  * The sign-up: a multipart POST "user/auth/signup", with the stored access token as it is
- * (a new user has none: "Bearer " alone). Ok is a 200 with a JSON object; a 400's words are
- * its "message".
+ * (a new user has none: "Bearer " alone). Ok is a 200 with a JSON object; only a 400 is
+ * refused, its words in its "message".
  */
 export function signUp(form: Record<string, string | FilePart>) {
   return call({
@@ -174,6 +176,7 @@ export function signUp(form: Record<string, string | FilePart>) {
     auth: 'access',
     method: 'POST',
     path: 'user/auth/signup',
+    refuse: [400],
     form,
     timeoutMs: SIGN_UP_TIMEOUT_MS,
     decode: acknowledgementFromBody,

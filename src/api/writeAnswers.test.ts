@@ -108,7 +108,7 @@ describe.each(WRITES)('%s', (_name, write, any2xx) => {
     expect((await write()).kind).toBe(kind);
   });
 
-  it(`answered 201 with an empty body: ${any2xx ? 'success' : 'another status'}`, async () => {
+  it(`answered 201 with an empty body: ${any2xx ? 'success' : 'another success'}`, async () => {
     answer = { kind: 'ok', status: 201, body: null };
     expect((await write()).kind).toBe(any2xx ? 'ok' : 'otherSuccess');
   });

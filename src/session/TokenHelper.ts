@@ -28,9 +28,8 @@ export class TokenHelper {
           return 'good';
         case 'tokenExpired':
           return 'expired';
-        case 'otherStatus':
-        case 'badData':
-          return result.status >= 200 && result.status <= 299 ? 'otherSuccess' : 'failed';
+        case 'otherSuccess':
+          return 'otherSuccess';
         default:
           return 'failed';
       }

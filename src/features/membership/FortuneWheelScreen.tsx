@@ -268,9 +268,7 @@ export function FortuneWheelScreen({ route, navigation }: ScreenProps<'FortuneWh
         tokenRefused(navigation);
         return;
       }
-      const otherSuccess =
-        result.kind === 'otherStatus' && result.status >= 200 && result.status <= 299;
-      if (result.kind !== 'ok' && !otherSuccess) {
+      if (result.kind !== 'ok' && result.kind !== 'otherSuccess') {
         logger.w('Lottery not read', { kind: result.kind });
         CustomSnackBar.show(tr('lbl_error_try_again'), SnackColors.red);
         // A failed refresh leaves the count going on with the numbers it holds.

@@ -29,7 +29,7 @@ export function savingTarget(equb: SavingEqub, potAmount: number, joinedMembers:
 
 /** The failure text of the saving-member read. */
 export function failureText(problem: ApiProblem): string {
-  if (problem.kind === 'otherStatus' && problem.status >= 200 && problem.status <= 299) {
+  if (problem.kind === 'otherSuccess') {
     return 'Error: Unexpected response status code ' + problem.status;
   }
   let reason: string;

@@ -546,7 +546,7 @@ describe('the lottery wheel', () => {
 
   it.each([
     ['both lists empty', ok({ eligibleMembers: [], currentRoundWinners: [] }), NO_DATA_TEXT],
-    ['a 202 answer', { kind: 'otherStatus', status: 202 } as const, READ_FAILED_TEXT],
+    ['a 202 answer', { kind: 'otherSuccess', status: 202 } as const, READ_FAILED_TEXT],
     [
       'eligible numbers without a winner',
       ok({ eligibleMembers: [{ lotteryNumber: 'A' }], currentRoundWinners: [] }),

@@ -7,9 +7,9 @@ import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
 import { PinForm, showErrorDialog } from './PinForm';
 import { sendConfirmed, withProgress } from './signInRequests';
 
-/** A sign-up whose answer was lost and which the log-in look-up could not find done. */
+/** A sign-up whose outcome its answer left open and the log-in look-up could not find done. */
 export const SIGN_UP_UNCONFIRMED =
-  'No answer came in time, so your sign-up could not be confirmed. Try logging in before you sign up again.';
+  'Your sign-up could not be confirmed. Try logging in before you sign up again.';
 
 type Details = RootStackParamList['CreateNewPasswordScreen'];
 
@@ -68,10 +68,7 @@ export function CreateNewPasswordScreen({
         return;
       }
       const result = outcome.problem;
-      const message =
-        result.kind === 'refused' && result.status === 400
-          ? (result.message ?? '')
-          : failureText(result);
+      const message = result.kind === 'refused' ? (result.message ?? '') : failureText(result);
       await showErrorDialog(message, true);
     });
 

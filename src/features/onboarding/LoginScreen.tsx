@@ -44,7 +44,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
       }
       return;
     }
-    if (result.kind === 'refused' && result.status === 400) {
+    if (result.kind === 'refused') {
       if (result.message === PHONE_EXISTS) {
         setMessage(PHONE_EXISTS);
         navigation.push('LoginScreenWithPin', { phoneNumber: '' });

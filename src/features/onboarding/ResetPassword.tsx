@@ -7,9 +7,9 @@ import { sendConfirmed, withProgress } from './signInRequests';
 
 export const RESET_DONE = 'Password resetted successfully';
 export const RESET_FAILED = 'Error resetting the password';
-/** A reset whose answer was lost and which the log-in look-up could not find done. */
+/** A reset whose outcome its answer left open and the log-in look-up could not find done. */
 export const RESET_UNCONFIRMED =
-  'No answer came in time, so your new PIN could not be confirmed. Try logging in with it before you reset it again.';
+  'Your new PIN could not be confirmed. Try logging in with it before you reset it again.';
 
 /** The new PIN at the end of the forgotten-PIN road. */
 export function ResetPassword({ navigation, route }: ScreenProps<'ResetPassword'>) {
@@ -36,7 +36,7 @@ export function ResetPassword({ navigation, route }: ScreenProps<'ResetPassword'
         return;
       }
       const result = outcome.problem;
-      if (result.kind === 'refused' && result.status === 400) {
+      if (result.kind === 'refused') {
         CustomSnackBar.show(RESET_FAILED, SnackColors.red);
         await showErrorDialog(result.message ?? '', false);
         return;

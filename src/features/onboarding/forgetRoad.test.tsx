@@ -69,11 +69,13 @@ describe('the forgotten-PIN road', () => {
     await waitFor(() => expect(stack().at(-1)).toBe('ResetPassword'));
   });
 
-  // The answer lost (a cut connection) or unreadable: a log-in with the new PIN looks up
-  // whether the back end did the reset.
+  // An answer that leaves the outcome open (lost, a 5xx, unreadable): a log-in with the new
+  // PIN looks up whether the back end did the reset.
   it.each([
     ['lost, and the reset done', { status: 0 }, true, 'done'],
     ['lost, and the reset not found', { status: 0 }, false, RESET_UNCONFIRMED],
+    ['a 500, and the reset done', { status: 500, body: { message: 'db down' } }, true, 'done'],
+    ['a 500, and the reset not found', { status: 500 }, false, SERVER_ERROR],
     ['unreadable, and the reset done', { status: 200, body: {} }, true, 'done'],
     ['unreadable, and the reset not found', { status: 200, body: {} }, false, SERVER_ERROR],
   ])('an answer %s is told as what the look-up found', async (_n, answer, done, told) => {

@@ -1,5 +1,6 @@
 import type { ApiProblem, ApiResult } from '../../api/endpoint';
 import { logInWorks } from '../../api/signIn';
+import { answerCame, writeOutcome } from '../../api/writeOutcome';
 import { logger } from '../../logger';
 import { showWaitingProgress } from '../../ui/WaitingProgressPage';
 
@@ -23,31 +24,33 @@ export async function withProgress<T>(request: () => Promise<T>): Promise<T> {
 }
 
 /**
- * How a sign-up or a PIN reset ended: done, failed with its problem, or not known (no answer
- * in time, and the look-up could not show it done).
+ * How a sign-up or a PIN reset ended: done, failed with its problem, or not known (the
+ * answer left it open, and the look-up could not show it done).
  */
-export type WriteOutcome =
+export type SignInWrite =
   { kind: 'done' } | { kind: 'failed'; problem: ApiProblem } | { kind: 'unconfirmed' };
 
 /**
- * Sends a sign-up or PIN reset and settles what happened. An answer that is lost (no answer
- * in time, a cut connection) or unreadable may come from a back end that did the work, so
- * the outcome is looked up with a log-in of the number and the new PIN: it goes through,
- * the work was done. An unreadable answer that the look-up finds undone is a failure; a lost
- * one stays unconfirmed, for the back end may still be at work.
+ * Sends a sign-up or PIN reset and settles what happened. An answer that leaves the outcome
+ * open (none in time, a cut connection, a 5xx, a 2xx not taken, one that does not read) may
+ * come from a back end that did the work, so the outcome is looked up with a log-in of the
+ * number and the new PIN: it goes through, the work was done. One that answered and that the
+ * look-up finds undone is a failure; one never answered stays unconfirmed, for the back end
+ * may still be at work.
  */
 export async function sendConfirmed(
   send: () => Promise<ApiResult<unknown>>,
   lookUp: { phoneNumber: string | undefined; pin: string },
-): Promise<WriteOutcome> {
+): Promise<SignInWrite> {
   const result = await send();
-  if (result.kind === 'ok') return { kind: 'done' };
-  if (result.kind !== 'noAnswer' && result.kind !== 'badData') {
-    return { kind: 'failed', problem: result };
-  }
+  const outcome = writeOutcome('signIn', result);
+  if (outcome === 'done') return { kind: 'done' };
+  // Anything not done is one of the problems.
+  const problem = result as ApiProblem;
+  if (outcome !== 'unknown') return { kind: 'failed', problem };
   const found = lookUp.phoneNumber ? await logInWorks(lookUp.phoneNumber, lookUp.pin) : 'unknown';
   logger.i(`Unsure answer (${result.kind}); the log-in look-up says: ${found}`);
   if (found === 'yes') return { kind: 'done' };
-  if (found === 'no' && result.kind === 'badData') return { kind: 'failed', problem: result };
+  if (found === 'no' && answerCame(result)) return { kind: 'failed', problem };
   return { kind: 'unconfirmed' };
 }
