@@ -10,11 +10,7 @@ import {
 } from 'react-native';
 
 import type { ApiResult } from '../../api/endpoint';
-import {
-  getUnwonUsers,
-  postGuarantee,
-  sendGuarantorNotification,
-} from '../../api/guarantee';
+import { getUnwonUsers, postGuarantee, sendGuarantorNotification } from '../../api/guarantee';
 import { fileExtension } from '../../format/fileName';
 import { nationalPart } from '../../format/phone';
 import { useTr } from '../../i18n/LanguageProvider';
