@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import type { ApiResult } from '../../api/endpoint';
 import { sendItemRequest, type ItemRequest } from '../../api/equbDetail';
+import { writeOutcome } from '../../api/writeOutcome';
 import { tr } from '../../i18n';
 import { decimalText } from '../../models/equbDetail';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
@@ -136,7 +137,7 @@ function ItemRequestForm({ target, handle }: { target: ItemRequestTarget; handle
       }
       const outcome = itemRequestOutcome(result);
       CustomSnackBar.show(outcome.text, outcome.ok ? SnackColors.green : SnackColors.red);
-      if (result.outcome === 'unknown') target.onOutcomeUnknown?.();
+      if (writeOutcome('write', result) === 'unknown') target.onOutcomeUnknown?.();
       if (outcome.ok) handle.close();
       else setBusy(false);
     });
