@@ -112,3 +112,7 @@ export function guaranteeRequestMessage() {
     },
   };
 }
+
+/** An item request the back end may have taken: read back, the popup showing what it holds. */
+export const ITEM_REQUEST_IN_DOUBT =
+  'Your request could not be confirmed. Check the request shown before you send it again.';

@@ -4,9 +4,10 @@ import { SEEDED_MEMBER } from '../../standin/seed';
 import { DAILY_WON_ID, WEEKLY_HOUSE_ID } from '../../standin/seed/equbDetail';
 import { SEEDED_GUARANTEE_REQUEST, WON_UNGUARANTEED } from '../../standin/seed/profile';
 import { top } from '../catalogueSupport';
-import { KEY_HELD_TEXT, TRY_AGAIN, sentBy, type Ctx, type Fault, type Row } from '../faultMatrix';
+import { KEY_HELD_TEXT, TRY_AGAIN, sentBy, type Ctx, type Row } from '../faultMatrix';
 import { expect, openApp } from '../fixtures';
 import {
+  ITEM_REQUEST_IN_DOUBT,
   PNG,
   PROFILE_BOX,
   cardNamed,
@@ -136,13 +137,11 @@ function detailRead(
   };
 }
 
-/** What the item request popup tells of each fault. */
-const itemRequestText = (fault: Fault) =>
-  fault === '500'
-    ? 'Error: Internal error'
-    : fault === 'slow' || fault === 'cut'
-      ? 'Error: Network request failed'
-      : TRY_AGAIN;
+async function typeItemRequest(page: Page) {
+  await page.getByTestId('request-item-name').fill('Fridge');
+  await page.getByTestId('request-amount').fill('12.5');
+  await page.getByTestId('request-reason').fill('The old one broke');
+}
 
 /** An item request from the weekly equb's payment row, typed in and sent by its button. */
 function itemRequest(name: string, method: string, path: string, rowIndex: number): Row {
@@ -154,15 +153,17 @@ function itemRequest(name: string, method: string, path: string, rowIndex: numbe
       await openDetail(c, WEEKLY_HOUSE_ID);
       const rows = detail(c.page).getByTestId('payment-row');
       await rows.nth(rowIndex).getByTestId('request-link').click();
-      await c.page.getByTestId('request-item-name').fill('Fridge');
-      await c.page.getByTestId('request-amount').fill('12.5');
-      await c.page.getByTestId('request-reason').fill('The old one broke');
+      await typeItemRequest(c.page);
     },
     trigger: ({ page }) => page.getByTestId('request-submit').click(),
-    told: (fault) => (fault === '401' ? 'sessionEnded' : { bar: itemRequestText(fault) }),
+    told: (fault) => (fault === '401' ? 'sessionEnded' : { bar: ITEM_REQUEST_IN_DOUBT }),
     retry: async ({ page }) => {
-      // What was typed is still there to send again.
-      await expect(page.getByTestId('request-item-name')).toHaveValue('Fridge');
+      // Read back, the popup shows what the back end holds: none yet, so what was typed stays
+      // for a new request; a change shows the request as it was, to be typed again.
+      if (method === 'PATCH') {
+        await expect(page.getByTestId('request-item-name')).toHaveValue('Sofa');
+        await typeItemRequest(page);
+      } else await expect(page.getByTestId('request-item-name')).toHaveValue('Fridge');
       await page.getByTestId('request-submit').click();
     },
     done: async ({ page }) => {
@@ -172,7 +173,7 @@ function itemRequest(name: string, method: string, path: string, rowIndex: numbe
       await expect(page.getByTestId('item-request-popup')).toHaveCount(0);
     },
     unreadAnswer: true,
-    keyed: { underWay: 'Error: ' + KEY_HELD_TEXT },
+    keyed: { underWay: ITEM_REQUEST_IN_DOUBT },
   };
 }
 
