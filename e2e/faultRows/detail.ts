@@ -7,6 +7,7 @@ import { top } from '../catalogueSupport';
 import { KEY_HELD_TEXT, TRY_AGAIN, sentBy, type Ctx, type Row } from '../faultMatrix';
 import { expect, openApp } from '../fixtures';
 import {
+  GUARANTEE_ANSWER_IN_DOUBT,
   ITEM_REQUEST_IN_DOUBT,
   PNG,
   PROFILE_BOX,
@@ -185,15 +186,12 @@ function guaranteeAnswer(name: string, path: string, button: string, title: stri
     path,
     prepare: toGuaranteeRequest,
     ...sentBy('AcceptDeclineScreen', button),
-    told: (fault) =>
-      fault === '401'
-        ? 'sessionEnded'
-        : { bar: fault === '500' ? 'Error Internal error' : TRY_AGAIN },
+    told: (fault) => (fault === '401' ? 'sessionEnded' : { bar: GUARANTEE_ANSWER_IN_DOUBT }),
     done: async ({ page }) => {
       await expect(page.getByTestId('confirmation-title')).toHaveText(title);
     },
     unreadAnswer: true,
-    keyed: { underWay: 'Error ' + KEY_HELD_TEXT },
+    keyed: { underWay: GUARANTEE_ANSWER_IN_DOUBT },
   };
 }
 

@@ -29,6 +29,11 @@ export type ApiResult<T> =
 /** Every kind of result but `ok`. */
 export type ApiProblem = Exclude<ApiResult<never>, { kind: 'ok' }>;
 
+/** The back end's own words in a result, when it gave any. */
+export function wordsOf(result: ApiResult<unknown>): string | undefined {
+  return 'message' in result ? result.message : undefined;
+}
+
 /** The default time limit of a request; a later answer counts as no answer. */
 export const DEFAULT_TIMEOUT_MS = 30_000;
 

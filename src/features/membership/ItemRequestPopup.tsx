@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ApiResult } from '../../api/endpoint';
+import { wordsOf, type ApiResult } from '../../api/endpoint';
 import { sendItemRequest, type ItemRequest } from '../../api/equbDetail';
 import type { WriteOutcome } from '../../api/writeOutcome';
 import { decimalText, type Request } from '../../models/equbDetail';
@@ -50,10 +50,9 @@ export function itemRequestOutcome(result: ApiResult<unknown> & { outcome: Write
     case 'done':
       return { text: 'Request submitted successfully!', colour: SnackColors.green };
     case 'refused': {
-      const words = 'message' in result ? result.message : undefined;
       const status = 'status' in result ? result.status : '';
       return {
-        text: 'Error: ' + (words ?? `Request failed with status code ${status}`),
+        text: 'Error: ' + (wordsOf(result) ?? `Request failed with status code ${status}`),
         colour: SnackColors.red,
       };
     }

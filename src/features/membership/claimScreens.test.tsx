@@ -22,7 +22,7 @@ import { imagePicker } from '../../platform/imagepicker';
 import { BLAST_COLOURS } from '../../ui/Confetti';
 import { closeAllDialogsForTests } from '../../ui/DialogHost';
 import { CancelIcon, CheckCircleIcon } from '../../ui/icons';
-import { AcceptDeclineScreen } from './AcceptDeclineScreen';
+import { AcceptDeclineScreen, GUARANTEE_ANSWER_IN_DOUBT } from './AcceptDeclineScreen';
 import { GuarantorScreen } from './GuarantorScreen';
 import { SELECTED_ACCOUNT_WAIT_MS, showWinningDialog } from './WinningDialog';
 import { moneyMarks } from './moneyInDoubt';
@@ -44,6 +44,12 @@ const screens: ScreenEntry[] = [
 const NOT_THE_ANSWER = [
   ['a page that is no JSON', { status: 200, body: '<html><body>Portal</body></html>' }],
   ['a cut connection', { status: 0 }],
+] as const;
+
+/** Answers after which the back end may have done the write: it answered, but not as asked. */
+const IN_DOUBT = [
+  ['a 500', { status: 500, body: { message: 'Internal error' } }],
+  ['a 201', { status: 201 }],
 ] as const;
 
 const kit = setUpScreenTests({
@@ -440,19 +446,24 @@ describe('AcceptDeclineScreen', () => {
     ['accept', 'guarantee-accept', 'save-guarantee/*', 'Request Accepted'],
     ['decline', 'guarantee-decline', 'sendDeleteNotification/*', 'Request Declined'],
   ])('%s', (_a, button, path, title) => {
-    it.each(NOT_THE_ANSWER)('tells %s as a failure and sends again', async (_n, answer) => {
-      answerWith(kit.standin, { path: '/api/v1/user/equb/' + path, times: 1, ...answer });
-      renderAt('AcceptDeclineScreen', params);
-      fireEvent.press(screen.getByTestId(button));
-      await waitFor(() => expect(snack()).toHaveTextContent('Error occured. Please try again!'));
-      expect(screen.queryByTestId('ConfirmationDialog')).toBeNull();
-      passBurst();
-      fireEvent.press(screen.getByTestId(button));
-      await waitFor(() =>
-        expect(screen.getByTestId('confirmation-title')).toHaveTextContent(title),
-      );
-      expect(logged('/api/v1/user/equb/')).toHaveLength(2);
-    });
+    it.each([...NOT_THE_ANSWER, ...IN_DOUBT])(
+      'tells %s as possibly received, and sends it again under its key',
+      async (_n, answer) => {
+        answerWith(kit.standin, { path: '/api/v1/user/equb/' + path, times: 1, ...answer });
+        renderAt('AcceptDeclineScreen', params);
+        fireEvent.press(screen.getByTestId(button));
+        await waitFor(() => expect(snack()).toHaveTextContent(GUARANTEE_ANSWER_IN_DOUBT));
+        expect(screen.queryByTestId('ConfirmationDialog')).toBeNull();
+        passBurst();
+        fireEvent.press(screen.getByTestId(button));
+        await waitFor(() =>
+          expect(screen.getByTestId('confirmation-title')).toHaveTextContent(title),
+        );
+        const keys = logged('/api/v1/user/equb/').map((r) => r.headers['idempotency-key']);
+        expect(keys).toHaveLength(2);
+        expect(keys[1]).toBe(keys[0]);
+      },
+    );
 
     it('ends the session when the token is refused', async () => {
       answerWith(kit.standin, { path: '/api/v1/user/equb/' + path, status: 401 });
@@ -462,18 +473,17 @@ describe('AcceptDeclineScreen', () => {
     });
   });
 
-  it.each([
-    ['a 201', { status: 201 }, 'Error adding data. Try again!'],
-    [
-      'a refusal',
-      { status: 400, body: { message: 'Guarantee request already answered' } },
-      'Error Guarantee request already answered',
-    ],
-  ])('shows %s and stays', async (_n, answer, text) => {
-    answerWith(kit.standin, { path: '/api/v1/user/equb/save-guarantee/*', ...answer });
+  it('shows a refusal and stays', async () => {
+    answerWith(kit.standin, {
+      path: '/api/v1/user/equb/save-guarantee/*',
+      status: 400,
+      body: { message: 'Guarantee request already answered' },
+    });
     const { stack } = renderAt('AcceptDeclineScreen', params);
     fireEvent.press(screen.getByTestId('guarantee-accept'));
-    await waitFor(() => expect(snack()).toHaveTextContent(text));
+    await waitFor(() =>
+      expect(snack()).toHaveTextContent('Error Guarantee request already answered'),
+    );
     expect(screen.queryByTestId('ConfirmationDialog')).toBeNull();
     expect(stack()).toEqual(['AcceptDeclineScreen']);
   });
