@@ -120,3 +120,9 @@ export const ITEM_REQUEST_IN_DOUBT =
 /** A guarantee answer the back end may have taken: there is no read to check it by. */
 export const GUARANTEE_ANSWER_IN_DOUBT =
   'Your answer may have been received, but it could not be confirmed. Send it again to make sure.';
+
+/** A guarantor asked whom the back end may have asked, and one named by hand it may have saved. */
+export const GUARANTOR_REQUEST_IN_DOUBT =
+  'Your request may have reached the guarantor, but it could not be confirmed. Check with them before you ask again.';
+export const GUARANTOR_IN_DOUBT =
+  'Your guarantor may have been saved, but it could not be confirmed. Send it again to make sure.';

@@ -4,10 +4,12 @@ import { SEEDED_MEMBER } from '../../standin/seed';
 import { DAILY_WON_ID, WEEKLY_HOUSE_ID } from '../../standin/seed/equbDetail';
 import { SEEDED_GUARANTEE_REQUEST, WON_UNGUARANTEED } from '../../standin/seed/profile';
 import { top } from '../catalogueSupport';
-import { KEY_HELD_TEXT, TRY_AGAIN, sentBy, type Ctx, type Row } from '../faultMatrix';
+import { TRY_AGAIN, sentBy, type Ctx, type Row } from '../faultMatrix';
 import { expect, openApp } from '../fixtures';
 import {
   GUARANTEE_ANSWER_IN_DOUBT,
+  GUARANTOR_IN_DOUBT,
+  GUARANTOR_REQUEST_IN_DOUBT,
   ITEM_REQUEST_IN_DOUBT,
   PNG,
   PROFILE_BOX,
@@ -17,8 +19,6 @@ import {
   roundMessage,
 } from '../memberSupport';
 
-/** The words of a request that got no answer, or one that is not the back end's. */
-const UNEXPECTED = 'Unexpected error occurred. Please try again.';
 const HOUR = 3_600_000;
 
 const detail = (page: Page) => top(page, 'MyZidiDetailScreen');
@@ -66,17 +66,21 @@ async function openDetail(c: Ctx, equbId: string) {
   await expect(detail(c.page)).toBeVisible();
 }
 
-/** The won equb's lotteries, and the unguaranteed win's claim: the guarantor screen. */
-async function toGuarantor(c: Ctx) {
-  await openDetail(c, DAILY_WON_ID);
-  await detail(c.page).getByTestId('tab-lotteries').click();
+/** The unguaranteed win's claim, from the lotteries tab: the guarantor screen. */
+async function claimUnguaranteed(c: Ctx) {
   const row = detail(c.page).getByTestId('lottery-row').filter({ hasText: 'DW-04' });
   await row.getByTestId('claim-button').click();
   await expect(top(c.page, 'GuarantorScreen')).toBeVisible();
 }
 
+/** The won equb's lotteries, and the unguaranteed win's claim: the guarantor screen. */
+async function toGuarantor(c: Ctx) {
+  await openDetail(c, DAILY_WON_ID);
+  await detail(c.page).getByTestId('tab-lotteries').click();
+  await claimUnguaranteed(c);
+}
+
 async function pickDawit(c: Ctx) {
-  await toGuarantor(c);
   const guarantor = top(c.page, 'GuarantorScreen');
   await guarantor.getByTestId('guarantor-picker').click();
   await c.page.getByTestId('guarantor-picker-list').getByText('Dawit Mekonnen').click();
@@ -250,15 +254,22 @@ export const DETAIL_ROWS: Row[] = [
     name: 'guarantor: a member asked',
     method: 'POST',
     path: '/api/v1/user/equb/sendGuarantorNotificaton/' + WON_UNGUARANTEED,
-    prepare: pickDawit,
-    ...sentBy('GuarantorScreen', 'guarantor-submit'),
-    told: (fault) =>
-      fault === '401'
-        ? 'sessionEnded'
-        : { bar: fault === '500' ? 'Error: Internal error' : UNEXPECTED },
+    prepare: async (c) => {
+      await toGuarantor(c);
+      await pickDawit(c);
+    },
+    trigger: ({ page }) => top(page, 'GuarantorScreen').getByTestId('guarantor-submit').click(),
+    told: (fault) => (fault === '401' ? 'sessionEnded' : { bar: GUARANTOR_REQUEST_IN_DOUBT }),
+    // The screen has gone: the claim opens it again, and the same guarantor is asked again.
+    retry: async (c) => {
+      await expect(c.page.getByTestId('GuarantorScreen')).toHaveCount(0);
+      await claimUnguaranteed(c);
+      await pickDawit(c);
+      await top(c.page, 'GuarantorScreen').getByTestId('guarantor-submit').click();
+    },
     done: backOnDetail,
     unreadAnswer: true,
-    keyed: { underWay: 'Error: ' + KEY_HELD_TEXT },
+    keyed: { underWay: GUARANTOR_REQUEST_IN_DOUBT },
   },
   {
     name: 'guarantor: named by hand',
@@ -266,13 +277,10 @@ export const DETAIL_ROWS: Row[] = [
     path: '/api/v1/user/equb/guarantee/' + WON_UNGUARANTEED,
     prepare: fillGuarantor,
     ...sentBy('GuarantorScreen', 'guarantor-submit'),
-    told: (fault) =>
-      fault === '401'
-        ? 'sessionEnded'
-        : { bar: fault === '500' ? 'Error Internal error' : UNEXPECTED },
+    told: (fault) => (fault === '401' ? 'sessionEnded' : { bar: GUARANTOR_IN_DOUBT }),
     done: backOnDetail,
     unreadAnswer: true,
-    keyed: { underWay: 'Error ' + KEY_HELD_TEXT },
+    keyed: { underWay: GUARANTOR_IN_DOUBT },
   },
   guaranteeAnswer(
     'guarantee: accepted',
