@@ -130,7 +130,7 @@ export const ignoreBody = (): null => null;
  * with an empty body or any JSON body is success (`ok`, with null); one whose body is
  * neither, such as a network portal's page served with 200, is `badData`: whether the
  * back end has it is not known. A money request then looks the write up; any other write
- * is told as failed and can be sent again.
+ * is told as not confirmed, read back where it can be, and can be sent again under its key.
  */
 export const UNREAD_ANSWER = { decode: ignoreBody, unreadBody: true } as const;
 
