@@ -8,11 +8,13 @@ import {
   WON_UNGUARANTEED,
 } from '../standin/seed/profile';
 import type { Standin } from '../standin/server';
+import type { LoggedRequest } from '../standin/state';
 import { top } from './catalogueSupport';
 import { expect, openApp, test } from './fixtures';
 import {
   cardNamed,
   expectOpenedWith,
+  GUARANTEE_ANSWER_IN_DOUBT,
   openMyEqubs,
   openSignedIn,
   PROFILE_BOX,
@@ -85,6 +87,19 @@ async function expectGuarantorNamed(page: Page, standin: Standin) {
 
 const send = (hook: Hook, data: Record<string, string>) => pushToApp(hook, { data });
 
+/** The seeded guarantee request, opened by its push message. */
+async function openGuaranteeRequest(page: Page, hook: Hook) {
+  await send(hook, {
+    guaranteeNeedyId: REQUEST.guaranteeNeedyId,
+    guaranteeId: REQUEST.id,
+    equbId: REQUEST.equbId,
+    equbName: REQUEST.equbName,
+    equbAmount: REQUEST.equbAmount,
+    fullName: REQUEST.needyFullName,
+  });
+  return top(page, 'AcceptDeclineScreen');
+}
+
 /** Opens the guaranteed win's claim dialog with the first account picked; gives the account. */
 async function toClaimDialog(page: Page) {
   await openWonLotteries(page);
@@ -101,15 +116,7 @@ test.describe('guarantees and claims', () => {
     hook,
   }) => {
     await openSignedIn(page, seedStorage);
-    await send(hook, {
-      guaranteeNeedyId: REQUEST.guaranteeNeedyId,
-      guaranteeId: REQUEST.id,
-      equbId: REQUEST.equbId,
-      equbName: REQUEST.equbName,
-      equbAmount: REQUEST.equbAmount,
-      fullName: REQUEST.needyFullName,
-    });
-    const screen = top(page, 'AcceptDeclineScreen');
+    const screen = await openGuaranteeRequest(page, hook);
     await expect(screen.getByTestId('AcceptDeclineScreen.equbAmount')).toHaveText('5,000.00 ETB');
     await screen.getByTestId('guarantee-accept').dblclick();
     await expect(page.getByTestId('confirmation-title')).toHaveText('Request Accepted');
@@ -130,6 +137,30 @@ test.describe('guarantees and claims', () => {
     await page.getByTestId('confirmation-ok').click();
     await expect(page.getByTestId('ConfirmationDialog')).toHaveCount(0);
     await expect(page.getByTestId('HomeScreen')).toHaveCount(2);
+  });
+
+  test('a guarantee accepted and cut after the back end saved it is told as possibly received; accepted again, it is saved once', async ({
+    page,
+    seedStorage,
+    hook,
+    standin,
+  }) => {
+    await openSignedIn(page, seedStorage);
+    const screen = await openGuaranteeRequest(page, hook);
+    const path = '/api/v1/user/equb/save-guarantee/' + REQUEST.equbId;
+    await hook('POST', 'route', { method: 'POST', path, status: 0, afterHandler: true, times: 1 });
+    await screen.getByTestId('guarantee-accept').click();
+    await expect(page.getByTestId('snackbar')).toHaveText(GUARANTEE_ANSWER_IN_DOUBT);
+    await expect(page.getByTestId('ConfirmationDialog')).toHaveCount(0);
+    const saved = standin.state.data.profile.guaranteeRequests.find((r) => r.id === REQUEST.id);
+    expect(saved?.answer).toBe('accepted');
+
+    // The same answer again goes under its key: the back end gives its first answer.
+    await screen.getByTestId('guarantee-accept').click();
+    await expect(page.getByTestId('confirmation-title')).toHaveText('Request Accepted');
+    const sent = (await hook('GET', 'requests?path=' + path)) as LoggedRequest[];
+    expect(sent).toHaveLength(2);
+    expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
   });
 
   test('a won row without a guarantee: name a guarantor among the unwon members, then back on the detail screen', async ({

@@ -3,11 +3,13 @@ import type { Page } from '@playwright/test';
 import type { LoggedRequest } from '../standin/state';
 import type { SeedDetailEqub, SocketMessage } from '../standin/seed/equbDetail';
 import { SEEDED_MEMBER } from '../standin/seed';
+import type { Standin } from '../standin/server';
 import { top } from './catalogueSupport';
 import { expect, openApp, SIGNED_IN_BOX, test } from './fixtures';
 import {
   cardNamed,
   guaranteeRequestMessage,
+  ITEM_REQUEST_IN_DOUBT,
   openMyEqubs,
   openSignedIn,
   PROFILE_BOX,
@@ -23,6 +25,26 @@ const HOUR = 3600_000;
 async function openDetail(page: Page, hook: Hook, equb: SeedDetailEqub) {
   await pushToApp(hook, roundMessage(equb));
   await expect(page.getByTestId('MyZidiDetailScreen')).toBeVisible();
+}
+
+/** Signed in, the server's clock an hour behind (no draw comes), on the weekly equb's detail. */
+async function openWeekly(
+  page: Page,
+  seedStorage: Parameters<typeof openSignedIn>[1],
+  hook: Hook,
+  standin: Standin,
+) {
+  const equb = standin.state.data.equbDetail.equbs.find((e) => e.id === WEEKLY)!;
+  await hook('POST', 'clock', { offsetMs: -HOUR });
+  await openSignedIn(page, seedStorage);
+  await openDetail(page, hook, equb);
+}
+
+/** Types an item request into the open popup. */
+async function typeRequest(page: Page, amount: string) {
+  await page.getByTestId('request-item-name').fill('Fridge');
+  await page.getByTestId('request-amount').fill(amount);
+  await page.getByTestId('request-reason').fill('The old one broke');
 }
 
 const requests = async (hook: Hook, path: string, method = 'GET') =>
@@ -84,16 +106,13 @@ test.describe('one equb and its draw', () => {
     expect(((await hook('GET', 'socket/messages')) as SocketMessage[]).length).toBe(1);
   });
 
-  test('an item request reaches the stand-in once per burst of taps, and a failure keeps what was typed', async ({
+  test('an item request reaches the stand-in once per burst of taps, and one in doubt keeps what was typed', async ({
     page,
     seedStorage,
     hook,
     standin,
   }) => {
-    const equb = standin.state.data.equbDetail.equbs.find((e) => e.id === WEEKLY)!;
-    await hook('POST', 'clock', { offsetMs: -HOUR });
-    await openSignedIn(page, seedStorage);
-    await openDetail(page, hook, equb);
+    await openWeekly(page, seedStorage, hook, standin);
 
     const rows = page.getByTestId('payment-row');
     await expect(rows).toHaveCount(2);
@@ -108,9 +127,7 @@ test.describe('one equb and its draw', () => {
 
     await rows.nth(0).getByTestId('request-link').click();
     await expect(page.getByText('Submit Request')).toBeVisible();
-    await page.getByTestId('request-item-name').fill('Fridge');
-    await page.getByTestId('request-amount').fill('abc');
-    await page.getByTestId('request-reason').fill('The old one broke');
+    await typeRequest(page, 'abc');
     await page.getByTestId('request-submit').click();
     await expect(page.getByText('Please enter a valid number')).toBeVisible();
 
@@ -124,7 +141,9 @@ test.describe('one equb and its draw', () => {
       times: 1,
     });
     await page.getByTestId('request-submit').click();
-    await expect(page.getByTestId('snackbar')).toHaveText('Error: Try later');
+    // The back end may have it: read back, it holds none, and what was typed stays.
+    await expect(page.getByTestId('snackbar')).toHaveText(ITEM_REQUEST_IN_DOUBT);
+    await expect(page.getByText('Submit Request')).toBeVisible();
     await expect(page.getByTestId('request-item-name')).toHaveValue('Fridge');
     await expect(page.getByTestId('request-amount')).toHaveValue('12.5');
 
@@ -147,6 +166,33 @@ test.describe('one equb and its draw', () => {
       description: 'The old one broke',
     });
     expect(sent[1].headers.authorization).toBe('Bearer ' + SIGNED_IN_BOX.accessToken);
+  });
+
+  test('an item request cut after the back end saved it is told as not confirmed, and shown as held', async ({
+    page,
+    seedStorage,
+    hook,
+    standin,
+  }) => {
+    await openWeekly(page, seedStorage, hook, standin);
+    const rows = page.getByTestId('payment-row');
+    await rows.nth(0).getByTestId('request-link').click();
+    await typeRequest(page, '12.5');
+    const path = '/api/v1/user/equb/request/pay-weekly-07';
+    await hook('POST', 'route', { method: 'POST', path, status: 0, afterHandler: true, times: 1 });
+    await page.getByTestId('request-submit').click();
+
+    await expect(page.getByTestId('snackbar')).toHaveText(ITEM_REQUEST_IN_DOUBT);
+    // Read back: the open popup shows the request the back end holds, as a change of it.
+    await expect(page.getByText('Update Request')).toBeVisible();
+    await expect(page.getByTestId('request-item-name')).toHaveValue('Fridge');
+    await expect(page.getByTestId('request-amount')).toHaveValue('12.5');
+    // And so does the row, opened again.
+    await page.getByTestId('request-cancel').click();
+    await rows.nth(0).getByTestId('request-link').click();
+    await expect(page.getByText('Update Request')).toBeVisible();
+    await expect(page.getByTestId('request-reason')).toHaveValue('The old one broke');
+    expect(await requests(hook, path, 'POST')).toHaveLength(1);
   });
 
   test('leaving and reopening the screen twice keeps one socket connection', async ({

@@ -112,3 +112,17 @@ export function guaranteeRequestMessage() {
     },
   };
 }
+
+/** An item request the back end may have taken: read back, the popup showing what it holds. */
+export const ITEM_REQUEST_IN_DOUBT =
+  'Your request could not be confirmed. Check the request shown before you send it again.';
+
+/** A guarantee answer the back end may have taken: there is no read to check it by. */
+export const GUARANTEE_ANSWER_IN_DOUBT =
+  'Your answer may have been received, but it could not be confirmed. Send it again to make sure.';
+
+/** A guarantor asked whom the back end may have asked, and one named by hand it may have saved. */
+export const GUARANTOR_REQUEST_IN_DOUBT =
+  'Your request may have reached the guarantor, but it could not be confirmed. Check with them before you ask again.';
+export const GUARANTOR_IN_DOUBT =
+  'Your guarantor may have been saved, but it could not be confirmed. Send it again to make sure.';

@@ -150,9 +150,9 @@ test.describe('the profile road', () => {
     // one shows behind the dialog, which keeps what was typed), and Submit sends it again.
     const told = page
       .getByTestId('snackbar')
-      .filter({ hasText: /Added successfully|Error occured\. Please try again!/ });
+      .filter({ hasText: /Added successfully|Your bank account could not be confirmed\./ });
     await expect(told).toHaveCount(1);
-    if ((await told.textContent())?.includes('Error occured')) {
+    if ((await told.textContent())?.includes('could not be confirmed')) {
       await expect(accounts.getByTestId('bank-account-card')).toHaveCount(2);
       await expect(accounts.getByText('Awash Bank  |  4242')).toBeVisible();
       await expect(add.getByTestId('add-number')).toHaveValue('4242');

@@ -4,9 +4,13 @@ import { SEEDED_MEMBER } from '../../standin/seed';
 import { DAILY_WON_ID, WEEKLY_HOUSE_ID } from '../../standin/seed/equbDetail';
 import { SEEDED_GUARANTEE_REQUEST, WON_UNGUARANTEED } from '../../standin/seed/profile';
 import { top } from '../catalogueSupport';
-import { KEY_HELD_TEXT, TRY_AGAIN, sentBy, type Ctx, type Fault, type Row } from '../faultMatrix';
+import { TRY_AGAIN, sentBy, type Ctx, type Row } from '../faultMatrix';
 import { expect, openApp } from '../fixtures';
 import {
+  GUARANTEE_ANSWER_IN_DOUBT,
+  GUARANTOR_IN_DOUBT,
+  GUARANTOR_REQUEST_IN_DOUBT,
+  ITEM_REQUEST_IN_DOUBT,
   PNG,
   PROFILE_BOX,
   cardNamed,
@@ -15,8 +19,6 @@ import {
   roundMessage,
 } from '../memberSupport';
 
-/** The words of a request that got no answer, or one that is not the back end's. */
-const UNEXPECTED = 'Unexpected error occurred. Please try again.';
 const HOUR = 3_600_000;
 
 const detail = (page: Page) => top(page, 'MyZidiDetailScreen');
@@ -64,17 +66,21 @@ async function openDetail(c: Ctx, equbId: string) {
   await expect(detail(c.page)).toBeVisible();
 }
 
-/** The won equb's lotteries, and the unguaranteed win's claim: the guarantor screen. */
-async function toGuarantor(c: Ctx) {
-  await openDetail(c, DAILY_WON_ID);
-  await detail(c.page).getByTestId('tab-lotteries').click();
+/** The unguaranteed win's claim, from the lotteries tab: the guarantor screen. */
+async function claimUnguaranteed(c: Ctx) {
   const row = detail(c.page).getByTestId('lottery-row').filter({ hasText: 'DW-04' });
   await row.getByTestId('claim-button').click();
   await expect(top(c.page, 'GuarantorScreen')).toBeVisible();
 }
 
+/** The won equb's lotteries, and the unguaranteed win's claim: the guarantor screen. */
+async function toGuarantor(c: Ctx) {
+  await openDetail(c, DAILY_WON_ID);
+  await detail(c.page).getByTestId('tab-lotteries').click();
+  await claimUnguaranteed(c);
+}
+
 async function pickDawit(c: Ctx) {
-  await toGuarantor(c);
   const guarantor = top(c.page, 'GuarantorScreen');
   await guarantor.getByTestId('guarantor-picker').click();
   await c.page.getByTestId('guarantor-picker-list').getByText('Dawit Mekonnen').click();
@@ -136,13 +142,11 @@ function detailRead(
   };
 }
 
-/** What the item request popup tells of each fault. */
-const itemRequestText = (fault: Fault) =>
-  fault === '500'
-    ? 'Error: Internal error'
-    : fault === 'slow' || fault === 'cut'
-      ? 'Error: Network request failed'
-      : TRY_AGAIN;
+async function typeItemRequest(page: Page) {
+  await page.getByTestId('request-item-name').fill('Fridge');
+  await page.getByTestId('request-amount').fill('12.5');
+  await page.getByTestId('request-reason').fill('The old one broke');
+}
 
 /** An item request from the weekly equb's payment row, typed in and sent by its button. */
 function itemRequest(name: string, method: string, path: string, rowIndex: number): Row {
@@ -154,15 +158,17 @@ function itemRequest(name: string, method: string, path: string, rowIndex: numbe
       await openDetail(c, WEEKLY_HOUSE_ID);
       const rows = detail(c.page).getByTestId('payment-row');
       await rows.nth(rowIndex).getByTestId('request-link').click();
-      await c.page.getByTestId('request-item-name').fill('Fridge');
-      await c.page.getByTestId('request-amount').fill('12.5');
-      await c.page.getByTestId('request-reason').fill('The old one broke');
+      await typeItemRequest(c.page);
     },
     trigger: ({ page }) => page.getByTestId('request-submit').click(),
-    told: (fault) => (fault === '401' ? 'sessionEnded' : { bar: itemRequestText(fault) }),
+    told: (fault) => (fault === '401' ? 'sessionEnded' : { bar: ITEM_REQUEST_IN_DOUBT }),
     retry: async ({ page }) => {
-      // What was typed is still there to send again.
-      await expect(page.getByTestId('request-item-name')).toHaveValue('Fridge');
+      // Read back, the popup shows what the back end holds: none yet, so what was typed stays
+      // for a new request; a change shows the request as it was, to be typed again.
+      if (method === 'PATCH') {
+        await expect(page.getByTestId('request-item-name')).toHaveValue('Sofa');
+        await typeItemRequest(page);
+      } else await expect(page.getByTestId('request-item-name')).toHaveValue('Fridge');
       await page.getByTestId('request-submit').click();
     },
     done: async ({ page }) => {
@@ -172,7 +178,7 @@ function itemRequest(name: string, method: string, path: string, rowIndex: numbe
       await expect(page.getByTestId('item-request-popup')).toHaveCount(0);
     },
     unreadAnswer: true,
-    keyed: { underWay: 'Error: ' + KEY_HELD_TEXT },
+    keyed: { underWay: ITEM_REQUEST_IN_DOUBT },
   };
 }
 
@@ -184,15 +190,12 @@ function guaranteeAnswer(name: string, path: string, button: string, title: stri
     path,
     prepare: toGuaranteeRequest,
     ...sentBy('AcceptDeclineScreen', button),
-    told: (fault) =>
-      fault === '401'
-        ? 'sessionEnded'
-        : { bar: fault === '500' ? 'Error Internal error' : TRY_AGAIN },
+    told: (fault) => (fault === '401' ? 'sessionEnded' : { bar: GUARANTEE_ANSWER_IN_DOUBT }),
     done: async ({ page }) => {
       await expect(page.getByTestId('confirmation-title')).toHaveText(title);
     },
     unreadAnswer: true,
-    keyed: { underWay: 'Error ' + KEY_HELD_TEXT },
+    keyed: { underWay: GUARANTEE_ANSWER_IN_DOUBT },
   };
 }
 
@@ -251,15 +254,22 @@ export const DETAIL_ROWS: Row[] = [
     name: 'guarantor: a member asked',
     method: 'POST',
     path: '/api/v1/user/equb/sendGuarantorNotificaton/' + WON_UNGUARANTEED,
-    prepare: pickDawit,
-    ...sentBy('GuarantorScreen', 'guarantor-submit'),
-    told: (fault) =>
-      fault === '401'
-        ? 'sessionEnded'
-        : { bar: fault === '500' ? 'Error: Internal error' : UNEXPECTED },
+    prepare: async (c) => {
+      await toGuarantor(c);
+      await pickDawit(c);
+    },
+    trigger: ({ page }) => top(page, 'GuarantorScreen').getByTestId('guarantor-submit').click(),
+    told: (fault) => (fault === '401' ? 'sessionEnded' : { bar: GUARANTOR_REQUEST_IN_DOUBT }),
+    // The screen has gone: the claim opens it again, and the same guarantor is asked again.
+    retry: async (c) => {
+      await expect(c.page.getByTestId('GuarantorScreen')).toHaveCount(0);
+      await claimUnguaranteed(c);
+      await pickDawit(c);
+      await top(c.page, 'GuarantorScreen').getByTestId('guarantor-submit').click();
+    },
     done: backOnDetail,
     unreadAnswer: true,
-    keyed: { underWay: 'Error: ' + KEY_HELD_TEXT },
+    keyed: { underWay: GUARANTOR_REQUEST_IN_DOUBT },
   },
   {
     name: 'guarantor: named by hand',
@@ -267,13 +277,10 @@ export const DETAIL_ROWS: Row[] = [
     path: '/api/v1/user/equb/guarantee/' + WON_UNGUARANTEED,
     prepare: fillGuarantor,
     ...sentBy('GuarantorScreen', 'guarantor-submit'),
-    told: (fault) =>
-      fault === '401'
-        ? 'sessionEnded'
-        : { bar: fault === '500' ? 'Error Internal error' : UNEXPECTED },
+    told: (fault) => (fault === '401' ? 'sessionEnded' : { bar: GUARANTOR_IN_DOUBT }),
     done: backOnDetail,
     unreadAnswer: true,
-    keyed: { underWay: 'Error ' + KEY_HELD_TEXT },
+    keyed: { underWay: GUARANTOR_IN_DOUBT },
   },
   guaranteeAnswer(
     'guarantee: accepted',

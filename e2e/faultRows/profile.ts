@@ -1,6 +1,6 @@
 import { SEEDED_MEMBER, seed } from '../../standin/seed';
 import { card, top } from '../catalogueSupport';
-import { KEY_HELD_TEXT, TRY_AGAIN, sentBy, type Ctx, type Fault, type Row } from '../faultMatrix';
+import { TRY_AGAIN, sentBy, type Ctx, type Fault, type Row } from '../faultMatrix';
 import { expect, openApp } from '../fixtures';
 import { cardNamed, openMyEqubs, PROFILE_BOX } from '../memberSupport';
 
@@ -52,21 +52,19 @@ async function toAccounts(c: Ctx) {
   await expect(c.page.getByTestId('AddBankDialog')).toHaveCount(0);
 }
 
-/** A write of a bank-account dialog: what each fault is told, as the screen words it. */
-const accountTold = (fault: Fault) => {
-  switch (fault) {
-    case '401':
-      return 'sessionEnded' as const;
-    case '500':
-      return { bar: 'Error occured' };
-    case 'not JSON':
-    case 'wrong shape':
-      return { bar: 'Error! Try again' };
-    case 'slow':
-    case 'cut':
-      return { bar: TRY_AGAIN };
-  }
-};
+/** Personal information the back end may have saved: it has no read to check it by. */
+const PERSONAL_INFO_IN_DOUBT =
+  'Your personal information may have been saved, but it could not be confirmed. Save it again to make sure.';
+
+/** A bank-account add and edit the back end may have done: the list is read again. */
+const ACCOUNT_ADD_IN_DOUBT =
+  'Your bank account could not be confirmed. Check the list of your accounts before you add it again.';
+const ACCOUNT_EDIT_IN_DOUBT =
+  'Your change could not be confirmed. Check the account in the list before you change it again.';
+
+/** A write: a refused token ends the session; under every other fault it may have been done. */
+const inDoubt = (text: string) => (fault: Fault) =>
+  fault === '401' ? ('sessionEnded' as const) : { bar: text };
 
 /** Taken: told so, and a fresh copy of the accounts on top. */
 async function accountSaved({ page }: Ctx) {
@@ -118,7 +116,7 @@ export const PROFILE_ROWS: Row[] = [
       await top(c.page, 'CompleteProfileScreen').getByTestId('profile-last-name').fill('Bekele');
     },
     ...sentBy('CompleteProfileScreen', 'profile-save'),
-    told: readTold,
+    told: inDoubt(PERSONAL_INFO_IN_DOUBT),
     done: async ({ page }) => {
       await expect(top(page, 'FinancialInformation')).toBeVisible();
       await page.getByTestId('financial-back').last().click();
@@ -127,7 +125,7 @@ export const PROFILE_ROWS: Row[] = [
         'Bekele',
       );
     },
-    keyed: { underWay: KEY_HELD_TEXT },
+    keyed: { underWay: PERSONAL_INFO_IN_DOUBT },
   },
   ...(
     [
@@ -177,8 +175,8 @@ export const PROFILE_ROWS: Row[] = [
       await add.getByTestId('add-number').fill('4242');
     },
     ...inDialog('AddBankDialog', 'add-submit'),
-    told: accountTold,
-    keyed: { underWay: 'Error occured' },
+    told: inDoubt(ACCOUNT_ADD_IN_DOUBT),
+    keyed: { underWay: ACCOUNT_ADD_IN_DOUBT },
     done: async (c) => {
       await accountSaved(c);
       await expect(
@@ -196,8 +194,8 @@ export const PROFILE_ROWS: Row[] = [
       await c.page.getByTestId('FinancialDialog').getByTestId('edit-holder').fill('Abebe K');
     },
     ...inDialog('FinancialDialog', 'edit-update'),
-    told: accountTold,
-    keyed: { underWay: 'Error occured' },
+    told: inDoubt(ACCOUNT_EDIT_IN_DOUBT),
+    keyed: { underWay: ACCOUNT_EDIT_IN_DOUBT },
     done: async (c) => {
       await accountSaved(c);
       await expect(

@@ -29,6 +29,11 @@ export type ApiResult<T> =
 /** Every kind of result but `ok`. */
 export type ApiProblem = Exclude<ApiResult<never>, { kind: 'ok' }>;
 
+/** The back end's own words in a result, when it gave any. */
+export function wordsOf(result: ApiResult<unknown>): string | undefined {
+  return 'message' in result ? result.message : undefined;
+}
+
 /** The default time limit of a request; a later answer counts as no answer. */
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
@@ -125,7 +130,7 @@ export const ignoreBody = (): null => null;
  * with an empty body or any JSON body is success (`ok`, with null); one whose body is
  * neither, such as a network portal's page served with 200, is `badData`: whether the
  * back end has it is not known. A money request then looks the write up; any other write
- * is told as failed and can be sent again.
+ * is told as not confirmed, read back where it can be, and can be sent again under its key.
  */
 export const UNREAD_ANSWER = { decode: ignoreBody, unreadBody: true } as const;
 

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ApiResult } from '../../api/endpoint';
+import { wordsOf, type ApiResult } from '../../api/endpoint';
+import type { WriteOutcome } from '../../api/writeOutcome';
 import { saveGuarantee, sendDeleteNotification } from '../../api/guarantee';
 import { useTr } from '../../i18n/LanguageProvider';
 import type { ScreenProps } from '../../navigation';
@@ -15,6 +16,10 @@ import { showConfirmationDialog } from './ConfirmationDialog';
 import { DetailRow } from './DetailRow';
 import { moneyOrText as money } from '../../format/money';
 import { logger } from '../../logger';
+
+/** An answer the back end may have taken: it has no read to check it by. */
+export const GUARANTEE_ANSWER_IN_DOUBT =
+  'Your answer may have been received, but it could not be confirmed. Send it again to make sure.';
 
 /**
  * Another member asks the member to be the guarantor of their win: who asks, for which equb
@@ -34,26 +39,24 @@ export function AcceptDeclineScreen({ route, navigation }: ScreenProps<'AcceptDe
     return typeof stored === 'string' ? stored : undefined;
   };
 
-  /**
-   * Shows the outcome of an answer; true when it was taken: an accepted status whose body
-   * reads as the back end's answer.
-   */
-  const report = (result: ApiResult<unknown>): boolean => {
-    if (result.kind === 'ok') {
-      CustomSnackBar.show('Sent successfully', SnackColors.green);
-      return true;
+  /** Tells the outcome of an answer; true when the back end took it. */
+  const report = (result: ApiResult<unknown> & { outcome: WriteOutcome }): boolean => {
+    switch (result.outcome) {
+      case 'done':
+        CustomSnackBar.show('Sent successfully', SnackColors.green);
+        return true;
+      case 'tokenExpired':
+        endSessionToLogIn(navigation);
+        return false;
+      case 'unknown':
+        // There is nothing to read it back from: the member may send it again, under its key.
+        logger.w('Guarantee answer not confirmed', { kind: result.kind });
+        CustomSnackBar.show(GUARANTEE_ANSWER_IN_DOUBT, SnackColors.blue);
+        return false;
+      case 'refused':
+        CustomSnackBar.show('Error ' + (wordsOf(result) ?? ''), SnackColors.red);
+        return false;
     }
-    if (result.kind === 'tokenExpired') endSessionToLogIn(navigation);
-    else if (result.kind === 'otherSuccess') {
-      CustomSnackBar.show('Error adding data. Try again!', SnackColors.red);
-    } else if (result.kind !== 'noAnswer' && result.kind !== 'badData') {
-      CustomSnackBar.show('Error ' + (result.message ?? ''), SnackColors.red);
-    } else {
-      // No answer, or one that is not the back end's: not taken, and the member may answer again.
-      logger.w('Guarantee answer not sent', { kind: result.kind });
-      CustomSnackBar.show(tr('lbl_error_try_again'), SnackColors.red);
-    }
-    return false;
   };
 
   const toHome = () => navigation.push('HomeScreen');

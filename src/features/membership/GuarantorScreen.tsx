@@ -9,7 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import type { ApiResult } from '../../api/endpoint';
+import { wordsOf, type ApiResult } from '../../api/endpoint';
+import type { WriteOutcome } from '../../api/writeOutcome';
 import { getUnwonUsers, postGuarantee, sendGuarantorNotification } from '../../api/guarantee';
 import { fileExtension } from '../../format/fileName';
 import { nationalPart } from '../../format/phone';
@@ -37,8 +38,13 @@ import { showWaitingProgress } from '../../ui/WaitingProgressPage';
 import { logger } from '../../logger';
 
 const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg'];
-/** A request that got no answer, or one that does not read. */
-const UNEXPECTED = 'Unexpected error occurred. Please try again.';
+
+/** A guarantor asked whom the back end may have asked: it has no read to check it by. */
+export const GUARANTOR_REQUEST_IN_DOUBT =
+  'Your request may have reached the guarantor, but it could not be confirmed. Check with them before you ask again.';
+/** A guarantor named by hand whom the back end may have saved. */
+export const GUARANTOR_IN_DOUBT =
+  'Your guarantor may have been saved, but it could not be confirmed. Send it again to make sure.';
 
 /** The equb detail screen again, from the equb context with its defaults. */
 export function detailParamsOf(p: GuarantorScreenParams): MyZidiDetailParams {
@@ -56,10 +62,6 @@ export function detailParamsOf(p: GuarantorScreenParams): MyZidiDetailParams {
   };
 }
 
-function messageOf(result: ApiResult<unknown>): string {
-  return ('message' in result ? result.message : undefined) ?? '';
-}
-
 type Candidates = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; list: Guarantor[] };
 
 /** A winner names a guarantor: one of the members who have not won, or someone by hand. */
@@ -74,17 +76,12 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
   const [isManualEntry, setManualEntry] = useState(false);
   const [candidates, setCandidates] = useState<Candidates>({ kind: 'loading' });
   const [selectedGuarantorId, setSelectedGuarantorId] = useState<string | null>(null);
+  /** Counts the picks, so that choosing the same candidate again rebuilds too. */
+  const [picks, setPicks] = useState(0);
   const firstName = useTextController();
   const lastName = useTextController();
   const [phone, setPhone] = useState('');
   const [idCardImage, setIdCardImage] = useState<PickedImage | null>(null);
-
-  /** A refused token ends the session, whichever request met it. */
-  const tokenRefused = (result: ApiResult<unknown>) => {
-    if (result.kind !== 'tokenExpired') return false;
-    endSessionToLogIn(navigation);
-    return true;
-  };
 
   const loadCandidates = useCallback(() => {
     const t = begin('candidates');
@@ -103,10 +100,11 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
     });
   }, [begin, controller, navigation, notice]);
 
-  // The list is read whenever the pick mode shows.
+  // Every rebuild of the pick mode reads the list again: its showing, each pick. The list's
+  // own arrival is no such rebuild, and only the newest read's answer shows.
   useEffect(() => {
     if (!isManualEntry) void loadCandidates();
-  }, [isManualEntry, loadCandidates]);
+  }, [isManualEntry, picks, loadCandidates]);
 
   const backToDetail = () => {
     CustomSnackBar.show('Sent successfully', SnackColors.green);
@@ -116,6 +114,28 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
       logger.w('Stored categories unreadable', e);
     }
     navigation.push('MyZidiDetailScreen', detailParamsOf(params));
+  };
+
+  /**
+   * Sends a guarantor under the progress page and tells its outcome: a success shows the equb
+   * again. Any other outcome pops the screen first when `pops` (a pick); else the form stays,
+   * to send again (under its key while the outcome is not known).
+   */
+  const sendAndTell = async (
+    send: () => Promise<{ outcome: WriteOutcome } & ApiResult<unknown>>,
+    told: { inDoubt: string; refused: string; pops: boolean },
+  ) => {
+    const t = begin('submit');
+    const progress = showWaitingProgress();
+    const result = await send();
+    progress.close();
+    if (!t.wanted()) return;
+    if (result.outcome === 'done') return backToDetail();
+    if (result.outcome === 'tokenExpired') return endSessionToLogIn(navigation);
+    logger.w('Guarantor not taken', { kind: result.kind, outcome: result.outcome });
+    if (told.pops && navigation.canGoBack()) navigation.goBack();
+    if (result.outcome === 'unknown') CustomSnackBar.show(told.inDoubt, SnackColors.blue);
+    else CustomSnackBar.show(told.refused + (wordsOf(result) ?? ''), SnackColors.red);
   };
 
   const pickImage = async (source: ImageSource) => {
@@ -139,23 +159,18 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
       CustomSnackBar.show(tr('lbl_choose_guarantor'), SnackColors.red);
       return;
     }
-    const t = begin('submit');
-    const progress = showWaitingProgress();
-    const result = await sendGuarantorNotification(params.equberUserId, {
+    const body = {
       fullName: controller.retrieveText('fullName'),
       userId: selectedGuarantorId,
       firstUserId: controller.retrieveText('userId'),
       equbName: params.equbName ?? '',
       equbAmount: String(params.potAmount ?? 0),
+    };
+    await sendAndTell(() => sendGuarantorNotification(params.equberUserId, body), {
+      inDoubt: GUARANTOR_REQUEST_IN_DOUBT,
+      refused: 'Error: ',
+      pops: true,
     });
-    progress.close();
-    if (!t.wanted() || tokenRefused(result)) return;
-    if (result.kind === 'ok') backToDetail();
-    else if (result.kind === 'otherSuccess') {
-      CustomSnackBar.show('Error adding data. Try again!', SnackColors.red);
-    } else if (result.kind === 'noAnswer' || result.kind === 'badData') {
-      CustomSnackBar.show(UNEXPECTED, SnackColors.red);
-    } else CustomSnackBar.show('Error: ' + messageOf(result), SnackColors.red);
   };
 
   const submitManual = async () => {
@@ -173,9 +188,7 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
       CustomSnackBar.show('Only .png, .jpg, and .jpeg formats are allowed', SnackColors.red);
       return;
     }
-    const t = begin('submit');
-    const progress = showWaitingProgress();
-    const result = await postGuarantee(params.equberUserId, {
+    const form = {
       firstName: firstName.text,
       lastName: lastName.text,
       phoneNumber: national,
@@ -187,19 +200,12 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
           ? { type: idCardImage.mimeType }
           : { typeName: idCardImage.fileName }),
       },
+    };
+    await sendAndTell(() => postGuarantee(params.equberUserId, form), {
+      inDoubt: GUARANTOR_IN_DOUBT,
+      refused: 'Error ',
+      pops: false,
     });
-    progress.close();
-    if (!t.wanted() || tokenRefused(result)) return;
-    if (result.kind === 'ok') backToDetail();
-    else if (result.kind === 'otherSuccess') {
-      CustomSnackBar.show('Error adding data. Try again!', SnackColors.red);
-    } else if (result.kind !== 'noAnswer' && result.kind !== 'badData') {
-      CustomSnackBar.show('Error ' + messageOf(result), SnackColors.red);
-    } else {
-      // No answer, or one that is not the back end's: not taken; the form stays to send again.
-      logger.w('Guarantee not sent', { kind: result.kind });
-      CustomSnackBar.show(UNEXPECTED, SnackColors.red);
-    }
   };
 
   const submit = () => void oncePerBurst(isManualEntry ? submitManual : submitPick);
@@ -238,7 +244,10 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
                     return i < 0 ? null : i;
                   })()}
                   hint={tr('lbl_choose_guarantor')}
-                  onChange={(i) => setSelectedGuarantorId(candidates.list[i].id)}
+                  onChange={(i) => {
+                    setSelectedGuarantorId(candidates.list[i].id);
+                    setPicks((n) => n + 1);
+                  }}
                   testID="guarantor-picker"
                 />
               </View>

@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ApiResult } from '../../api/endpoint';
+import { wordsOf, type ApiResult } from '../../api/endpoint';
 import { sendItemRequest, type ItemRequest } from '../../api/equbDetail';
-import { writeOutcome } from '../../api/writeOutcome';
-import { tr } from '../../i18n';
-import { decimalText } from '../../models/equbDetail';
+import type { WriteOutcome } from '../../api/writeOutcome';
+import { decimalText, type Request } from '../../models/equbDetail';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { showDialog, type DialogHandle } from '../../ui/DialogHost';
-import { useOncePerBurst } from '../../ui/useStillWanted';
+import { useOncePerBurst, useStillWanted } from '../../ui/useStillWanted';
 
 /** What the popup is opened with: the payment row, and its request when it has one. */
 export type ItemRequestTarget = {
@@ -19,8 +18,11 @@ export type ItemRequestTarget = {
   requestId?: string;
   /** The app's reaction to a refused token, once the popup has closed. */
   onTokenRefused: () => void;
-  /** Reads the row's requests again: after a send the back end may have done. */
-  onOutcomeUnknown?: () => void;
+  /**
+   * Reads the row again after a send the back end may have done: gives the request the
+   * back end holds for it (null for none), or undefined when the row could not be read.
+   */
+  onOutcomeUnknown?: () => Promise<Request | null | undefined>;
 };
 
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
@@ -35,41 +37,37 @@ export function validateItemRequest(values: ItemRequest): Partial<ItemRequest> |
   return Object.keys(errors).length > 0 ? errors : null;
 }
 
-const STATUS_TEXTS: Record<number, string> = {
-  201: 'Created',
-  202: 'Accepted',
-  203: 'Non-Authoritative Information',
-  204: 'No Content',
-  205: 'Reset Content',
-  206: 'Partial Content',
-  207: 'Multi-Status',
-  208: 'Already Reported',
-  226: 'IM Used',
-};
+/** A request the back end may have taken: read back, and shown as the equb holds it. */
+export const ITEM_REQUEST_NOT_CONFIRMED =
+  'Your request could not be confirmed. Check the request shown before you send it again.';
 
-/** The message of an item request's answer, and its colour. */
-export function itemRequestOutcome(result: ApiResult<unknown>): { text: string; ok: boolean } {
-  switch (result.kind) {
-    case 'ok':
-      return { text: 'Request submitted successfully!', ok: true };
-    case 'noAnswer':
-      return { text: 'Error: Network request failed', ok: false };
-    case 'badData':
-      // An answer that is not the back end's (a portal's page, another shape): not done.
-      return { text: tr('lbl_error_try_again'), ok: false };
-    default:
-      if (result.status >= 200 && result.status <= 299) {
-        return {
-          text:
-            'Failed to submit request: ' + (STATUS_TEXTS[result.status] ?? String(result.status)),
-          ok: false,
-        };
-      }
+/** The message of an item request's answer (a refused token aside), and its colour. */
+export function itemRequestOutcome(result: ApiResult<unknown> & { outcome: WriteOutcome }): {
+  text: string;
+  colour: string;
+} {
+  switch (result.outcome) {
+    case 'done':
+      return { text: 'Request submitted successfully!', colour: SnackColors.green };
+    case 'refused': {
+      const status = 'status' in result ? result.status : '';
       return {
-        text: 'Error: ' + (result.message ?? `Request failed with status code ${result.status}`),
-        ok: false,
+        text: 'Error: ' + (wordsOf(result) ?? `Request failed with status code ${status}`),
+        colour: SnackColors.red,
       };
+    }
+    default:
+      return { text: ITEM_REQUEST_NOT_CONFIRMED, colour: SnackColors.blue };
   }
+}
+
+/** The form's values of a request: its texts, the amount as the text of a decimal number. */
+function valuesOf(request: { itemName?: string; amount?: number; description?: string }) {
+  return {
+    itemName: request.itemName ?? '',
+    amount: request.amount !== undefined ? decimalText(request.amount) : '',
+    description: request.description ?? '',
+  };
 }
 
 function Field(props: {
@@ -104,21 +102,30 @@ function Field(props: {
 /**
  * The form of one item request. It stays open while its request runs, closes on success and
  * keeps what was typed when the request fails, for another try; a burst of taps sends one
- * request. Success is an accepted status whose body reads as the back end's answer.
+ * request. When the back end may have taken it, the row is read again and the form shows
+ * the request the back end holds (a new one becomes the change of it), or, when it holds
+ * none, what was typed.
  */
 function ItemRequestForm({ target, handle }: { target: ItemRequestTarget; handle: DialogHandle }) {
-  const editing = target.requestId !== undefined;
-  const [values, setValues] = useState<ItemRequest>({
-    itemName: target.itemName ?? '',
-    amount: target.amount !== undefined ? decimalText(target.amount) : '',
-    description: target.description ?? '',
-  });
+  const [requestId, setRequestId] = useState(target.requestId);
+  const editing = requestId !== undefined;
+  const [values, setValues] = useState<ItemRequest>(() => valuesOf(target));
   const [errors, setErrors] = useState<Partial<ItemRequest>>({});
   const [busy, setBusy] = useState(false);
   const oncePerBurst = useOncePerBurst();
+  const begin = useStillWanted();
 
   const set = (key: keyof ItemRequest) => (text: string) =>
     setValues((old) => ({ ...old, [key]: text }));
+
+  const readBack = async () => {
+    const t = begin('readBack');
+    const held = await target.onOutcomeUnknown?.();
+    // The back end holds none (or the row did not read): what was typed stays, to send again.
+    if (!t.wanted() || !held) return;
+    setRequestId(held.id);
+    setValues(valuesOf(held));
+  };
 
   const submit = () =>
     oncePerBurst(async () => {
@@ -127,19 +134,22 @@ function ItemRequestForm({ target, handle }: { target: ItemRequestTarget; handle
       if (failed) return;
       setBusy(true);
       const result = await sendItemRequest(
-        editing ? { requestId: target.requestId as string } : { paymentId: target.paymentId },
+        requestId !== undefined ? { requestId } : { paymentId: target.paymentId },
         values,
       );
-      if (result.kind === 'tokenExpired') {
+      if (result.outcome === 'tokenExpired') {
         handle.close();
         target.onTokenRefused();
         return;
       }
-      const outcome = itemRequestOutcome(result);
-      CustomSnackBar.show(outcome.text, outcome.ok ? SnackColors.green : SnackColors.red);
-      if (writeOutcome('write', result) === 'unknown') target.onOutcomeUnknown?.();
-      if (outcome.ok) handle.close();
-      else setBusy(false);
+      const told = itemRequestOutcome(result);
+      CustomSnackBar.show(told.text, told.colour);
+      if (result.outcome === 'done') {
+        handle.close();
+        return;
+      }
+      if (result.outcome === 'unknown') await readBack();
+      setBusy(false);
     });
 
   return (

@@ -128,33 +128,35 @@ export function MyZidiDetailScreen({ route, navigation }: ScreenProps<'MyZidiDet
     });
   }, [begin, equbId, readFailed]);
 
-  const readPayments = useCallback(() => {
+  /** Reads the payment rows; gives the rows shown, or null when they did not read. */
+  const readPayments = useCallback((): Promise<MemberPayment[] | null> => {
     const t = begin('payments');
-    void getMemberPayments(equbId).then((r) => {
-      if (!t.wanted()) return;
+    return getMemberPayments(equbId).then((r) => {
+      if (!t.wanted()) return null;
       if (r.kind !== 'ok') {
         setPaymentsRead('failed');
         readFailed(r);
-        return;
+        return null;
       }
       const { payments: rows, ...figs } = r.value;
       setFigures(figs);
       if (rows) {
         setPayments(rows);
         setPaymentsRead('done');
-      } else {
-        // The figures read, the rows not: they can be read again.
-        setPaymentsRead('failed');
-        readFailed({ kind: 'badData', status: r.status });
+        return rows;
       }
+      // The figures read, the rows not: they can be read again.
+      setPaymentsRead('failed');
+      readFailed({ kind: 'badData', status: r.status });
+      return null;
     });
   }, [begin, equbId, readFailed]);
 
   /** A retry in place: a round of its own, its part loading again. */
-  const retry = (read: () => void, loading?: (state: ReadState) => void) => {
+  const retry = <T,>(read: () => T, loading?: (state: ReadState) => void): T => {
     round.current = notice.begin();
     loading?.('loading');
-    read();
+    return read();
   };
 
   useEffect(() => {
@@ -170,7 +172,7 @@ export function MyZidiDetailScreen({ route, navigation }: ScreenProps<'MyZidiDet
       wanted: probe.wanted,
     });
     readLotteries();
-    readPayments();
+    void readPayments();
     // Opens once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -341,7 +343,7 @@ export function MyZidiDetailScreen({ route, navigation }: ScreenProps<'MyZidiDet
             state={paymentsRead}
             payments={payments}
             equbRequest={equbRequest}
-            onRetry={() => retry(readPayments, setPaymentsRead)}
+            onRetry={() => void retry(readPayments, setPaymentsRead)}
             onRow={(p) =>
               showLotteryDetail({ lotteryNumber: p.lotteryNumber, paidRound: p.paidRound })
             }
@@ -353,7 +355,10 @@ export function MyZidiDetailScreen({ route, navigation }: ScreenProps<'MyZidiDet
                 description: p.request?.description,
                 requestId: p.request?.id,
                 onTokenRefused: () => endSessionToLogIn(navigation),
-                onOutcomeUnknown: () => retry(readPayments),
+                onOutcomeUnknown: async () => {
+                  const rows = await retry(readPayments);
+                  return rows ? (rows.find((row) => row.id === p.id)?.request ?? null) : undefined;
+                },
               })
             }
           />

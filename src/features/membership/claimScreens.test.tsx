@@ -22,8 +22,13 @@ import { imagePicker } from '../../platform/imagepicker';
 import { BLAST_COLOURS } from '../../ui/Confetti';
 import { closeAllDialogsForTests } from '../../ui/DialogHost';
 import { CancelIcon, CheckCircleIcon } from '../../ui/icons';
-import { AcceptDeclineScreen } from './AcceptDeclineScreen';
-import { GuarantorScreen } from './GuarantorScreen';
+import { AcceptDeclineScreen, GUARANTEE_ANSWER_IN_DOUBT } from './AcceptDeclineScreen';
+import {
+  detailParamsOf,
+  GUARANTOR_IN_DOUBT,
+  GUARANTOR_REQUEST_IN_DOUBT,
+  GuarantorScreen,
+} from './GuarantorScreen';
 import { SELECTED_ACCOUNT_WAIT_MS, showWinningDialog } from './WinningDialog';
 import { moneyMarks } from './moneyInDoubt';
 
@@ -44,6 +49,12 @@ const screens: ScreenEntry[] = [
 const NOT_THE_ANSWER = [
   ['a page that is no JSON', { status: 200, body: '<html><body>Portal</body></html>' }],
   ['a cut connection', { status: 0 }],
+] as const;
+
+/** Answers after which the back end may have done the write: it answered, but not as asked. */
+const IN_DOUBT = [
+  ['a 500', { status: 500, body: { message: 'Internal error' } }],
+  ['a 201', { status: 201 }],
 ] as const;
 
 const kit = setUpScreenTests({
@@ -200,7 +211,7 @@ describe('GuarantorScreen', () => {
   async function pick(name: string) {
     await waitFor(() => expect(screen.getByTestId('guarantor-picker')).toBeTruthy());
     fireEvent.press(screen.getByTestId('guarantor-picker'));
-    fireEvent.press(screen.getByText(name));
+    fireEvent.press(within(screen.getByTestId('guarantor-picker-list')).getByText(name));
   }
 
   it('offers the unwon members but the member, and names one once, then shows the equb again', async () => {
@@ -233,45 +244,81 @@ describe('GuarantorScreen', () => {
     expect(snack()).toHaveTextContent('Sent successfully');
   });
 
-  it.each([
-    ['a 201', { status: 201 }, 'Error adding data. Try again!'],
-    [
-      'a refusal',
-      { status: 400, body: { message: 'A guarantee request is pending' } },
-      'Error: A guarantee request is pending',
-    ],
-    ['no answer', { status: 0 }, 'Unexpected error occurred. Please try again.'],
-  ])('shows %s and keeps the pick', async (_n, answer, text) => {
-    answerWith(kit.standin, { path: '/api/v1/user/equb/sendGuarantorNotificaton/*', ...answer });
-    const { stack } = renderAt('GuarantorScreen', context);
+  /** The guarantor screen opened over the equb's detail screen. */
+  function renderOverDetail() {
+    const view = renderAt('MyZidiDetailScreen', detailParamsOf(context));
+    act(() => view.ref.navigate('GuarantorScreen', context));
+    return view;
+  }
+
+  it('pops the screen after a refused pick, then tells the refusal', async () => {
+    answerWith(kit.standin, {
+      path: '/api/v1/user/equb/sendGuarantorNotificaton/*',
+      status: 400,
+      body: { message: 'A guarantee request is pending' },
+    });
+    const { stack } = renderOverDetail();
     await pick('Hana Girma');
     fireEvent.press(screen.getByTestId('guarantor-submit'));
-    await waitFor(() => expect(snack()).toHaveTextContent(text));
-    expect(stack()).toEqual(['GuarantorScreen']);
-    expect(screen.getByTestId('guarantor-picker')).toHaveTextContent(/Hana Girma/);
+    await waitFor(() => expect(stack()).toEqual(['MyZidiDetailScreen']));
+    expect(snack()).toHaveTextContent('Error: A guarantee request is pending');
   });
 
-  it.each(NOT_THE_ANSWER)(
-    'tells %s as a failure, keeps the pick and sends it again',
+  it.each([...NOT_THE_ANSWER, ...IN_DOUBT])(
+    'pops the screen after %s, tells the pick as possibly sent; picked again, it goes under its key',
     async (_n, answer) => {
       answerWith(kit.standin, {
         path: '/api/v1/user/equb/sendGuarantorNotificaton/*',
         times: 1,
         ...answer,
       });
-      const { stack } = renderAt('GuarantorScreen', context);
+      const { stack, ref } = renderOverDetail();
       await pick('Hana Girma');
       fireEvent.press(screen.getByTestId('guarantor-submit'));
-      await waitFor(() =>
-        expect(snack()).toHaveTextContent('Unexpected error occurred. Please try again.'),
-      );
-      expect(stack()).toEqual(['GuarantorScreen']);
+      await waitFor(() => expect(stack()).toEqual(['MyZidiDetailScreen']));
+      expect(snack()).toHaveTextContent(GUARANTOR_REQUEST_IN_DOUBT);
+      act(() => ref.navigate('GuarantorScreen', context));
+      await pick('Hana Girma');
       passBurst();
       fireEvent.press(screen.getByTestId('guarantor-submit'));
-      await waitFor(() => expect(stack()).toEqual(['GuarantorScreen', 'MyZidiDetailScreen']));
-      expect(logged('/api/v1/user/equb/sendGuarantorNotificaton/')).toHaveLength(2);
+      await waitFor(() =>
+        expect(stack()).toEqual(['MyZidiDetailScreen', 'GuarantorScreen', 'MyZidiDetailScreen']),
+      );
+      const keys = logged('/api/v1/user/equb/sendGuarantorNotificaton/').map(
+        (r) => r.headers['idempotency-key'],
+      );
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
     },
   );
+
+  it('reads the members again on every rebuild, never on their own arrival, and shows the newest answer', async () => {
+    const reads = () =>
+      kit.standin.state.requests.filter((r) => r.path === '/api/v1/user/equb/unwon-users');
+    renderAt('GuarantorScreen', context);
+    await pick('Hana Girma');
+    await answered();
+    expect(reads()).toHaveLength(2);
+    // The next read is answered late, with a list of its own, after the one begun after it.
+    answerWith(kit.standin, {
+      path: '/api/v1/user/equb/unwon-users',
+      times: 1,
+      delayMs: 200,
+      status: 200,
+      body: { status: 'success', data: [{ id: 'member-late', fullName: 'Late Answer' }] },
+    });
+    await pick('Dawit Mekonnen');
+    await pick('Dawit Mekonnen');
+    await answered();
+    expect(reads()).toHaveLength(4);
+    fireEvent.press(screen.getByTestId('guarantor-toggle'));
+    fireEvent.press(screen.getByTestId('guarantor-toggle'));
+    await answered();
+    expect(reads()).toHaveLength(5);
+    expect(screen.getByTestId('guarantor-picker')).toHaveTextContent(/Dawit Mekonnen/);
+    fireEvent.press(screen.getByTestId('guarantor-picker'));
+    expect(screen.queryByText('Late Answer')).toBeNull();
+  });
 
   it('ends the session when the token is refused', async () => {
     answerWith(kit.standin, { path: '/api/v1/user/equb/unwon-users', status: 401 });
@@ -356,18 +403,20 @@ describe('GuarantorScreen', () => {
     it.each([
       ['no answer', { kind: 'noAnswer', error: new Error('cut') }],
       ['a page that is no JSON', { kind: 'ok', status: 200, body: '<html></html>', notJson: true }],
-    ] as const)('tells %s as a failure and keeps the form to send again', async (_n, outcome) => {
-      outcomes.push(outcome);
-      const { stack } = await fillIn('911000111', 'id.jpg');
-      await waitFor(() =>
-        expect(snack()).toHaveTextContent('Unexpected error occurred. Please try again.'),
-      );
-      expect(screen.getByTestId('guarantor-first-name').props.value).toBe('Kebede');
-      passBurst();
-      fireEvent.press(screen.getByTestId('guarantor-submit'));
-      await waitFor(() => expect(stack()).toEqual(['GuarantorScreen', 'MyZidiDetailScreen']));
-      expect(forms).toHaveLength(2);
-    });
+      ['a 500', { kind: 'failed', status: 500, body: { message: 'Internal error' } }],
+    ] as const)(
+      'tells %s as possibly saved and keeps the form to send again',
+      async (_n, outcome) => {
+        outcomes.push(outcome);
+        const { stack } = await fillIn('911000111', 'id.jpg');
+        await waitFor(() => expect(snack()).toHaveTextContent(GUARANTOR_IN_DOUBT));
+        expect(screen.getByTestId('guarantor-first-name').props.value).toBe('Kebede');
+        passBurst();
+        fireEvent.press(screen.getByTestId('guarantor-submit'));
+        await waitFor(() => expect(stack()).toEqual(['GuarantorScreen', 'MyZidiDetailScreen']));
+        expect(forms).toHaveLength(2);
+      },
+    );
 
     it.each([
       ['no picture', '911000111', null, 'Upload Guarantee ID Card Image'],
@@ -440,19 +489,24 @@ describe('AcceptDeclineScreen', () => {
     ['accept', 'guarantee-accept', 'save-guarantee/*', 'Request Accepted'],
     ['decline', 'guarantee-decline', 'sendDeleteNotification/*', 'Request Declined'],
   ])('%s', (_a, button, path, title) => {
-    it.each(NOT_THE_ANSWER)('tells %s as a failure and sends again', async (_n, answer) => {
-      answerWith(kit.standin, { path: '/api/v1/user/equb/' + path, times: 1, ...answer });
-      renderAt('AcceptDeclineScreen', params);
-      fireEvent.press(screen.getByTestId(button));
-      await waitFor(() => expect(snack()).toHaveTextContent('Error occured. Please try again!'));
-      expect(screen.queryByTestId('ConfirmationDialog')).toBeNull();
-      passBurst();
-      fireEvent.press(screen.getByTestId(button));
-      await waitFor(() =>
-        expect(screen.getByTestId('confirmation-title')).toHaveTextContent(title),
-      );
-      expect(logged('/api/v1/user/equb/')).toHaveLength(2);
-    });
+    it.each([...NOT_THE_ANSWER, ...IN_DOUBT])(
+      'tells %s as possibly received, and sends it again under its key',
+      async (_n, answer) => {
+        answerWith(kit.standin, { path: '/api/v1/user/equb/' + path, times: 1, ...answer });
+        renderAt('AcceptDeclineScreen', params);
+        fireEvent.press(screen.getByTestId(button));
+        await waitFor(() => expect(snack()).toHaveTextContent(GUARANTEE_ANSWER_IN_DOUBT));
+        expect(screen.queryByTestId('ConfirmationDialog')).toBeNull();
+        passBurst();
+        fireEvent.press(screen.getByTestId(button));
+        await waitFor(() =>
+          expect(screen.getByTestId('confirmation-title')).toHaveTextContent(title),
+        );
+        const keys = logged('/api/v1/user/equb/').map((r) => r.headers['idempotency-key']);
+        expect(keys).toHaveLength(2);
+        expect(keys[1]).toBe(keys[0]);
+      },
+    );
 
     it('ends the session when the token is refused', async () => {
       answerWith(kit.standin, { path: '/api/v1/user/equb/' + path, status: 401 });
@@ -462,18 +516,17 @@ describe('AcceptDeclineScreen', () => {
     });
   });
 
-  it.each([
-    ['a 201', { status: 201 }, 'Error adding data. Try again!'],
-    [
-      'a refusal',
-      { status: 400, body: { message: 'Guarantee request already answered' } },
-      'Error Guarantee request already answered',
-    ],
-  ])('shows %s and stays', async (_n, answer, text) => {
-    answerWith(kit.standin, { path: '/api/v1/user/equb/save-guarantee/*', ...answer });
+  it('shows a refusal and stays', async () => {
+    answerWith(kit.standin, {
+      path: '/api/v1/user/equb/save-guarantee/*',
+      status: 400,
+      body: { message: 'Guarantee request already answered' },
+    });
     const { stack } = renderAt('AcceptDeclineScreen', params);
     fireEvent.press(screen.getByTestId('guarantee-accept'));
-    await waitFor(() => expect(snack()).toHaveTextContent(text));
+    await waitFor(() =>
+      expect(snack()).toHaveTextContent('Error Guarantee request already answered'),
+    );
     expect(screen.queryByTestId('ConfirmationDialog')).toBeNull();
     expect(stack()).toEqual(['AcceptDeclineScreen']);
   });

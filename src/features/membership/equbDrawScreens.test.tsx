@@ -5,7 +5,14 @@ import type { ApiResult } from '../../api/endpoint';
 import { renderScreens, StubScreen } from '../../testSupport/navigatorHarness';
 import { screen as entry, type ScreenEntry } from '../../navigation/stack';
 import { IsoDateTime } from '../../models/dateTime';
-import { EqubLottery, MemberPayment, User, type LotteryDraw } from '../../models/equbDetail';
+import { writeOutcome } from '../../api/writeOutcome';
+import {
+  EqubLottery,
+  MemberPayment,
+  Request,
+  User,
+  type LotteryDraw,
+} from '../../models/equbDetail';
 import type { MyZidiDetailParams } from '../../navigation';
 import { setClockForTests, type Clock } from '../../platform/clock';
 import { markSessionOpen } from '../../session/endSession';
@@ -13,9 +20,11 @@ import { resetSessionBoxForTests } from '../../session/sessionBox';
 import { DataController } from '../../session/DataController';
 import { closeAllDialogsForTests } from '../../ui/DialogHost';
 import { ErrorIcon } from '../../ui/icons';
+import { BURST_GAP_MS } from '../../ui/useStillWanted';
 import { resetSnackBarsForTests } from '../../ui/CustomSnackBar';
 import { webStorage } from '../../platform/files/webStorage';
 import { FortuneWheelScreen, NO_DATA_TEXT, READ_FAILED_TEXT } from './FortuneWheelScreen';
+import { ITEM_REQUEST_NOT_CONFIRMED } from './ItemRequestPopup';
 import { MyZidiDetailScreen } from './MyZidiDetailScreen';
 
 // --- the back end and the socket, faked ---------------------------------------------------
@@ -304,6 +313,7 @@ describe('the equb detail reads', () => {
   // A draw hours away on the server's clock, so that the screen stays.
   const AHEAD = { ...DETAIL, nextRoundTime: '18:00' };
   const TOLD = 'Error occured. Please try again!';
+  const IN_DOUBT = ITEM_REQUEST_NOT_CONFIRMED;
   /** The message bars that tell a failed read. */
   const told = () =>
     screen
@@ -392,15 +402,23 @@ describe('the equb detail reads', () => {
       return view;
     }
 
+    const sent = (answer: ApiResult<unknown>) => ({
+      ...answer,
+      outcome: writeOutcome('write', answer),
+    });
+    const request = (id: string, itemName: string) =>
+      new Request({ id, itemName, description: 'Held', amount: 1500 });
+
     it.each<[string, ApiResult<unknown>, string, boolean]>([
-      ['an answer that is not the back end’s', { kind: 'badData', status: 200 }, TOLD, true],
-      ['no answer', { kind: 'noAnswer' }, 'Error: Network request failed', true],
-      ['a 500', { kind: 'otherStatus', status: 500, message: 'Later' }, 'Error: Later', true],
+      ['an answer that is not the back end’s', { kind: 'badData', status: 200 }, IN_DOUBT, true],
+      ['no answer', { kind: 'noAnswer' }, IN_DOUBT, true],
+      ['a 500', { kind: 'otherStatus', status: 500, message: 'Later' }, IN_DOUBT, true],
+      ['a 201', { kind: 'otherSuccess', status: 201 }, IN_DOUBT, true],
       ['a refusal', { kind: 'refused', status: 400, message: 'No' }, 'Error: No', false],
     ])(
       'after %s is told, and the popup keeps what was typed; the rows read again when the back end may have it',
       async (_n, answer, text, readAgain) => {
-        mockApi.sendItemRequest.mockResolvedValueOnce(answer);
+        mockApi.sendItemRequest.mockResolvedValueOnce(sent(answer));
         await typeRequest();
         expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
         expect(screen.getByTestId('request-item-name').props.value).toBe('Fridge');
@@ -409,8 +427,48 @@ describe('the equb detail reads', () => {
       },
     );
 
+    // The back end's request for the row after the send: the new one made, or the old one
+    // unchanged.
+    it.each([
+      ['a new request', payment('a'), { paymentId: 'a' }, 'r-2'],
+      [
+        'a change',
+        new MemberPayment({ ...payment('a'), request: request('r-1', 'TV') }),
+        { requestId: 'r-1' },
+        'r-1',
+      ],
+    ])(
+      'in doubt, %s is shown as the back end holds it, and the next send changes that one',
+      async (_n, row, first, held) => {
+        mockApi.getMemberPayments.mockResolvedValueOnce(ok({ ...rows, payments: [row] }));
+        mockApi.getMemberPayments.mockResolvedValueOnce(
+          ok({
+            ...rows,
+            payments: [new MemberPayment({ ...row, request: request(held, 'Fridge') })],
+          }),
+        );
+        mockApi.sendItemRequest.mockResolvedValueOnce(sent({ kind: 'noAnswer' }));
+        await typeRequest();
+        expect(screen.getByText(IN_DOUBT, { includeHiddenElements: true })).toBeTruthy();
+        expect(screen.getByText('Update Request')).toBeTruthy();
+        expect(screen.getByTestId('request-reason').props.value).toBe('Held');
+        expect(screen.getByTestId('request-amount').props.value).toBe('1500.0');
+        mockApi.sendItemRequest.mockResolvedValueOnce(
+          sent({ kind: 'ok', status: 200, value: null }),
+        );
+        await advance(BURST_GAP_MS);
+        fireEvent.press(screen.getByTestId('request-submit'));
+        await advance(10);
+        expect(mockApi.sendItemRequest.mock.calls.map((c) => c[0])).toEqual([
+          first,
+          { requestId: held },
+        ]);
+        expect(screen.queryByTestId('item-request-popup')).toBeNull();
+      },
+    );
+
     it('ends the session on a refused token, the popup closed', async () => {
-      mockApi.sendItemRequest.mockResolvedValueOnce({ kind: 'tokenExpired', status: 401 });
+      mockApi.sendItemRequest.mockResolvedValueOnce(sent({ kind: 'tokenExpired', status: 401 }));
       const { stack } = await typeRequest();
       expect(stack()).toEqual(['LoginScreenWithPin']);
       expect(screen.queryByTestId('item-request-popup')).toBeNull();

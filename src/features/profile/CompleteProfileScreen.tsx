@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { wordsOf } from '../../api/endpoint';
 import { savePersonalInfo } from '../../api/profile';
 import { apiUrl } from '../../config';
 import { fileExtension } from '../../format/fileName';
@@ -25,6 +26,10 @@ import { showWaitingProgress } from '../../ui/WaitingProgressPage';
 import { logger } from '../../logger';
 
 export const GENDERS = ['Male', 'Female'] as const;
+
+/** Personal information the back end may have saved: it has no read to check it by. */
+export const PERSONAL_INFO_IN_DOUBT =
+  'Your personal information may have been saved, but it could not be confirmed. Save it again to make sure.';
 
 /** The answer's members and the session-box keys they are kept under. */
 const STORED_KEYS: [keyof SavedPersonalInfo, SessionKey][] = [
@@ -103,15 +108,17 @@ export function CompleteProfileScreen({ route, navigation }: ScreenProps<'Comple
       progress.close();
       controller.storeData('gender', gender);
       if (!t.wanted()) return;
-      if (result.kind === 'tokenExpired') {
+      if (result.outcome === 'tokenExpired') {
         endSessionToLogIn(navigation);
         return;
       }
-      if (result.kind !== 'ok') {
-        // The form keeps what was typed and picked, for another try.
-        logger.w('Personal information not saved', { kind: result.kind });
-        const told = result.kind === 'refused' && result.message;
-        CustomSnackBar.show(told || tr('lbl_error_try_again'), SnackColors.red);
+      if (result.outcome !== 'done' || result.kind !== 'ok') {
+        // The form keeps what was typed and picked, for another try (under its key while the
+        // outcome is not known: there is no read to check it by).
+        logger.w('Personal information not saved', { kind: result.kind, outcome: result.outcome });
+        if (result.outcome === 'unknown') {
+          CustomSnackBar.show(PERSONAL_INFO_IN_DOUBT, SnackColors.blue);
+        } else CustomSnackBar.show(wordsOf(result) || tr('lbl_error_try_again'), SnackColors.red);
         return;
       }
       for (const [member, key] of STORED_KEYS) {

@@ -10,9 +10,7 @@ import {
 } from 'react-native';
 
 import type { WriteOutcome } from '../../api/writeOutcome';
-import type { ApiResult } from '../../api/endpoint';
 import { addBankAccount, editBankAccount, getBanks, getFinancialInfo } from '../../api/profile';
-import { tr } from '../../i18n';
 import { useTr } from '../../i18n/LanguageProvider';
 import { accountNumberText, type BankAccount } from '../../models/financialInfo';
 import type { ParsedJson } from '../../models/decode';
@@ -146,21 +144,25 @@ function AddBankDialog(props: AddDialogProps) {
   );
 }
 
+/** An add the back end may have done: the list behind the dialog is read again. */
+export const ACCOUNT_ADD_IN_DOUBT =
+  'Your bank account could not be confirmed. Check the list of your accounts before you add it again.';
+/** An edit the back end may have done: the list behind the dialog is read again. */
+export const ACCOUNT_EDIT_IN_DOUBT =
+  'Your change could not be confirmed. Check the account in the list before you change it again.';
+
 /**
- * Tells the outcome of an add or an edit; true when the back end took it. Only a 200 with a
- * JSON object is taken: anything else is told, and the dialog keeps what was entered.
+ * Tells the outcome of an add or an edit (a refused token aside); true when the back end
+ * took it. Anything else is told, and the dialog keeps what was entered.
  */
-function report(result: ApiResult<unknown>): boolean {
-  if (result.kind === 'ok') {
+function report(result: { outcome: WriteOutcome; kind: string }, inDoubt: string): boolean {
+  if (result.outcome === 'done') {
     CustomSnackBar.show('Added successfully', SnackColors.green);
     return true;
   }
-  logger.w('Bank account not saved', { kind: result.kind });
-  if (result.kind === 'otherSuccess' || result.kind === 'badData') {
-    CustomSnackBar.show('Error! Try again', SnackColors.red);
-  } else if (result.kind === 'noAnswer') {
-    CustomSnackBar.show(tr('lbl_error_try_again'), SnackColors.red);
-  } else CustomSnackBar.show('Error occured', SnackColors.red);
+  logger.w('Bank account not saved', { kind: result.kind, outcome: result.outcome });
+  if (result.outcome === 'unknown') CustomSnackBar.show(inDoubt, SnackColors.blue);
+  else CustomSnackBar.show('Error occured', SnackColors.red);
   return false;
 }
 
@@ -273,12 +275,12 @@ export function FinancialInformation({ route, navigation }: ScreenProps<'Financi
       });
       progress.close();
       if (!t.wanted()) return;
-      if (result.kind === 'tokenExpired') {
+      if (result.outcome === 'tokenExpired') {
         close();
         endSessionToLogIn(navigation);
         return;
       }
-      if (!report(result)) {
+      if (!report(result, ACCOUNT_ADD_IN_DOUBT)) {
         readBackIfUnknown(result);
         return;
       }
@@ -321,11 +323,11 @@ export function FinancialInformation({ route, navigation }: ScreenProps<'Financi
           accountName: holderName,
         });
         if (!t.wanted()) return false;
-        if (result.kind === 'tokenExpired') {
+        if (result.outcome === 'tokenExpired') {
           endSessionToLogIn(navigation);
           return true;
         }
-        if (!report(result)) {
+        if (!report(result, ACCOUNT_EDIT_IN_DOUBT)) {
           readBackIfUnknown(result);
           return false;
         }

@@ -8,8 +8,13 @@ import { setUpScreenTests, storeSignedInMember } from '../../testSupport/screenT
 import { renderScreens, StubScreen } from '../../testSupport/navigatorHarness';
 import { screen as entry, type ScreenEntry } from '../../navigation/stack';
 import type { RootStackParamList } from '../../navigation';
-import { CompleteProfileScreen } from './CompleteProfileScreen';
-import { ACCOUNTS_SPINNER_MS, FinancialInformation } from './FinancialInformation';
+import { CompleteProfileScreen, PERSONAL_INFO_IN_DOUBT } from './CompleteProfileScreen';
+import {
+  ACCOUNT_ADD_IN_DOUBT,
+  ACCOUNT_EDIT_IN_DOUBT,
+  ACCOUNTS_SPINNER_MS,
+  FinancialInformation,
+} from './FinancialInformation';
 import { ProfileScreen } from './ProfileScreen';
 
 const screens: ScreenEntry[] = [
@@ -190,13 +195,15 @@ describe('CompleteProfileScreen', () => {
   });
 
   it.each([
-    ['a 500', { status: 500 }],
-    ['a page of HTML', { status: 200, body: '<html>Portal</html>' }],
-    ['an answer of another shape', { status: 200, body: ['unexpected'] }],
-    ['a cut connection', { status: 0 }],
+    ['a 500', { status: 500 }, PERSONAL_INFO_IN_DOUBT],
+    ['a page of HTML', { status: 200, body: '<html>Portal</html>' }, PERSONAL_INFO_IN_DOUBT],
+    ['an answer of another shape', { status: 200, body: ['unexpected'] }, PERSONAL_INFO_IN_DOUBT],
+    ['a cut connection', { status: 0 }, PERSONAL_INFO_IN_DOUBT],
+    ['a refusal', { status: 400, body: { message: 'Phone number taken' } }, 'Phone number taken'],
+    ['a refusal without words', { status: 422 }, 'Error occured. Please try again!'],
   ])(
-    'after %s tells the failure, keeps what was typed and saves on the next tap',
-    async (_n, answer) => {
+    'after %s tells it, keeps what was typed and saves on the next tap, under the same key while in doubt',
+    async (_n, answer, text) => {
       kit.data.storeData('gender', 'other');
       answerWith(kit.standin, {
         path: '/api/v1/user/profile/personal-info/*',
@@ -209,7 +216,7 @@ describe('CompleteProfileScreen', () => {
       fireEvent.press(screen.getByTestId('profile-gender-item-1'));
       fireEvent.changeText(screen.getByTestId('profile-last-name'), 'Bekele');
       fireEvent.press(screen.getByTestId('profile-save'));
-      await waitFor(() => expect(snack()).toHaveTextContent('Error occured. Please try again!'));
+      await waitFor(() => expect(snack()).toHaveTextContent(text));
       expect(kit.data.retrieveData('gender')).toBe('female');
       expect(stack()).toEqual(['CompleteProfileScreen']);
       expect(screen.getByTestId('profile-last-name').props.value).toBe('Bekele');
@@ -220,6 +227,10 @@ describe('CompleteProfileScreen', () => {
         expect(stack()).toEqual(['CompleteProfileScreen', 'FinancialInformation']),
       );
       expect(kit.data.retrieveData('lastName')).toBe('Bekele');
+      const [first, again] = writes('/api/v1/user/profile/personal-info/').map(
+        (r) => r.headers['idempotency-key'],
+      );
+      expect(again === first).toBe(text === PERSONAL_INFO_IN_DOUBT);
     },
   );
 
@@ -304,11 +315,11 @@ describe('FinancialInformation', () => {
   });
 
   it.each([
-    ['a 201', { status: 201 }, 'Error! Try again'],
+    ['a 201', { status: 201 }, ACCOUNT_ADD_IN_DOUBT],
     ['a refusal', { status: 400 }, 'Error occured'],
-    ['a page of HTML', { status: 200, body: '<html>Portal</html>' }, 'Error! Try again'],
-    ['a list', { status: 200, body: ['unexpected'] }, 'Error! Try again'],
-    ['a cut connection', { status: 0 }, 'Error occured. Please try again!'],
+    ['a page of HTML', { status: 200, body: '<html>Portal</html>' }, ACCOUNT_ADD_IN_DOUBT],
+    ['a list', { status: 200, body: ['unexpected'] }, ACCOUNT_ADD_IN_DOUBT],
+    ['a cut connection', { status: 0 }, ACCOUNT_ADD_IN_DOUBT],
   ])(
     'after %s the add dialog stays with what was entered, and sends again',
     async (_n, answer, text) => {
@@ -334,11 +345,11 @@ describe('FinancialInformation', () => {
   );
 
   it.each([
-    ['a 500', 500, 'Error occured'],
-    ['no answer', 0, 'Error occured. Please try again!'],
+    ['a 500', 500],
+    ['no answer', 0],
   ])(
-    'an add the back end did, answered with %s, reads the accounts again and shows it; sent again under its key, it is one account',
-    async (_n, status, text) => {
+    'an add the back end did, answered with %s, is told as not confirmed, reads the accounts again and shows it; sent again under its key, it is one account',
+    async (_n, status) => {
       answerWith(kit.standin, {
         path: '/api/v1/user/profile/financial-info/*',
         method: 'PATCH',
@@ -350,7 +361,7 @@ describe('FinancialInformation', () => {
       const { stack } = await openAdd();
       expect(screen.getAllByTestId('bank-account-card')).toHaveLength(1);
       submitAwashAbebe42();
-      await waitFor(() => expect(snack()).toHaveTextContent(text));
+      await waitFor(() => expect(snack()).toHaveTextContent(ACCOUNT_ADD_IN_DOUBT));
       await waitFor(() => expect(screen.getAllByTestId('bank-account-card')).toHaveLength(2));
       expect(screen.getAllByTestId('bank-account-line')[1]).toHaveTextContent('Awash Bank  |  42');
       expect(stack()).toEqual(['FinancialInformation']);
@@ -409,6 +420,24 @@ describe('FinancialInformation', () => {
     await waitFor(() => expect(stack()).toEqual(['LoginScreenWithPin']));
     expect(screen.queryByTestId('AddBankDialog')).toBeNull();
     expect(snack()).toHaveTextContent('Token expired. Please login!');
+  });
+
+  it('an edit the back end did, cut after it, is told as not confirmed; the dialog stays and the list behind it shows the change', async () => {
+    answerWith(kit.standin, {
+      path: '/api/v1/user/profile/bank-account/*',
+      method: 'PATCH',
+      times: 1,
+      afterHandler: true,
+      status: 0,
+    });
+    renderAt('FinancialInformation', { equbServiceCharge: '' });
+    fireEvent.press(await screen.findByTestId('bank-account-edit'));
+    fireEvent.changeText(screen.getByTestId('edit-holder'), 'Abebe K');
+    fireEvent.press(screen.getByTestId('edit-update'));
+    await waitFor(() => expect(snack()).toHaveTextContent(ACCOUNT_EDIT_IN_DOUBT));
+    await waitFor(() => expect(screen.getByText('Abebe K')).toBeTruthy());
+    expect(screen.getByTestId('edit-holder').props.value).toBe('Abebe K');
+    expect(screen.getAllByTestId('bank-account-card')).toHaveLength(1);
   });
 
   it('edits with the bank chosen in the dialog, and does nothing for a bank not offered', async () => {
