@@ -89,4 +89,15 @@ describe('the key of a write the member means', () => {
     expect(picture).not.toBe(first);
     expect(await save('file:///b.jpg', 'C')).not.toBe(picture);
   });
+
+  it('is never sent for a session that ended while its body was being read', async () => {
+    answer = OK;
+    const given = jest.fn();
+    // The digest is made before the request goes; the session ends meanwhile.
+    void addBankAccount('u-9', account('900')).then(given);
+    nextSessionCount();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toHaveLength(0);
+    expect(given).not.toHaveBeenCalled();
+  });
 });
