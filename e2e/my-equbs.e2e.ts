@@ -1,8 +1,17 @@
 import { SECOND_MEMBER, SEEDED_MEMBER } from '../standin/seed';
+import type { Page } from '@playwright/test';
+
 import type { Standin } from '../standin/server';
 import { signedIn, top } from './catalogueSupport';
 import { expect, openApp, test } from './fixtures';
-import { cardNamed, expectOpenedWith, fillReceipt, openMyEqubs, PNG } from './memberSupport';
+import {
+  cardNamed,
+  expectOpenedWith,
+  fillReceipt,
+  openMyEqubs,
+  PNG,
+  type Hook,
+} from './memberSupport';
 
 const FIRST_MEMBERS_EQUBS = [
   'House Weekly Club',
@@ -12,6 +21,64 @@ const FIRST_MEMBERS_EQUBS = [
   'Travel Monthly Trip',
   'Daily Savings Goal',
 ];
+
+/**
+ * Signed in, the first pending payment's receipt dialog filled, its confirmation to be
+ * answered as `answer` says (after the back end has handled it).
+ */
+async function pendingReceiptAnswered(
+  page: Page,
+  seedStorage: (seed: { box: typeof signedIn }) => Promise<void>,
+  hook: Hook,
+  answer: { status: number; body?: string },
+) {
+  await seedStorage({ box: signedIn });
+  await openApp(page);
+  const screen = await openMyEqubs(page);
+  await screen.getByTestId('main-tab-2').click();
+  await screen.getByTestId('pending-make-payment').first().click({ timeout: 12_000 });
+  const dialog = page.getByTestId('receipt-dialog');
+  await fillReceipt(page, dialog, 'FT24110001', 'Receipt.PNG');
+  await hook('POST', 'route', {
+    method: 'PATCH',
+    path: '/api/v1/user/payment/confirm/*',
+    ...answer,
+    afterHandler: true,
+    times: 1,
+  });
+  return dialog;
+}
+
+/** The screen of this name in sight (screens below it stay drawn, hidden). */
+const shownOn = (page: Page) => (name: string) => page.getByTestId(name).filter({ visible: true });
+
+/**
+ * From the home screen: the weekly equb's detail, then a contribution by bank receipt of
+ * round `round` (when given) sent with Continue; gives the payment screen.
+ */
+async function payWeekly(page: Page, round?: string) {
+  const shown = shownOn(page);
+  await shown('HomeScreen').getByTestId('bottom-nav-0').click();
+  await shown('ActiveEqubsScreen').getByTestId('frequency-forward').click();
+  await cardNamed(shown('ActiveEqubsScreen'), 'House Weekly Club')
+    .getByTestId('card-details')
+    .click();
+  await shown('MyZidiDetailScreen').getByTestId('make-payment').click();
+  await shown('PaymentArragement').getByTestId('arrangement-continue').click();
+  const payment = shown('PaymentScreen');
+  await expect(payment.getByTestId('payment-amount')).toHaveValue('2,000.00');
+  if (round !== undefined) await expect(payment.getByTestId('payment-round')).toHaveText(round);
+  await payment.getByTestId('payment-method-bankTransfer').click();
+  await page.getByTestId('info-popup-close').click();
+  await payment.getByTestId('payment-continue').click();
+  return payment;
+}
+
+/** The contribution requests the stand-in got. */
+const contributionsOf = (standin: Standin) =>
+  standin.state.requests.filter(
+    (r) => r.method === 'POST' && r.path.startsWith('/api/v1/user/equb/payment/'),
+  );
 
 function joinedReads(standin: Standin) {
   return standin.state.requests.filter(
@@ -175,20 +242,7 @@ test.describe("the member's equbs", () => {
     seedStorage,
     hook,
   }) => {
-    await seedStorage({ box: signedIn });
-    await openApp(page);
-    const screen = await openMyEqubs(page);
-    await screen.getByTestId('main-tab-2').click();
-    await screen.getByTestId('pending-make-payment').first().click({ timeout: 12_000 });
-    const dialog = page.getByTestId('receipt-dialog');
-    await fillReceipt(page, dialog, 'FT24110001', 'Receipt.PNG');
-    await hook('POST', 'route', {
-      method: 'PATCH',
-      path: '/api/v1/user/payment/confirm/*',
-      status: 200,
-      body: '',
-      afterHandler: true,
-    });
+    const dialog = await pendingReceiptAnswered(page, seedStorage, hook, { status: 200, body: '' });
     await dialog.getByTestId('receipt-submit').click();
     await expect(page.getByTestId('snackbar')).toHaveText('Payment successful. Wait for approval.');
     await expect(page.getByTestId('receipt-dialog')).toHaveCount(0);
@@ -406,27 +460,9 @@ test("a contribution booked, then cut: once the equb's pending payments show it,
   await hook('POST', 'clock', { offsetMs: -3600_000 });
   await seedStorage({ box: signedIn });
   await openApp(page);
-  /** The screen of this name in sight (screens below it stay drawn, hidden). */
-  const shown = (name: string) => page.getByTestId(name).filter({ visible: true });
-  const contributions = () =>
-    standin.state.requests.filter(
-      (r) => r.method === 'POST' && r.path.startsWith('/api/v1/user/equb/payment/'),
-    );
-  /** From the home screen: the weekly equb's detail, then a contribution by bank receipt. */
-  const pay = async () => {
-    await shown('HomeScreen').getByTestId('bottom-nav-0').click();
-    await shown('ActiveEqubsScreen').getByTestId('frequency-forward').click();
-    await cardNamed(shown('ActiveEqubsScreen'), 'House Weekly Club')
-      .getByTestId('card-details')
-      .click();
-    await shown('MyZidiDetailScreen').getByTestId('make-payment').click();
-    await shown('PaymentArragement').getByTestId('arrangement-continue').click();
-    const payment = shown('PaymentScreen');
-    await expect(payment.getByTestId('payment-amount')).toHaveValue('2,000.00');
-    await payment.getByTestId('payment-method-bankTransfer').click();
-    await page.getByTestId('info-popup-close').click();
-    await payment.getByTestId('payment-continue').click();
-  };
+  const shown = shownOn(page);
+  const contributions = () => contributionsOf(standin);
+  const pay = () => payWeekly(page);
 
   await expect(shown('HomeScreen').getByTestId('type-tab-Daily')).toBeVisible();
   await hook('POST', 'route', {
@@ -464,10 +500,6 @@ test("a contribution booked, then cut: once the equb's pending payments show it,
 });
 
 test.describe('money in doubt, held by what told it', () => {
-  /** The screen of this name in sight (screens below it stay drawn, hidden). */
-  const shownOf = (page: import('@playwright/test').Page) => (name: string) =>
-    page.getByTestId(name).filter({ visible: true });
-
   test('a contribution booked and answered 502, left; a round later the same amounts: told of the earlier one, then one new payment under a new key', async ({
     page,
     standin,
@@ -477,26 +509,9 @@ test.describe('money in doubt, held by what told it', () => {
     await hook('POST', 'clock', { offsetMs: -3600_000 });
     await seedStorage({ box: signedIn });
     await openApp(page);
-    const shown = shownOf(page);
-    const contributions = () =>
-      standin.state.requests.filter(
-        (r) => r.method === 'POST' && r.path.startsWith('/api/v1/user/equb/payment/'),
-      );
-    const pay = async (round: string) => {
-      await shown('HomeScreen').getByTestId('bottom-nav-0').click();
-      await shown('ActiveEqubsScreen').getByTestId('frequency-forward').click();
-      await cardNamed(shown('ActiveEqubsScreen'), 'House Weekly Club')
-        .getByTestId('card-details')
-        .click();
-      await shown('MyZidiDetailScreen').getByTestId('make-payment').click();
-      await shown('PaymentArragement').getByTestId('arrangement-continue').click();
-      const payment = shown('PaymentScreen');
-      await expect(payment.getByTestId('payment-round')).toHaveText(round);
-      await payment.getByTestId('payment-method-bankTransfer').click();
-      await page.getByTestId('info-popup-close').click();
-      await payment.getByTestId('payment-continue').click();
-      return payment;
-    };
+    const shown = shownOn(page);
+    const contributions = () => contributionsOf(standin);
+    const pay = (round: string) => payWeekly(page, round);
     const equb = standin.state.data.equbDetail.equbs.find((e) => e.name === 'House Weekly Club')!;
     const round = String(equb.equbRound);
     await expect(shown('HomeScreen').getByTestId('type-tab-Daily')).toBeVisible();
@@ -537,20 +552,7 @@ test.describe('money in doubt, held by what told it', () => {
     seedStorage,
     hook,
   }) => {
-    await seedStorage({ box: signedIn });
-    await openApp(page);
-    const screen = await openMyEqubs(page);
-    await screen.getByTestId('main-tab-2').click();
-    await screen.getByTestId('pending-make-payment').first().click({ timeout: 12_000 });
-    const dialog = page.getByTestId('receipt-dialog');
-    await fillReceipt(page, dialog, 'FT24110009', 'receipt.png');
-    await hook('POST', 'route', {
-      method: 'PATCH',
-      path: '/api/v1/user/payment/confirm/*',
-      status: 0,
-      afterHandler: true,
-      times: 1,
-    });
+    const dialog = await pendingReceiptAnswered(page, seedStorage, hook, { status: 0 });
     await dialog.getByTestId('receipt-submit').click();
     await expect(page.getByTestId('snackbar')).toHaveText(
       'Your receipt could not be confirmed. Check your pending payments before you send it again.',

@@ -84,13 +84,14 @@ export function settleWrite(write: string, key: string, outcome: WriteOutcome): 
   if (current.get(write)?.key === key) current.delete(write);
 }
 
+/** The result of a write the member means, with the outcome the table reads in it. */
+export type WriteResult<T> = ApiResult<T> & { outcome: WriteOutcome };
+
 /**
  * Sends a write the member means with its key (kept off the shared idle connections, as the
  * money requests are) and gives its result with the outcome the table reads in it.
  */
-export async function callWrite<T>(
-  endpoint: Endpoint<T>,
-): Promise<ApiResult<T> & { outcome: WriteOutcome }> {
+export async function callWrite<T>(endpoint: Endpoint<T>): Promise<WriteResult<T>> {
   const began = sessionCount();
   const write = endpoint.method + ' ' + endpoint.path;
   const digest = await bodyDigest(endpoint);

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { wordsOf, type ApiResult } from '../../api/endpoint';
-import type { WriteOutcome } from '../../api/writeOutcome';
+import { wordsOf } from '../../api/endpoint';
+import type { WriteResult } from '../../api/writeKeys';
 import { saveGuarantee, sendDeleteNotification } from '../../api/guarantee';
 import { useTr } from '../../i18n/LanguageProvider';
 import type { ScreenProps } from '../../navigation';
@@ -40,7 +40,7 @@ export function AcceptDeclineScreen({ route, navigation }: ScreenProps<'AcceptDe
   };
 
   /** Tells the outcome of an answer; true when the back end took it. */
-  const report = (result: ApiResult<unknown> & { outcome: WriteOutcome }): boolean => {
+  const report = (result: WriteResult<unknown>): boolean => {
     switch (result.outcome) {
       case 'done':
         CustomSnackBar.show('Sent successfully', SnackColors.green);

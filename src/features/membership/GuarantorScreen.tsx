@@ -9,8 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { wordsOf, type ApiResult } from '../../api/endpoint';
-import type { WriteOutcome } from '../../api/writeOutcome';
+import { wordsOf } from '../../api/endpoint';
+import type { WriteResult } from '../../api/writeKeys';
 import { getUnwonUsers, postGuarantee, sendGuarantorNotification } from '../../api/guarantee';
 import { fileExtension } from '../../format/fileName';
 import { nationalPart } from '../../format/phone';
@@ -122,7 +122,7 @@ export function GuarantorScreen({ route, navigation }: ScreenProps<'GuarantorScr
    * to send again (under its key while the outcome is not known).
    */
   const sendAndTell = async (
-    send: () => Promise<{ outcome: WriteOutcome } & ApiResult<unknown>>,
+    send: () => Promise<WriteResult<unknown>>,
     told: { inDoubt: string; refused: string; pops: boolean },
   ) => {
     const t = begin('submit');

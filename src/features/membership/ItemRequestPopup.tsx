@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { wordsOf, type ApiResult } from '../../api/endpoint';
+import { wordsOf } from '../../api/endpoint';
 import { sendItemRequest, type ItemRequest } from '../../api/equbDetail';
-import type { WriteOutcome } from '../../api/writeOutcome';
+import type { WriteResult } from '../../api/writeKeys';
 import { decimalText, type Request } from '../../models/equbDetail';
 import { CustomSnackBar, SnackColors } from '../../ui/CustomSnackBar';
 import { showDialog, type DialogHandle } from '../../ui/DialogHost';
@@ -42,7 +42,7 @@ export const ITEM_REQUEST_NOT_CONFIRMED =
   'Your request could not be confirmed. Check the request shown before you send it again.';
 
 /** The message of an item request's answer (a refused token aside), and its colour. */
-export function itemRequestOutcome(result: ApiResult<unknown> & { outcome: WriteOutcome }): {
+export function itemRequestOutcome(result: WriteResult<unknown>): {
   text: string;
   colour: string;
 } {

@@ -84,11 +84,9 @@ export function WaitingEkubsPayment({ navigation, route }: ScreenProps<'WaitingE
       if (result.kind === 'ok') {
         setPayments(result.value.data.payments);
         setRead('done');
-        // What the list shows settles a contribution whose answer was lost.
-        const rows = result.value.data.payments;
-        const total = result.value.data.meta?.total;
-        const whole = !(typeof total === 'number' && total > rows.length);
-        void loadMoney().then((m) => m.settleFromWaiting(m.currentMemberId(), equbId, rows, whole));
+        // What the list shows settles a contribution or a receipt whose answer was lost.
+        const data = result.value.data;
+        void loadMoney().then((m) => m.settleFromWaiting(m.currentMemberId(), equbId, data));
       } else {
         setRead('failed');
         reads.failed(result, round);

@@ -424,23 +424,23 @@ describe('the marks', () => {
     await moneyMarks.set('m-1', receipt);
     await moneyMarks.set('m-1', waitingReceipt);
     await settleFromPending('m-1', PendingPaymentsData.fromJson({ payments: [older] }));
-    await settleFromWaiting('m-1', 'e-1', waitingRows([olderPaid]));
+    await settleFromWaiting('m-1', 'e-1', waitingData([olderPaid]));
     expect(await moneyMarks.all('m-1', 'join')).toHaveLength(1);
     expect(await moneyMarks.all('m-1', 'contribution')).toHaveLength(1);
     expect(await moneyMarks.all('m-1', 'receipt')).toHaveLength(2);
     // The receipts' payments no longer wait: the confirmations went through.
     await settleFromPending('m-1', PendingPaymentsData.fromJson({ payments: [booked] }));
-    await settleFromWaiting('m-1', 'e-1', waitingRows([newPaid]));
+    await settleFromWaiting('m-1', 'e-1', waitingData([newPaid]));
     expect(await moneyMarks.all('m-1', 'join')).toEqual([]);
     expect(await moneyMarks.all('m-1', 'contribution')).toEqual([]);
     expect(await moneyMarks.all('m-1', 'receipt')).toEqual([]);
   });
 });
 
-function waitingRows(rows: Paid[]) {
+function waitingData(rows: Paid[]) {
   const answer = waiting(rows);
   if (answer.kind !== 'ok') throw new Error('rows');
-  return answer.value.data.payments;
+  return answer.value.data;
 }
 
 describe('a receipt confirmation', () => {

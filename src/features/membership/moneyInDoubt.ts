@@ -15,7 +15,7 @@ import { centsOfNumber } from '../../models/cents';
 import type { EqubLottery } from '../../models/equbDetail';
 import type { ContributionBody, JoinBody } from '../../models/payment';
 import type { PendingPayment, PendingPaymentsData } from '../../models/pendingPayments';
-import type { WaitingPayment } from '../../models/waitingPayments';
+import type { PaymentsData, WaitingPayment } from '../../models/waitingPayments';
 import { clock } from '../../platform/clock';
 import { randomUUID } from '../../platform/random';
 import { DataController } from '../../session/DataController';
@@ -376,12 +376,9 @@ export async function settleFromPending(member: string, data: PendingPaymentsDat
   if (whole) await settleReceipts(member, 'pending', rows);
 }
 
-export async function settleFromWaiting(
-  member: string,
-  equbId: string,
-  rows: readonly WaitingPayment[],
-  whole = true,
-) {
+export async function settleFromWaiting(member: string, equbId: string, data: PaymentsData) {
+  const rows = data.payments;
+  const whole = !partial(data.meta?.total, rows.length);
   const mark = await moneyMarks.get(member, 'contribution', equbId);
   const listed = rows.map((p) => waitingRow(equbId, p));
   if (mark && verdictOn(mark, listed, true) === 'booked') await dropSettled(member, mark);
